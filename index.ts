@@ -1,0 +1,3 @@
+import { main } from '@/order_app/main';
+
+void main();

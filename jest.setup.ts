@@ -1,0 +1,4 @@
+// Native-module stand-ins only; everything else runs on the sandbox implementations.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
