@@ -1,41 +1,19 @@
 import type { ExpoConfig } from 'expo/config';
 
-// Settings come from EXPO_PUBLIC_* variables; the defaults are the sandbox's, so a fresh
-// checkout runs with no cloud project configured.
-const env = process.env;
+import {
+  type AppSettings,
+  settingsDefaults,
+  settingsEnvNames,
+} from './src/core/settings_defaults';
 
-const setting = (name: string, fallback: string): string => {
-  const value = env[name];
-  return value !== undefined && value !== '' ? value : fallback;
-};
-
-export const settings = {
-  backend: setting('EXPO_PUBLIC_BACKEND', 'sandbox'),
-  cloudFunctionHost: setting(
-    'EXPO_PUBLIC_CLOUD_FUNCTION_HOST',
-    'functions.sandbox.soramba.example',
-  ),
-  firebaseProjectId: setting('EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'soramba-sandbox'),
-  // A publishable key only; development and tests use a test-mode key.
-  stripePublishableKey: setting(
-    'EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY',
-    'pk_test_SandboxKey0000000000000000',
-  ),
-  mapServiceKey: setting('EXPO_PUBLIC_MAP_SERVICE_KEY', 'sandbox-map-key'),
-  bundleIdentifier: setting('EXPO_PUBLIC_BUNDLE_IDENTIFIER', 'com.soramba.order'),
-  webSite: setting('EXPO_PUBLIC_WEB_SITE', 'https://www.soramba.example'),
-  dynamicLinkDomain: setting('EXPO_PUBLIC_DYNAMIC_LINK_DOMAIN', 'soramba.page.link'),
-  chainHosts: setting('EXPO_PUBLIC_CHAIN_HOSTS', 'www.soramba.example,soramba.example'),
-  supportEmailAddress: setting('EXPO_PUBLIC_SUPPORT_EMAIL', 'support@soramba.example'),
-  errorLogRelay: setting('EXPO_PUBLIC_ERROR_LOG_RELAY', ''),
-  appStoreUrl: setting('EXPO_PUBLIC_APP_STORE_URL', 'https://apps.apple.com/app/id0000000000'),
-  playStoreUrl: setting(
-    'EXPO_PUBLIC_PLAY_STORE_URL',
-    'https://play.google.com/store/apps/details?id=com.soramba.order',
-  ),
-};
-
-export type AppSettings = typeof settings;
+// Each setting from its EXPO_PUBLIC_* variable, else the sandbox default, so a fresh checkout
+// runs with no cloud project configured.
+const settings = Object.fromEntries(
+  (Object.keys(settingsDefaults) as (keyof AppSettings)[]).map((key) => {
+    const value = process.env[settingsEnvNames[key]];
+    return [key, value !== undefined && value !== '' ? value : settingsDefaults[key]];
+  }),
+) as AppSettings;
 
 const config: ExpoConfig = {
   name: 'SORAMBA',
@@ -44,8 +22,8 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   scheme: 'soramba',
   userInterfaceStyle: 'automatic',
-  ios: { bundleIdentifier: settings.bundleIdentifier, supportsTablet: false },
-  android: { package: settings.bundleIdentifier },
+  ios: { bundleIdentifier: settings.bundleIdentifier, supportsTablet: false, buildNumber: '1' },
+  android: { package: settings.bundleIdentifier, versionCode: 1 },
   web: { bundler: 'metro', output: 'single', name: 'SORAMBA' },
   extra: { settings },
 };

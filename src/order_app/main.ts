@@ -1,7 +1,69 @@
 import { registerRootComponent } from 'expo';
+import { createElement, useSyncExternalStore } from 'react';
+
+import { type PlatformServices, installPlatformServices } from '@/core/platform/platform_services';
+import { Tracker } from '@/core/util/analytics/tracker';
+import { FirebaseMessagingHandler } from '@/core/util/firebase/firebase_messaging_handler';
+import { FirebaseRemoteConfigAccessor } from '@/core/util/firebase/firebase_remote_config_accessor';
+import { setupLogger } from '@/core/util/logger';
 
 import { App } from './app';
+import { chooseBackend } from './backend';
+import { handleUncaughtError } from './error_capture';
 
+/**
+ * The start-up steps in their order, each finished before the next. A failing step is reported
+ * like any uncaught error and start-up goes on, so an offline first start still opens with the
+ * remote defaults.
+ */
+export async function startUp(services: PlatformServices, showApp: () => void): Promise<void> {
+  const steps: readonly (() => unknown)[] = [
+    // The view toolkit needs no explicit binding set-up in React Native.
+    setupLogger,
+    () => services.backendApp.initializeApp(),
+    () => FirebaseRemoteConfigAccessor.setup(),
+    () => FirebaseMessagingHandler.setup(),
+    () => Tracker.setup(),
+    // Before any read, so no cached document of an earlier run is ever served.
+    () => services.documentStore.setSettings({ persistenceEnabled: false }),
+    () => services.orientation.lockPortraitUp(),
+  ];
+  for (const step of steps) {
+    try {
+      await step();
+    } catch (error) {
+      handleUncaughtError(error, error instanceof Error ? error.stack : undefined);
+    }
+  }
+  showApp();
+}
+
+let appShown = false;
+const shownListeners = new Set<() => void>();
+
+function showApp(): void {
+  appShown = true;
+  shownListeners.forEach((listener) => listener());
+}
+
+// Registered at once (a phone needs its root component at bundle load); shows `App` once
+// start-up has run.
+function Root() {
+  const shown = useSyncExternalStore(
+    (listener) => {
+      shownListeners.add(listener);
+      return () => shownListeners.delete(listener);
+    },
+    () => appShown,
+  );
+  return shown ? createElement(App) : null;
+}
+
+/** The entry point: installs the error hooks and starts start-up without waiting for it. */
 export async function main(): Promise<void> {
-  registerRootComponent(App);
+  const services = chooseBackend();
+  installPlatformServices(services);
+  services.uncaughtErrors.setHandler(handleUncaughtError);
+  registerRootComponent(Root);
+  void startUp(services, showApp);
 }

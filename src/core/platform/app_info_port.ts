@@ -1,0 +1,4 @@
+export interface AppInfoPort {
+  versionName(): Promise<string>;
+  buildNumber(): Promise<string>;
+}

@@ -1,0 +1,4 @@
+/** The default backend application, which every backend service runs on. */
+export interface BackendAppPort {
+  initializeApp(): Promise<void>;
+}

@@ -1,0 +1,6 @@
+export type UncaughtErrorHandler = (error: unknown, stack: string | undefined) => void;
+
+/** Errors that escape asynchronous work anywhere in the app (global handler, unhandled rejections). */
+export interface UncaughtErrorsPort {
+  setHandler(handler: UncaughtErrorHandler): void;
+}
