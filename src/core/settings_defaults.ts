@@ -14,6 +14,8 @@ export const settingsDefaults = {
   errorLogRelay: '',
   appStoreUrl: 'https://apps.apple.com/app/id0000000000',
   playStoreUrl: 'https://play.google.com/store/apps/details?id=com.soramba.order',
+  receiptIssuerAddressJa: '〒100-0000 東京都千代田区サンドボックス町1-2-3',
+  receiptIssuerAddressEn: '1-2-3 Sandbox-cho, Chiyoda-ku, Tokyo 100-0000, Japan',
 };
 
 export type AppSettings = { readonly [K in keyof typeof settingsDefaults]: string };
@@ -33,4 +35,6 @@ export const settingsEnvNames: { readonly [K in keyof AppSettings]: string } = {
   errorLogRelay: 'EXPO_PUBLIC_ERROR_LOG_RELAY',
   appStoreUrl: 'EXPO_PUBLIC_APP_STORE_URL',
   playStoreUrl: 'EXPO_PUBLIC_PLAY_STORE_URL',
+  receiptIssuerAddressJa: 'EXPO_PUBLIC_RECEIPT_ISSUER_ADDRESS_JA',
+  receiptIssuerAddressEn: 'EXPO_PUBLIC_RECEIPT_ISSUER_ADDRESS_EN',
 };

@@ -1,13 +1,11 @@
-// Deprecated language subtags and their current form, as the platform's locale data replaces them.
+// Deprecated language subtags and their current form; engines canonicalise these differently,
+// so the app applies its own table.
 const deprecatedLanguageCodes: Readonly<Record<string, string>> = {
   in: 'id',
   iw: 'he',
   ji: 'yi',
   jw: 'jv',
   mo: 'ro',
-  sh: 'sr',
-  tl: 'fil',
-  no: 'nb',
 };
 
 /** A language with optional script and region, parsed from a BCP-47 tag ("ja-JP", "zh_Hant_TW"). */

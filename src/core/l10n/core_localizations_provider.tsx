@@ -1,0 +1,34 @@
+import { createContext, type ReactNode, useContext, useMemo } from 'react';
+
+import { CoreLocalizations, lookupCoreLocalizations } from './gen/core_localizations';
+
+const CoreLocalizationsContext = createContext<CoreLocalizations | null>(null);
+
+type CoreLocalizationsProviderProps = { readonly children?: ReactNode } & (
+  | { readonly localizations: CoreLocalizations; readonly locale?: never }
+  | { readonly locale: string; readonly localizations?: never }
+);
+
+/** Makes the active catalogue, given as such or by locale tag, available below it. */
+export function CoreLocalizationsProvider({
+  localizations,
+  locale,
+  children,
+}: CoreLocalizationsProviderProps) {
+  const value = useMemo(
+    () => localizations ?? lookupCoreLocalizations(locale ?? ''),
+    [localizations, locale],
+  );
+  return (
+    <CoreLocalizationsContext.Provider value={value}>{children}</CoreLocalizationsContext.Provider>
+  );
+}
+
+/** The active catalogue; a component outside any provider is a programming error. */
+export function useCoreLocalizations(): CoreLocalizations {
+  const localizations = useContext(CoreLocalizationsContext);
+  if (localizations === null) {
+    throw new Error('useCoreLocalizations() was called outside a CoreLocalizationsProvider.');
+  }
+  return localizations;
+}
