@@ -1,5 +1,14 @@
-import { type ReactElement, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import {
+  createContext,
+  type ReactElement,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+} from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+import { OverlayColors } from '@/core/ui/theme/app_color_scheme';
+import { isAndroid } from '@/core/util/platform';
 
 // Dialogs and card pop-ups are drawn by one host mounted by the root view, above every route,
 // so they never count as the top route of a navigator.
@@ -9,6 +18,8 @@ export interface DialogOptions {
   dismissOnBarrierTap?: boolean;
   /** The barrier's colour; black at 54 % unless given. */
   barrierColor?: string;
+  /** Android's back button closes the top dialog with no result; false makes it do nothing. */
+  dismissOnBack?: boolean;
 }
 
 export type CloseDialog<T> = (value?: T) => void;
@@ -32,6 +43,19 @@ function publish(next: readonly OpenDialog[]): void {
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
+}
+
+const DialogCloseContext = createContext<((value?: unknown) => void) | null>(null);
+
+/**
+ * The close function of the dialog this view is shown in, so ready-made dialog views can close
+ * themselves without the caller threading it through.
+ */
+export function useDialogClose<T>(): CloseDialog<T> {
+  const close = useContext(DialogCloseContext);
+  if (close === null)
+    throw new Error('useDialogClose must be used inside a dialog shown by DialogHost');
+  return close;
 }
 
 /** Opens a dialog; the promise completes with the value it is closed with. */
@@ -68,21 +92,41 @@ export function dismissAllDialogs(): void {
 
 export function DialogHost() {
   const open = useSyncExternalStore(subscribe, () => dialogs);
+
+  // Registered anew whenever the stack changes, so it runs before the navigator's own handler.
+  useEffect(() => {
+    const top = open[open.length - 1];
+    if (top === undefined || !isAndroid()) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (top.options.dismissOnBack !== false) top.close(undefined);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open]);
+
   return (
     <>
-      {open.map((dialog) => (
-        <View key={dialog.id} style={StyleSheet.absoluteFill} testID="dialog.host">
+      {open.map((dialog, index) => (
+        <View
+          key={dialog.id}
+          style={StyleSheet.absoluteFill}
+          testID="dialog.host"
+          // Only the top one: screen readers hide every sibling of a modal view.
+          accessibilityViewIsModal={index === open.length - 1}
+        >
           <Pressable
             accessibilityRole="none"
             testID="dialog.barrier"
             style={[
               StyleSheet.absoluteFill,
-              { backgroundColor: dialog.options.barrierColor ?? 'rgba(0,0,0,0.54)' },
+              { backgroundColor: dialog.options.barrierColor ?? OverlayColors.materialBarrier },
             ]}
             onPress={dialog.options.dismissOnBarrierTap ? () => dialog.close(undefined) : undefined}
           />
-          <View pointerEvents="box-none" style={styles.center}>
-            {dialog.element}
+          <View style={styles.center}>
+            <DialogCloseContext.Provider value={dialog.close}>
+              {dialog.element}
+            </DialogCloseContext.Provider>
           </View>
         </View>
       ))}
@@ -99,5 +143,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
+    pointerEvents: 'box-none',
   },
 });
