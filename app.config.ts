@@ -1,16 +1,18 @@
 import type { ExpoConfig } from 'expo/config';
 
-import {
-  type AppSettings,
-  settingsDefaults,
-  settingsEnvNames,
-} from './src/core/settings_defaults';
+import settingsDefaults from './src/core/settings_defaults.json';
+
+type AppSettings = { readonly [K in keyof typeof settingsDefaults]: string };
+
+// cloudFunctionHost → EXPO_PUBLIC_CLOUD_FUNCTION_HOST
+const envName = (key: string): string =>
+  `EXPO_PUBLIC_${key.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase()}`;
 
 // Each setting from its EXPO_PUBLIC_* variable, else the sandbox default, so a fresh checkout
 // runs with no cloud project configured.
 const settings = Object.fromEntries(
   (Object.keys(settingsDefaults) as (keyof AppSettings)[]).map((key) => {
-    const value = process.env[settingsEnvNames[key]];
+    const value = process.env[envName(key)];
     return [key, value !== undefined && value !== '' ? value : settingsDefaults[key]];
   }),
 ) as AppSettings;
@@ -22,7 +24,13 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   scheme: 'soramba',
   userInterfaceStyle: 'automatic',
-  ios: { bundleIdentifier: settings.bundleIdentifier, supportsTablet: false, buildNumber: '1' },
+  ios: {
+    bundleIdentifier: settings.bundleIdentifier,
+    supportsTablet: false,
+    buildNumber: '1',
+    // Apps the app asks "can this be opened" about: the PayPay app and the map app.
+    infoPlist: { LSApplicationQueriesSchemes: ['paypay', 'comgooglemaps'] },
+  },
   android: { package: settings.bundleIdentifier, versionCode: 1 },
   web: { bundler: 'metro', output: 'single', name: 'SORAMBA' },
   extra: { settings },

@@ -1,8 +1,58 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { currentFormattingLocale } from '@/core/ui/formatter/formatting_locale';
+import { computeTextScale } from '@/core/ui/text_scale';
+import { setPlatformOverride } from '@/core/util/platform';
+import { stripePublishableKey } from '@/core/util/stripe/stripe_publishable_key';
+import { installTestSandbox, type TestSandbox } from '@/sandbox/testing';
+
 import { App } from './app';
 
-it('renders', () => {
-  render(<App />);
-  expect(screen.getByTestId('app.root')).toBeTruthy();
+let sandbox: TestSandbox;
+beforeEach(() => {
+  sandbox = installTestSandbox();
+});
+afterEach(() => setPlatformOverride(undefined));
+
+describe('text scale', () => {
+  it.each([
+    [1.0, 375, 1.0],
+    [2.0, 414, 1.35],
+    [1.0, 320, 320 / 375],
+    [2.0, 320, 1.152],
+    [1.0, 360, 0.96],
+  ])('system %d on a screen %d wide → %d', (system, width, expected) => {
+    expect(computeTextScale(system, width)).toBeCloseTo(expected, 10);
+  });
+});
+
+describe('App', () => {
+  it('opens on the splash route', async () => {
+    render(<App />);
+    expect(await screen.findByTestId('placeholder.name')).toHaveTextContent('/');
+  });
+
+  it.each([
+    [['fr-FR'], 'en'],
+    [['en-GB'], 'en'],
+    [['ja-JP', 'en-US'], 'ja'],
+  ])('runs a device preferring %j in %s', async (preferred, language) => {
+    sandbox.deviceFacts.preferred = preferred;
+    render(<App />);
+    await screen.findByTestId('placeholder.name');
+    expect(currentFormattingLocale()).toBe(language);
+  });
+
+  it('hands the publishable key to the iOS payment sheet, and keeps it elsewhere', () => {
+    setPlatformOverride('ios');
+    App._setupStripe();
+    expect(sandbox.paymentSheet.calls).toEqual([
+      { method: 'setup', args: { publishableKey: 'pk_test_SandboxKey0000000000000000' } },
+    ]);
+
+    setPlatformOverride('android');
+    App._setupStripe();
+    expect(sandbox.paymentSheet.calls).toHaveLength(1);
+    expect(stripePublishableKey()).toBe('pk_test_SandboxKey0000000000000000');
+  });
 });

@@ -7,8 +7,8 @@ export function chooseBackend(): PlatformServices {
   if (AppConstant.backend === 'firebase') {
     throw new Error('The device backend needs a phone build with the device adapters.');
   }
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const sandbox =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in its branch
     require('@/sandbox/sandbox_services') as typeof import('@/sandbox/sandbox_services');
   return sandbox.createSandboxServices({ uncaughtErrors: new GlobalUncaughtErrors() });
 }

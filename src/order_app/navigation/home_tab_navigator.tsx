@@ -1,0 +1,119 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { type ReactElement, type ReactNode, useContext, useMemo, useRef } from 'react';
+
+import { AppText } from '@/core/ui/app_text';
+import { useAppColorScheme } from '@/core/ui/theme/app_color_scheme';
+import { HOME_TABS, type HomeTab } from '@/order_app/ui/home/home_tab';
+
+import { QelRouteContext, QelStackContext, RouterContext } from './navigation_hooks';
+import { QelNavigator } from './qel_navigator';
+import { QelStack, qelStackScreens, stackScreenOptions } from './qel_stack_screens';
+import type { QelRoute } from './qel_route';
+
+const Tabs = createBottomTabNavigator();
+
+const tabScreenName = (tab: HomeTab) => `home.${tab}`;
+const tabRootScreenName = (tab: HomeTab) => `home.${tab}.root`;
+
+const TAB_GLYPHS: Record<HomeTab, string> = {
+  welcome: '⌂',
+  coupon: '✂',
+  message: '✉',
+  mypage: '☺',
+};
+
+export interface HomeTabNavigatorProps {
+  /** The first page of each tab's own stack. */
+  readonly tabView: (tab: HomeTab) => ReactElement;
+  readonly tabLabel?: (tab: HomeTab) => string;
+  readonly tabIcon?: (
+    tab: HomeTab,
+    props: { focused: boolean; color: string; size: number },
+  ) => ReactNode;
+  /** Told when the selected tab changes. */
+  readonly onTabChange?: (tab: HomeTab) => void;
+}
+
+function defaultTabIcon(tab: HomeTab, { color, size }: { color: string; size: number }) {
+  return <AppText style={{ color, fontSize: size, lineHeight: size }}>{TAB_GLYPHS[tab]}</AppText>;
+}
+
+function TabRoot({ routeKey, children }: { routeKey: string; children: ReactElement }) {
+  const route = useMemo<QelRoute>(
+    () => ({ key: routeKey, name: undefined, arguments: undefined }),
+    [routeKey],
+  );
+  return <QelRouteContext.Provider value={route}>{children}</QelRouteContext.Provider>;
+}
+
+function HomeTabStack({
+  tab,
+  tabRouteKey,
+  view,
+}: {
+  tab: HomeTab;
+  tabRouteKey: string;
+  view: ReactElement;
+}) {
+  const router = useContext(RouterContext);
+  const navigator = useMemo(() => QelNavigator.nested(tabRouteKey), [tabRouteKey]);
+  return (
+    <QelStackContext.Provider value={navigator}>
+      <QelStack.Navigator
+        initialRouteName={tabRootScreenName(tab)}
+        screenOptions={stackScreenOptions}
+      >
+        <QelStack.Screen name={tabRootScreenName(tab)}>
+          {({ route }) => <TabRoot routeKey={route.key}>{view}</TabRoot>}
+        </QelStack.Screen>
+        {qelStackScreens(router?.stackRouteNames ?? [])}
+      </QelStack.Navigator>
+    </QelStackContext.Provider>
+  );
+}
+
+/**
+ * The home page's four tabs, each with its own stack. Detail pages go on the root stack; back on
+ * another tab returns to the first one before it leaves the home page.
+ */
+export function HomeTabNavigator({
+  tabView,
+  tabLabel,
+  tabIcon = defaultTabIcon,
+  onTabChange,
+}: HomeTabNavigatorProps) {
+  const colors = useAppColorScheme();
+  const selected = useRef<HomeTab>(HOME_TABS[0]);
+  return (
+    <Tabs.Navigator
+      backBehavior="firstRoute"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.tint,
+        tabBarInactiveTintColor: colors.textSub,
+        tabBarStyle: { backgroundColor: colors.backgroundTabBar },
+      }}
+    >
+      {HOME_TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab}
+          name={tabScreenName(tab)}
+          options={{
+            tabBarLabel: tabLabel?.(tab) ?? tab,
+            tabBarIcon: (props) => tabIcon(tab, props),
+            tabBarButtonTestID: `home.tab_bar.${tab}`,
+          }}
+          listeners={{
+            focus: () => {
+              if (selected.current === tab) return;
+              selected.current = tab;
+              onTabChange?.(tab);
+            },
+          }}
+        >
+          {({ route }) => <HomeTabStack tab={tab} tabRouteKey={route.key} view={tabView(tab)} />}
+        </Tabs.Screen>
+      ))}
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,428 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { QelRouteKind, QelRouteResult, QelStackRouteDefinition } from './navigation/qel_route';
+import { describeArguments, QelRouter } from './qel_router';
+import { AccountSettingsPageArguments } from './ui/account_settings/account_settings_page_arguments';
+import { ComplaintFormPageArguments } from './ui/complaint_form/complaint_form_page_arguments';
+import { CouponsPageArguments } from './ui/coupons/coupons_page_arguments';
+import { CreditCardFormPageArguments } from './ui/credit_card_form/credit_card_form_page_arguments';
+import {
+  CurryElementDetailComponentArguments,
+  CurryElementDetailElementArguments,
+} from './ui/curry_element_detail/curry_element_detail_arguments';
+import { CustomizeCurryPageArguments } from './ui/customize_curry/customize_curry_page_arguments';
+import { DeliveryAddressMapPageArguments } from './ui/delivery_address_map/delivery_address_map_page_arguments';
+import { EditDeliveryAddressPageArguments } from './ui/edit_delivery_address/edit_delivery_address_page_arguments';
+import { FeedbackPageArguments } from './ui/feedback/feedback_page_arguments';
+import { FriendsInvitationPageArguments } from './ui/friends_invitation/friends_invitation_page_arguments';
+import { IssueReceiptArguments } from './ui/issue_receipt/issue_receipt_arguments';
+import { LinkEmailPageArguments } from './ui/link_email/link_email_page_arguments';
+import { LinkPhoneNumberPageArguments } from './ui/link_phone_number/link_phone_number_page_arguments';
+import { MessageDetailPageArguments } from './ui/message_detail/message_detail_page_arguments';
+import { MessagesPageArguments } from './ui/messages/messages_page_arguments';
+import { NewsletterDetailPageArguments } from './ui/newsletter_detail/newsletter_detail_page_arguments';
+import { OfficeSearchShopPageArguments } from './ui/office_search_shop/office_search_shop_page_arguments';
+import { OrderDetailArguments } from './ui/order_detail/order_detail_arguments';
+import { OrderHistoryPageArguments } from './ui/order_history/order_history_page_arguments';
+import { PassCancelPageArguments } from './ui/pass_cancel/pass_cancel_page_arguments';
+import { PassCancelReasonPageArguments } from './ui/pass_cancel_reason/pass_cancel_reason_page_arguments';
+import { PassPurchasePageArguments } from './ui/pass_purchase/pass_purchase_page_arguments';
+import { PassesPageArguments } from './ui/passes/passes_page_arguments';
+import { ReceiptArguments } from './ui/receipt/receipt_arguments';
+import { RegisterDeliveryAddressPageArguments } from './ui/register_delivery_address/register_delivery_address_page_arguments';
+import { SearchDeliveryLocationPageArguments } from './ui/search_delivery_location/search_delivery_location_page_arguments';
+import { SignInWithEmailPageArguments } from './ui/sign_in_with_email/sign_in_with_email_page_arguments';
+import { SignInWithPhoneNumberPageArguments } from './ui/sign_in_with_phone_number/sign_in_with_phone_number_page_arguments';
+import { StampCardDetailPageArguments } from './ui/stamp_card_detail/stamp_card_detail_page_arguments';
+import { TakeoutSearchShopPageArguments } from './ui/takeout_search_shop/takeout_search_shop_page_arguments';
+import { TermsOfUsePageArguments } from './ui/terms_of_use/terms_of_use_page_arguments';
+import { UpdatePhoneNumberPageArguments } from './ui/update_phone_number/update_phone_number_page_arguments';
+import { ZingoloDetailPageArguments } from './ui/zingolo_detail/zingolo_detail_page_arguments';
+
+// Stand-ins for model records that the router passes on without reading.
+const order = { id: 'order-1' };
+const pass = { id: 'pass-1' };
+const noop = () => undefined;
+
+// One fitting record per route that requires one.
+const records: Record<string, object> = {
+  '/link_phone_number': new LinkPhoneNumberPageArguments({ onLinked: noop }),
+  '/update_phone_number': new UpdatePhoneNumberPageArguments({ onUpdated: noop }),
+  '/link_email': new LinkEmailPageArguments({ onLinked: noop }),
+  newsletter_detail: new NewsletterDetailPageArguments({ newsletter: {}, fullscreenDialog: true }),
+  zingolo_detail: new ZingoloDetailPageArguments({ zingolo: {}, fullscreenDialog: true }),
+  '/takeout_search_shop': new TakeoutSearchShopPageArguments({ keyword: 'curry' }),
+  '/office_search_shop': new OfficeSearchShopPageArguments({ keyword: '' }),
+  '/search_delivery_location': new SearchDeliveryLocationPageArguments(),
+  '/delivery_address_map': new DeliveryAddressMapPageArguments({
+    initialLocation: { latitude: 35.68, longitude: 139.76 },
+    nextButtonTitle: 'Next',
+    onPressedNext: noop,
+  }),
+  '/register_delivery_address': new RegisterDeliveryAddressPageArguments({
+    location: {},
+    address: '東京都千代田区',
+  }),
+  '/edit_delivery_address': new EditDeliveryAddressPageArguments({ customer: {} }),
+  '/customize_curry': new CustomizeCurryPageArguments({ curryRecipe: {}, cartItem: null }),
+  '/curry_element_detail': new CurryElementDetailElementArguments({
+    element: {},
+    taxRate: 0.08,
+    withTax: true,
+  }),
+  '/curry_component_detail': new CurryElementDetailComponentArguments({
+    component: {},
+    taxRate: 0.08,
+    withTax: false,
+  }),
+  '/credit_card_form': new CreditCardFormPageArguments({ onSubmit: async () => true }),
+  '/feedback': new FeedbackPageArguments({ order }),
+  '/order_detail': new OrderDetailArguments({
+    orderId: 'order-1',
+    order,
+    fullscreenDialog: true,
+    scrollToOrderSection: false,
+  }),
+  '/issue_receipt': new IssueReceiptArguments({ order }),
+  '/receipt': new ReceiptArguments({ order, receiptAddress: null, receiptAmount: null }),
+  '/complaint_form': new ComplaintFormPageArguments({ order }),
+  '/pass_purchase': new PassPurchasePageArguments({ pass }),
+  '/pass_cancel': new PassCancelPageArguments({ pass }),
+  '/pass_cancel_reason': new PassCancelReasonPageArguments({ selectedReason: null }),
+  '/message_detail': new MessageDetailPageArguments({ messageId: 'm1', fullscreenDialog: false }),
+  '/terms_of_use': new TermsOfUsePageArguments({ termsOfUse: '…', maxWidth: 400 }),
+};
+
+// One record per route whose record may be left out.
+const optionalRecords: Record<string, object> = {
+  '/sign_in_with_phone_number': new SignInWithPhoneNumberPageArguments({ fromCustomerId: 'c1' }),
+  '/sign_in_with_email': new SignInWithEmailPageArguments({ fromCustomerId: null }),
+  '/order_history': new OrderHistoryPageArguments({ fullscreenDialog: false }),
+  coupons: new CouponsPageArguments({ fullscreenDialog: true, forNextOrder: false }),
+  '/passes': new PassesPageArguments({ fullscreenDialog: false, forNextOrder: false }),
+  '/messages': new MessagesPageArguments({ fullscreenDialog: false }),
+  '/friends_invitation': new FriendsInvitationPageArguments({ fullscreenDialog: false }),
+  '/account_settings': new AccountSettingsPageArguments({
+    fullscreenDialog: false,
+    showSignOutAndUnsubscribe: true,
+    onLinkedUserAccount: null,
+  }),
+  '/stamp_card_detail': new StampCardDetailPageArguments({
+    stampCard: {},
+    fullscreenDialog: false,
+  }),
+};
+
+type Row = [
+  name: string,
+  kind: QelRouteKind,
+  fullscreen: boolean,
+  host: boolean,
+  result: QelRouteResult,
+];
+
+// Every route as pushed with its required record (or none), in table order.
+const table: Row[] = [
+  ['/', 'fade', false, false, 'none'],
+  ['/start', 'fade', false, false, 'none'],
+  ['/sign_in_with_phone_number', 'page', true, false, 'none'],
+  ['/link_phone_number', 'page', false, false, 'none'],
+  ['/update_phone_number', 'page', false, false, 'none'],
+  ['/sign_in_with_email', 'page', true, false, 'none'],
+  ['/link_email', 'page', false, false, 'none'],
+  ['/update_email', 'page', false, false, 'none'],
+  ['/home', 'fade', false, false, 'none'],
+  ['/takeout', 'page', false, false, 'none'],
+  ['/delivery', 'page', false, false, 'none'],
+  ['/office', 'page', false, false, 'none'],
+  ['newsletter_detail', 'page', false, false, 'none'],
+  ['zingolo_detail', 'page', false, false, 'none'],
+  ['/takeout_search_shop', 'fade', false, false, 'text'],
+  ['/office_search_shop', 'fade', false, false, 'text'],
+  ['/search_delivery_location', 'page', true, false, 'none'],
+  ['/delivery_address_map', 'page', false, false, 'none'],
+  ['/register_delivery_address', 'page', false, false, 'none'],
+  ['/edit_delivery_address', 'page', false, false, 'none'],
+  ['/curry_recipes', 'page', true, false, 'none'],
+  ['/customize_curry', 'page', false, false, 'none'],
+  ['/curry_element_detail', 'cardPopup', false, false, 'none'],
+  ['/curry_component_detail', 'cardPopup', false, false, 'none'],
+  ['/about_allergen_and_curry_spec', 'cardPopup', false, false, 'none'],
+  ['/cart', 'page', true, true, 'none'],
+  ['/credit_card_form', 'page', true, false, 'none'],
+  ['/order_clipper', 'fade', false, true, 'none'],
+  ['/feedback', 'page', true, false, 'none'],
+  ['/order_history', 'page', true, false, 'none'],
+  ['/order_detail', 'page', true, true, 'none'],
+  ['/issue_receipt', 'page', true, false, 'none'],
+  ['/receipt', 'page', false, false, 'none'],
+  ['/complaint_form', 'page', true, false, 'boolean'],
+  ['coupons', 'page', true, false, 'none'],
+  ['/add_my_coupon_manual', 'page', true, false, 'Coupon'],
+  ['/add_my_coupon_qrcode', 'page', true, false, 'Coupon'],
+  ['/passes', 'page', true, false, 'none'],
+  ['/pass_purchase', 'page', false, false, 'Coupon'],
+  ['/pass_cancel', 'page', false, false, 'boolean'],
+  ['/pass_cancel_reason', 'page', false, false, 'PassCancelReasonType'],
+  ['/messages', 'page', true, false, 'none'],
+  ['/message_detail', 'page', false, false, 'none'],
+  ['/friends_invitation', 'page', true, false, 'none'],
+  ['/account_settings', 'page', true, false, 'none'],
+  ['/update_nickname', 'page', false, false, 'none'],
+  ['/notification_settings', 'page', false, false, 'none'],
+  ['/stamp_card_detail', 'page', true, false, 'none'],
+  ['/terms_of_use', 'cardPopup', false, false, 'none'],
+  ['/license', 'page', false, false, 'none'],
+  ['/unsubscribe', 'page', false, false, 'none'],
+  ['/unsubscribe_complete', 'fade', false, false, 'none'],
+];
+
+function stackRoute(name: string, args?: unknown): QelStackRouteDefinition {
+  const definition = QelRouter.generateRoute({ name, arguments: args });
+  if (definition.kind === 'cardPopup') throw new Error(`${name} is a card pop-up`);
+  return definition;
+}
+
+function pageText(name: string, args?: unknown): string {
+  render(stackRoute(name, args).render());
+  return String(screen.getByTestId('placeholder.page').props.children);
+}
+
+describe('QelRouter.generateRoute', () => {
+  it('names the 52 routes in table order, exactly as pushed', () => {
+    expect(QelRouter.routeNames).toEqual(table.map(([name]) => name));
+    expect(QelRouter.stackRouteNames).toEqual(
+      table.filter(([, kind]) => kind !== 'cardPopup').map(([name]) => name),
+    );
+  });
+
+  it.each(table)(
+    '%s → %s, full-screen %s, modal-sheet host %s, result %s',
+    (name, kind, fullscreen, host, result) => {
+      const definition = QelRouter.generateRoute({ name, arguments: records[name] });
+      expect(definition).toMatchObject({
+        kind,
+        fullscreenDialog: fullscreen,
+        modalSheetHost: host,
+        result,
+      });
+      // Card pop-ups are built without the route's settings; every other route keeps them.
+      expect(definition.settings).toEqual(
+        kind === 'cardPopup' ? undefined : { name, arguments: records[name] },
+      );
+    },
+  );
+
+  describe('flags read from the record', () => {
+    it.each<[string, object | undefined, boolean, string]>([
+      ['/messages', undefined, true, 'MessagesPage.withStateNotifier(fullscreenDialog: true)'],
+      [
+        '/messages',
+        new MessagesPageArguments({ fullscreenDialog: false }),
+        false,
+        'MessagesPage.withStateNotifier(fullscreenDialog: false)',
+      ],
+      [
+        'coupons',
+        undefined,
+        true,
+        'CouponsPage.withStateNotifier(fullscreenDialog: true, forNextOrder: true)',
+      ],
+      // The cart's record.
+      [
+        'coupons',
+        new CouponsPageArguments({ fullscreenDialog: true, forNextOrder: false }),
+        true,
+        'CouponsPage.withStateNotifier(fullscreenDialog: true, forNextOrder: false)',
+      ],
+      [
+        'coupons',
+        new CouponsPageArguments({ fullscreenDialog: false, forNextOrder: true }),
+        false,
+        'CouponsPage.withStateNotifier(fullscreenDialog: false, forNextOrder: true)',
+      ],
+      ['/order_history', undefined, true, 'OrderHistoryPage(fullscreenDialog: true)'],
+      [
+        '/order_history',
+        new OrderHistoryPageArguments({ fullscreenDialog: false }),
+        false,
+        'OrderHistoryPage(fullscreenDialog: false)',
+      ],
+      ['/passes', undefined, true, 'PassesPage.withStateNotifier(fullscreenDialog: true)'],
+      ['/friends_invitation', undefined, true, 'FriendsInvitationPage(fullscreenDialog: true)'],
+      ['/stamp_card_detail', undefined, true, 'StampCardDetailPage.withStateNotifier()'],
+      [
+        '/stamp_card_detail',
+        new StampCardDetailPageArguments({ stampCard: {}, fullscreenDialog: false }),
+        false,
+        'StampCardDetailPage.withStateNotifier()',
+      ],
+      [
+        '/account_settings',
+        undefined,
+        true,
+        'AccountSettingsPage.withStateNotifier(fullscreenDialog: true, showSignOutAndUnsubscribe: true, onLinkedUserAccount: null)',
+      ],
+      [
+        '/account_settings',
+        new AccountSettingsPageArguments({
+          fullscreenDialog: true,
+          showSignOutAndUnsubscribe: false,
+          onLinkedUserAccount: noop,
+        }),
+        true,
+        'AccountSettingsPage.withStateNotifier(fullscreenDialog: true, showSignOutAndUnsubscribe: false, onLinkedUserAccount: <function>)',
+      ],
+      // From the order clip it slides up; from the order history it slides in from the side.
+      [
+        '/order_detail',
+        new OrderDetailArguments({
+          orderId: 'o1',
+          order: null,
+          fullscreenDialog: true,
+          scrollToOrderSection: true,
+        }),
+        true,
+        'OrderDetailPage.withStateNotifier(order: null, orderId: "o1")',
+      ],
+      [
+        '/order_detail',
+        new OrderDetailArguments({
+          orderId: 'o1',
+          order: null,
+          fullscreenDialog: false,
+          scrollToOrderSection: false,
+        }),
+        false,
+        'OrderDetailPage.withStateNotifier(order: null, orderId: "o1")',
+      ],
+    ])('%s with %p → full-screen %s, page %s', (name, args, fullscreen, text) => {
+      expect(stackRoute(name, args).fullscreenDialog).toBe(fullscreen);
+      expect(pageText(name, args)).toBe(text);
+    });
+
+    it('reads null as no record', () => {
+      expect(stackRoute('/messages', null).fullscreenDialog).toBe(true);
+    });
+  });
+
+  describe('records that do not fit', () => {
+    const requiredNames = Object.keys(records);
+    // Same fields, but not of the record's class: the router checks the class, not the shape.
+    const lookalike = { fullscreenDialog: true, keyword: 'curry', order, pass };
+
+    it.each(requiredNames)('%s without its record throws a TypeError', (name) => {
+      expect(() => QelRouter.generateRoute({ name })).toThrow(TypeError);
+    });
+
+    it.each(requiredNames)('%s with a record of another class throws a TypeError', (name) => {
+      expect(() => QelRouter.generateRoute({ name, arguments: lookalike })).toThrow(TypeError);
+      const otherRecord =
+        name === '/messages'
+          ? records['/feedback']
+          : new MessagesPageArguments({ fullscreenDialog: true });
+      expect(() => QelRouter.generateRoute({ name, arguments: otherRecord })).toThrow(TypeError);
+    });
+
+    it.each(Object.keys(optionalRecords))(
+      '%s takes its optional record, and no other class',
+      (name) => {
+        expect(() =>
+          QelRouter.generateRoute({ name, arguments: optionalRecords[name] }),
+        ).not.toThrow();
+        expect(() => QelRouter.generateRoute({ name, arguments: lookalike })).toThrow(TypeError);
+      },
+    );
+
+    it('names the route and the expected record in the message', () => {
+      expect(() => QelRouter.generateRoute({ name: '/feedback', arguments: lookalike })).toThrow(
+        'Route "/feedback" needs a FeedbackPageArguments as its arguments, not Object',
+      );
+    });
+
+    it('ignores a record given to a route that reads none', () => {
+      expect(
+        stackRoute('/cart', new MessagesPageArguments({ fullscreenDialog: false })),
+      ).toMatchObject({
+        kind: 'page',
+        fullscreenDialog: true,
+      });
+    });
+  });
+
+  describe('names the table lacks', () => {
+    it.each(['messages', '/Messages', '/messages/', 'coupon', '/coupons', 'home', ''])(
+      '%p → the fallback page',
+      (name) => {
+        const definition = stackRoute(name);
+        expect(definition).toMatchObject({
+          kind: 'fallback',
+          fullscreenDialog: false,
+          modalSheetHost: false,
+        });
+        render(definition.render());
+        expect(screen.getByTestId('fallback.text')).toHaveTextContent(
+          `No route defined for ${name}`,
+        );
+      },
+    );
+
+    it('never throws, whatever the arguments', () => {
+      expect(stackRoute('messages', { any: 'thing' }).kind).toBe('fallback');
+    });
+  });
+
+  describe('placeholder pages', () => {
+    it('show the route name and the text form of its record', () => {
+      render(stackRoute('/takeout_search_shop', records['/takeout_search_shop']).render());
+      expect(screen.getByTestId('placeholder.name')).toHaveTextContent('/takeout_search_shop');
+      expect(screen.getByTestId('placeholder.page')).toHaveTextContent(
+        'ShopDetailSheetPage.withStateNotifier(TakeoutSearchShopPage.withStateNotifier(keyword: "curry"))',
+      );
+      expect(screen.getByTestId('placeholder.arguments')).toHaveTextContent(
+        'TakeoutSearchShopPageArguments(keyword: "curry")',
+      );
+    });
+
+    it('put the pages of the modal-sheet host routes inside the host', () => {
+      render(stackRoute('/cart').render());
+      expect(screen.getByTestId('modal_sheet_host')).toContainElement(
+        screen.getByTestId('placeholder'),
+      );
+    });
+
+    it('draw a card pop-up that closes on a tap', () => {
+      const definition = QelRouter.generateRoute({
+        name: '/terms_of_use',
+        arguments: records['/terms_of_use'],
+      });
+      if (definition.kind !== 'cardPopup') throw new Error('not a card pop-up');
+      const close = jest.fn();
+      render(definition.render(close));
+      expect(screen.getByTestId('placeholder_card.page')).toHaveTextContent(
+        'TermsOfUsePage(termsOfUse: "…", maxWidth: 400)',
+      );
+      expect(screen.getByTestId('placeholder_card')).toHaveStyle({ maxWidth: 400 });
+      fireEvent.press(screen.getByTestId('placeholder_card'));
+      expect(close).toHaveBeenCalledWith(undefined);
+    });
+  });
+});
+
+describe('describeArguments', () => {
+  it.each<[unknown, string]>([
+    [undefined, 'none'],
+    [null, 'none'],
+    [new SearchDeliveryLocationPageArguments(), 'SearchDeliveryLocationPageArguments()'],
+    [
+      new ReceiptArguments({ order: { id: 'o1' }, receiptAddress: null, receiptAmount: 1200 }),
+      'ReceiptArguments(order: {"id":"o1"}, receiptAddress: null, receiptAmount: 1200)',
+    ],
+    [
+      new LinkEmailPageArguments({ onLinked: noop }),
+      'LinkEmailPageArguments(onLinked: <function>)',
+    ],
+  ])('%p → %s', (value, text) => {
+    expect(describeArguments(value)).toBe(text);
+  });
+});
