@@ -12,6 +12,8 @@ const envName = (key: string): string =>
 // runs with no cloud project configured.
 const settings = Object.fromEntries(
   (Object.keys(settingsDefaults) as (keyof AppSettings)[]).map((key) => {
+    // Read by the CLI at build time, never bundled, so dynamic access is fine here.
+    // eslint-disable-next-line expo/no-dynamic-env-var
     const value = process.env[envName(key)];
     return [key, value !== undefined && value !== '' ? value : settingsDefaults[key]];
   }),

@@ -1,19 +1,12 @@
 import type { AnalyticsParams, AnalyticsPort } from '@/core/platform/analytics_port';
-import type { AuthPort, AuthUser } from '@/core/platform/auth_port';
 import type { BackendAppPort } from '@/core/platform/backend_app_port';
 import type {
   CloudErrorLogEntry,
   CloudErrorLogTransport,
 } from '@/core/platform/cloud_error_log_port';
 import type { CrashReporterPort } from '@/core/platform/crash_reporter_port';
-import type { DocumentStorePort, DocumentStoreSettings } from '@/core/platform/document_store_port';
 import type { HapticsPort, ImpactStyle } from '@/core/platform/haptics_port';
 import type { OrientationPort } from '@/core/platform/orientation_port';
-import type { PaymentSheetPort } from '@/core/platform/payment_sheet_port';
-import type {
-  BackgroundMessageHandler,
-  PushMessagingPort,
-} from '@/core/platform/push_messaging_port';
 import type {
   UncaughtErrorHandler,
   UncaughtErrorsPort,
@@ -33,34 +26,6 @@ export class SandboxBackendApp implements BackendAppPort {
     this.journal.record('backendApp.initializeApp');
     if (this.failure) throw this.failure;
     this.initialized = true;
-  }
-}
-
-export class SandboxAuth implements AuthPort {
-  user: AuthUser | null = null;
-
-  currentUser(): AuthUser | null {
-    return this.user;
-  }
-}
-
-export class SandboxDocumentStore implements DocumentStorePort {
-  settings: DocumentStoreSettings | undefined;
-  constructor(private readonly journal: CallJournal) {}
-
-  setSettings(settings: DocumentStoreSettings): void {
-    this.journal.record(`documentStore.setSettings(persistence=${settings.persistenceEnabled})`);
-    this.settings = settings;
-  }
-}
-
-export class SandboxPushMessaging implements PushMessagingPort {
-  backgroundHandler: BackgroundMessageHandler | undefined;
-  constructor(private readonly journal: CallJournal) {}
-
-  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
-    this.journal.record('pushMessaging.setBackgroundMessageHandler');
-    this.backgroundHandler = handler;
   }
 }
 
@@ -151,15 +116,5 @@ export class SandboxUncaughtErrors implements UncaughtErrorsPort {
   }
   raise(error: unknown): void {
     this.handler?.(error, error instanceof Error ? error.stack : undefined);
-  }
-}
-
-/** The iOS payment-sheet plug-in stand-in: records each method call. */
-export class SandboxPaymentSheet implements PaymentSheetPort {
-  readonly calls: { method: string; args?: Readonly<Record<string, unknown>> }[] = [];
-
-  async invoke(method: string, args?: Readonly<Record<string, unknown>>): Promise<unknown> {
-    this.calls.push({ method, args });
-    return null;
   }
 }

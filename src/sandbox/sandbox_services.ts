@@ -1,26 +1,46 @@
+import { AsyncStorageKeyValueStore } from '@/core/platform/async_storage_key_value_store';
 import type { PlatformServices } from '@/core/platform/platform_services';
 
 import { CallJournal } from './call_journal';
 import {
   SandboxAnalytics,
-  SandboxAuth,
   SandboxBackendApp,
   SandboxCloudErrorLog,
   SandboxCrashReporter,
-  SandboxDocumentStore,
   SandboxHaptics,
   SandboxOrientation,
-  SandboxPaymentSheet,
-  SandboxPushMessaging,
   SandboxUncaughtErrors,
 } from './sandbox_app_services';
-import { SandboxAppInfo, SandboxDeviceFacts, SandboxNativeUtil } from './sandbox_device_services';
+import { SandboxAuth, type SandboxAuthStorage } from './sandbox_auth';
+import { SandboxCardSource } from './sandbox_card_source';
+import {
+  SandboxAppInfo,
+  SandboxClock,
+  SandboxDeviceFacts,
+  SandboxNativeUtil,
+  SandboxNotificationPermission,
+  SandboxTrackingAuthorization,
+  SandboxUrlOpener,
+} from './sandbox_device_services';
+import { SandboxDocumentStore } from './sandbox_document_store';
+import { SandboxDynamicLinks } from './sandbox_dynamic_links';
+import { SandboxFileStorage } from './sandbox_file_storage';
+import { SandboxHttp } from './sandbox_http';
+import { SandboxLocation } from './sandbox_location';
+import { SandboxMapService } from './sandbox_map_service';
+import { SandboxNotices } from './sandbox_notices';
+import { SandboxPaymentSheet } from './sandbox_payment_sheet';
+import { SandboxPushMessaging } from './sandbox_push_messaging';
 import { SandboxRemoteConfig } from './sandbox_remote_config';
 
 export interface SandboxServices extends PlatformServices {
   readonly journal: CallJournal;
   readonly backendApp: SandboxBackendApp;
   readonly auth: SandboxAuth;
+  /** SMS codes and e-mail links, for the screen and the console. */
+  readonly notices: SandboxNotices;
+  /** The backend functions' fetch-shaped seam; handlers register on it. */
+  readonly http: SandboxHttp;
   readonly documentStore: SandboxDocumentStore;
   readonly remoteConfig: SandboxRemoteConfig;
   readonly pushMessaging: SandboxPushMessaging;
@@ -33,17 +53,38 @@ export interface SandboxServices extends PlatformServices {
   readonly deviceFacts: SandboxDeviceFacts;
   readonly appInfo: SandboxAppInfo;
   readonly paymentSheet: SandboxPaymentSheet;
+  readonly fileStorage: SandboxFileStorage;
+  readonly dynamicLinks: SandboxDynamicLinks;
+  readonly location: SandboxLocation;
+  readonly keyValueStore: AsyncStorageKeyValueStore;
+  readonly notificationPermission: SandboxNotificationPermission;
+  readonly trackingAuthorization: SandboxTrackingAuthorization;
+  readonly cardSource: SandboxCardSource;
+  readonly mapService: SandboxMapService;
+  readonly urlOpener: SandboxUrlOpener;
+  readonly clock: SandboxClock;
 }
 
 /** Every platform service in memory; `uncaughtErrors` may be the real global one in the app. */
 export function createSandboxServices(
-  options: { uncaughtErrors?: PlatformServices['uncaughtErrors'] } = {},
+  options: {
+    uncaughtErrors?: PlatformServices['uncaughtErrors'];
+    /** Where accounts and the session are kept (the key/value store when not given). */
+    authStorage?: SandboxAuthStorage;
+    notices?: SandboxNotices;
+  } = {},
 ): SandboxServices & { readonly uncaughtErrors: PlatformServices['uncaughtErrors'] } {
   const journal = new CallJournal();
+  const notices = options.notices ?? new SandboxNotices();
+  const auth = new SandboxAuth({ storage: options.authStorage, notices });
+  const http = new SandboxHttp((token) => auth.verifyIdToken(token));
   return {
     journal,
     backendApp: new SandboxBackendApp(journal),
-    auth: new SandboxAuth(),
+    auth,
+    notices,
+    http,
+    httpClient: http.fetch,
     documentStore: new SandboxDocumentStore(journal),
     remoteConfig: new SandboxRemoteConfig(journal),
     pushMessaging: new SandboxPushMessaging(journal),
@@ -57,5 +98,15 @@ export function createSandboxServices(
     appInfo: new SandboxAppInfo(),
     uncaughtErrors: options.uncaughtErrors ?? new SandboxUncaughtErrors(),
     paymentSheet: new SandboxPaymentSheet(),
+    fileStorage: new SandboxFileStorage(),
+    dynamicLinks: new SandboxDynamicLinks(),
+    location: new SandboxLocation(),
+    keyValueStore: new AsyncStorageKeyValueStore(),
+    notificationPermission: new SandboxNotificationPermission(),
+    trackingAuthorization: new SandboxTrackingAuthorization(),
+    cardSource: new SandboxCardSource(),
+    mapService: new SandboxMapService(),
+    urlOpener: new SandboxUrlOpener(),
+    clock: new SandboxClock(),
   };
 }

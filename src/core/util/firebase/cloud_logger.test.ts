@@ -10,12 +10,12 @@ beforeEach(() => {
 });
 
 it('writes one entry in the error-reporting event shape', async () => {
-  sandbox.auth.user = { uid: 'user-1', getIdToken: async () => 'id-token' };
+  const user = await sandbox.auth.signInAnonymously();
   await CloudLogger.log(new Error('boom'), 'at somewhere');
 
   expect(sandbox.cloudErrorLog.entries).toHaveLength(1);
   const { entry, idToken } = sandbox.cloudErrorLog.entries[0]!;
-  expect(idToken).toBe('id-token');
+  expect(idToken).toBe(await user.getIdToken());
   expect(entry.logName).toBe('projects/soramba-sandbox/logs/order-app');
   expect(entry.resource).toEqual({ type: 'global', labels: { project_id: 'soramba-sandbox' } });
   expect(Object.keys(entry.jsonPayload)).toEqual([
@@ -27,7 +27,7 @@ it('writes one entry in the error-reporting event shape', async () => {
   expect(entry.jsonPayload.serviceContext).toEqual({
     service: 'order-app',
     version: '2.3.1(45)',
-    customer_id: 'user-1',
+    customer_id: user.uid,
   });
   expect(entry.jsonPayload.message).toBe('Error: boom\nat somewhere');
   expect(entry.jsonPayload['@type']).toBe(
