@@ -1,6 +1,57 @@
 import { expect, test } from '@playwright/test';
 
-test('the app opens', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('app.root')).toBeAttached();
+import { fallbackText, placeholderPage } from './pages/placeholder_page';
+import { openApp, pushForResult, topRouteName } from './pages/sandbox';
+
+test.beforeEach(async ({ page }) => {
+  await openApp(page);
+});
+
+test('opens on the splash route after the start-up steps ran in order', async ({ page }) => {
+  await expect(placeholderPage(page).name).toHaveText('/');
+  const calls = await page.evaluate(() => globalThis.__sandbox.services.journal.calls);
+  expect(calls).toEqual([
+    'backendApp.initializeApp',
+    'remoteConfig.setConfigSettings',
+    'remoteConfig.setDefaults',
+    'remoteConfig.fetchAndActivate',
+    'pushMessaging.setBackgroundMessageHandler',
+    'documentStore.setSettings(persistence=false)',
+    'orientation.lockPortraitUp',
+  ]);
+});
+
+test('a name the route table lacks opens the fallback page', async ({ page }) => {
+  await pushForResult(page, 'messages');
+  await expect(fallbackText(page)).toHaveText('No route defined for messages');
+  expect(await topRouteName(page)).toBe('messages');
+});
+
+test('a page pushed for a result hands it back to the page below', async ({ page }) => {
+  await pushForResult(page, '/takeout_search_shop', {
+    type: 'TakeoutSearchShopPageArguments',
+    fields: { keyword: 'katsu' },
+  });
+  await expect(placeholderPage(page).name).toHaveText('/takeout_search_shop');
+  await expect(placeholderPage(page).arguments).toContainText('katsu');
+
+  await page.evaluate(() => globalThis.__sandbox.navigation.pop('beef katsu'));
+  await expect.poll(() => page.evaluate(() => globalThis.__e2eResult)).toBe('beef katsu');
+  await expect(placeholderPage(page).name).toHaveText('/');
+});
+
+test('a push without the record its route needs fails and leaves the stack as it was', async ({
+  page,
+}) => {
+  await pushForResult(page, '/order_detail');
+  await expect.poll(() => page.evaluate(() => globalThis.__e2eResult)).toBe('rejected: TypeError');
+  expect(await page.evaluate(() => globalThis.__sandbox.navigation.routeNames())).toEqual(['/']);
+});
+
+test('the back button of a pushed page returns to the page below', async ({ page }) => {
+  await pushForResult(page, '/license');
+  await expect(placeholderPage(page).name).toHaveText('/license');
+  await placeholderPage(page).back.click();
+  await expect(placeholderPage(page).name).toHaveText('/');
+  await expect.poll(() => page.evaluate(() => globalThis.__e2eResult)).toBeUndefined();
 });

@@ -1,0 +1,45 @@
+import type { Page } from '@playwright/test';
+
+/** The sandbox's development hooks (`globalThis.__sandbox`), as browser tests drive them. */
+export interface SandboxHooks {
+  navigation: {
+    push(name: string, args?: { type: string; fields?: Record<string, unknown> }): Promise<unknown>;
+    pop(result?: unknown): void;
+    topRouteName(): string | undefined;
+    routeNames(): (string | undefined)[];
+  };
+  emitPushMessage(message: object): void;
+  recordedPushDeliveries(): { kind: string; message: { messageId?: string }; receivers: number }[];
+  services: { journal: { calls: readonly string[] } };
+}
+
+declare global {
+  var __sandbox: SandboxHooks;
+  var __e2eResult: unknown;
+}
+
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => globalThis.__sandbox?.navigation.topRouteName() === '/');
+}
+
+/** Pushes a route and keeps its result in `globalThis.__e2eResult` once it leaves. */
+export async function pushForResult(
+  page: Page,
+  name: string,
+  args?: { type: string; fields?: Record<string, unknown> },
+): Promise<void> {
+  await page.evaluate(
+    ([routeName, record]) => {
+      globalThis.__e2eResult = 'pending';
+      globalThis.__sandbox.navigation.push(routeName, record ?? undefined).then(
+        (result) => (globalThis.__e2eResult = result),
+        (error: Error) => (globalThis.__e2eResult = `rejected: ${error.name}`),
+      );
+    },
+    [name, args ?? null] as const,
+  );
+}
+
+export const topRouteName = (page: Page) =>
+  page.evaluate(() => globalThis.__sandbox.navigation.topRouteName());

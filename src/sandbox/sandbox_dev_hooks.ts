@@ -1,0 +1,41 @@
+import type { RemoteMessage } from '@/core/platform/push_messaging_port';
+import type { RemoteConfigValue } from '@/core/platform/remote_config_port';
+
+import type { SandboxServices } from './sandbox_services';
+
+/** What browser tests reach through `globalThis.__sandbox` (sandbox builds only). */
+export interface SandboxDevHooks {
+  readonly services: SandboxServices;
+  emitPushMessage(message: RemoteMessage): void;
+  emitOpenedPushMessage(message: RemoteMessage): void;
+  emitDynamicLink(url: string): void;
+  moveDevice(latitude: number, longitude: number): void;
+  setRemoteConfig(key: string, value: RemoteConfigValue): void;
+  recordedAnalytics(): readonly unknown[];
+  recordedPushDeliveries(): readonly unknown[];
+  errorReports(): { crashes: readonly unknown[]; cloudLog: readonly unknown[] };
+}
+
+export function installSandboxDevHooks(
+  services: SandboxServices,
+  extra: Readonly<Record<string, unknown>> = {},
+): void {
+  const hooks: SandboxDevHooks = {
+    services,
+    emitPushMessage: (message) => services.pushMessaging.emitForeground(message),
+    emitOpenedPushMessage: (message) => services.pushMessaging.emitOpened(message),
+    emitDynamicLink: (url) => services.dynamicLinks.emitLink(url),
+    moveDevice: (latitude, longitude) => services.location.move(latitude, longitude),
+    setRemoteConfig: (key, value) => {
+      services.remoteConfig.serverValues.set(key, value);
+      services.remoteConfig.expireCache();
+    },
+    recordedAnalytics: () => services.analytics.recorded,
+    recordedPushDeliveries: () => services.pushMessaging.deliveries,
+    errorReports: () => ({
+      crashes: services.crashReporter.reports,
+      cloudLog: services.cloudErrorLog.entries.map(({ entry }) => entry),
+    }),
+  };
+  (globalThis as { __sandbox?: unknown }).__sandbox = { ...hooks, ...extra };
+}
