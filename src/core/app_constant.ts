@@ -69,7 +69,4 @@ export class AppConstant {
   static get errorLogRelay(): string {
     return appSettings().errorLogRelay;
   }
-  static get backend(): 'sandbox' | 'firebase' {
-    return appSettings().backend === 'firebase' ? 'firebase' : 'sandbox';
-  }
 }
