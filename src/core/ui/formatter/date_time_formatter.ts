@@ -1,0 +1,52 @@
+import { format, isSameDay, type Locale } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
+import { ja } from 'date-fns/locale/ja';
+
+import type { CoreLocaleName } from '@/core/l10n';
+
+import type { FormatterContext } from './formatter_context';
+import { currentFormattingLocale } from './formatting_locale';
+
+const DATE_LOCALES: Readonly<Record<CoreLocaleName, Locale>> = { en: enUS, ja };
+
+// The 24-hour hour-and-minute form of each language; Intl differs between Hermes and Node.
+const TIME_PATTERNS: Readonly<Record<CoreLocaleName, string>> = { en: 'HH:mm', ja: 'H:mm' };
+
+function formatLocal(date: Date, pattern: string): string {
+  return format(date, pattern, { locale: DATE_LOCALES[currentFormattingLocale()] });
+}
+
+/** The display texts of local dates and times, in the active formatting language. */
+export const DateTimeFormatter = Object.freeze({
+  /** "12/29(Sun)", "12/29(日)". */
+  shortDate(date: Date): string {
+    return formatLocal(date, 'M/d(E)');
+  },
+
+  /** "2024/12/29(Sun)". */
+  fullDate(date: Date): string {
+    return formatLocal(date, 'y/M/d(E)');
+  },
+
+  /** "12/29(Sun) 09:05": always a two-digit hour. */
+  shortDateTime(date: Date): string {
+    return formatLocal(date, 'M/d(E) HH:mm');
+  },
+
+  /** "2024/12/29(Sun) 09:05". */
+  fullDateTime(date: Date): string {
+    return formatLocal(date, 'y/M/d(E) HH:mm');
+  },
+
+  /** "09:05" in English, "9:05" in Japanese. */
+  time(date: Date): string {
+    return formatLocal(date, TIME_PATTERNS[currentFormattingLocale()]);
+  },
+
+  /** "Today12:30" on the local day of `now`, else the short date and time. */
+  shortRelativeDateTime(context: FormatterContext, date: Date, now: Date = new Date()): string {
+    return isSameDay(date, now)
+      ? context.l10n.today + DateTimeFormatter.time(date)
+      : DateTimeFormatter.shortDateTime(date);
+  },
+});
