@@ -15,6 +15,7 @@ import { OverlayHosts } from '@/core/ui/overlay_hosts';
 import { setupProgressHud } from '@/core/ui/progress/progress_hud';
 import { computeTextScale, TextScaleContext } from '@/core/ui/text_scale';
 import { type AppTheme, useAppTheme } from '@/core/ui/theme/app_theme';
+import { FirebaseAnalyticsTracker } from '@/core/util/analytics/firebase_analytics_tracker';
 import { FirebaseRemoteConfigAccessor } from '@/core/util/firebase/firebase_remote_config_accessor';
 import { isIOS } from '@/core/util/platform';
 import { setStripePublishableKey } from '@/core/util/stripe/stripe_publishable_key';
@@ -32,7 +33,8 @@ const repositories: readonly ScopedObject<unknown>[] = [
 const customerHolder: readonly ScopedObject<StateNotifier<unknown>>[] = [];
 const appStateHolders: readonly ScopedObject<StateNotifier<unknown>>[] = [];
 
-const ROUTE_OBSERVERS = [routeObserver];
+// The route observer for pages first, then the analytics screen views.
+const ROUTE_OBSERVERS = [routeObserver, FirebaseAnalyticsTracker.firebaseAnalyticsObserver];
 
 function setupStripe(): void {
   if (isIOS()) {
