@@ -1,0 +1,203 @@
+import { z } from 'zod';
+
+import {
+  type JsonObject,
+  recordCopy,
+  recordEquals,
+  recordFields,
+  recordToString,
+} from '@/core/model/record';
+import { randomUuidV4 } from '@/core/util/uuid';
+
+import { type CurryComponent, curryComponentJson } from './curry_component';
+import type { CurryElement } from './curry_element';
+import { boolOr, textOrNull } from './curry_json';
+import type { CurryRecipe } from './curry_recipe';
+import { CurrySpecCalculator } from './curry_spec_calculator';
+
+export interface CurryFields {
+  /**
+   * The identity of the cart line holding the curry: new when made from a recipe or read from
+   * stored data, kept by every customisation, never serialised.
+   */
+  readonly tag: string;
+  /** The recipe's id. */
+  readonly id: string;
+  readonly imageUrl: string;
+  readonly name: string;
+  readonly nameEn: string | null;
+  readonly components: readonly CurryComponent[];
+  readonly reorder: boolean;
+  /** The Japanese warning only. */
+  readonly warning: string | null;
+}
+
+const fields = recordFields<CurryFields>()([
+  'tag',
+  'id',
+  'imageUrl',
+  'name',
+  'nameEn',
+  'components',
+  'reorder',
+  'warning',
+]);
+
+// Stored components have no selection keys, so they read back as hidden.
+const storedCurryJson = z.object({
+  id: z.string(),
+  image_url: z.string(),
+  name: z.string(),
+  name_en: textOrNull,
+  components: z.array(curryComponentJson),
+  reorder: boolOr(false),
+  warning: textOrNull,
+});
+
+/** A customised curry, as a cart line holds it and an order line stores it. */
+export class Curry extends CurrySpecCalculator implements CurryFields {
+  readonly tag: string;
+  readonly id: string;
+  readonly imageUrl: string;
+  readonly name: string;
+  readonly nameEn: string | null;
+  readonly components: readonly CurryComponent[];
+  readonly reorder: boolean;
+  readonly warning: string | null;
+
+  constructor(values: CurryFields) {
+    super();
+    this.tag = values.tag;
+    this.id = values.id;
+    this.imageUrl = values.imageUrl;
+    this.name = values.name;
+    this.nameEn = values.nameEn;
+    this.components = values.components;
+    this.reorder = values.reorder;
+    this.warning = values.warning;
+  }
+
+  /** A new curry, with a new tag, holding the recipe's default choices. */
+  static fromRecipe(recipe: CurryRecipe, newTag: () => string = randomUuidV4): Curry {
+    return new Curry({
+      tag: newTag(),
+      id: recipe.id,
+      imageUrl: recipe.imageUrl,
+      name: recipe.name,
+      nameEn: recipe.nameEn,
+      components: recipe.components,
+      reorder: recipe.reorder,
+      warning: recipe.warning,
+    });
+  }
+
+  /** A curry with a new tag from its stored form (an order line's "curry"). */
+  static fromDocumentSnapshotData(data: unknown, newTag: () => string = randomUuidV4): Curry {
+    const json = storedCurryJson.parse(data);
+    return new Curry({
+      tag: newTag(),
+      id: json.id,
+      imageUrl: json.image_url,
+      name: json.name,
+      nameEn: json.name_en,
+      components: json.components,
+      reorder: json.reorder,
+      warning: json.warning,
+    });
+  }
+
+  /** The stored form, as order requests send it; null fields written as null. */
+  toJson(): JsonObject {
+    return {
+      reorder: this.reorder,
+      components: this.components.map((component) => component.toJson()),
+      id: this.id,
+      name: this.name,
+      name_en: this.nameEn,
+      image_url: this.imageUrl,
+      warning: this.warning,
+    };
+  }
+
+  /** The chosen elements of all components, component by component. */
+  get selectedElements(): CurryElement[] {
+    return this.components.flatMap((component) => component.selectedElements);
+  }
+
+  // Customisation: `component` and `element` are the values a screen shows; they are looked up
+  // again here by id, and the curry's own component is the one changed.
+
+  selectSingleSelectionElement(component: CurryComponent, element: CurryElement): Curry {
+    return this.replacingComponent(component.id, (own) =>
+      own.selectSingleSelectionElement(element),
+    );
+  }
+
+  incrementMultipleSelectionElement(component: CurryComponent, element: CurryElement): Curry {
+    return this.replacingComponent(component.id, (own) =>
+      own.incrementMultipleSelectionElement(element),
+    );
+  }
+
+  deleteMultipleSelectionElement(component: CurryComponent, element: CurryElement): Curry {
+    return this.replacingComponent(component.id, (own) =>
+      own.deleteMultipleSelectionElement(element),
+    );
+  }
+
+  /** The components to warn about before the curry goes into the cart, in order. */
+  get componentsToAlertUnselected(): CurryComponent[] {
+    return this.components.filter((component) => component.shouldAlertUnselected);
+  }
+
+  /**
+   * Whether the curry still fits a newer recipe: every component and element found there, none
+   * newly sold out (chosen or not) and no quantity above the new maximum.
+   */
+  validateElements(recipe: CurryRecipe): boolean {
+    return this.components.every((component) => {
+      const current = recipe.components.find((each) => each.id === component.id);
+      if (current === undefined) return false;
+      return component.elements.every((element) => {
+        const now = current.elements.find((each) => each.id === element.id);
+        if (now === undefined) return false;
+        const soldOutSince = now.status === 'soldout' && element.status !== now.status;
+        return !soldOutSince && element.quantity <= now.maxQuantity;
+      });
+    });
+  }
+
+  /** The curry brought up to date with a newer recipe; its tag and own fields stay. */
+  adjustCurryRecipe(recipe: CurryRecipe): Curry {
+    return this.copyWith({
+      components: this.components.map((component) => {
+        const current = recipe.components.find((each) => each.id === component.id);
+        return current === undefined ? component : component.adjustCurryRecipe(current);
+      }),
+    });
+  }
+
+  copyWith(changes: Partial<CurryFields>): Curry {
+    return new Curry(recordCopy<CurryFields>(this, fields, changes));
+  }
+
+  equals(other: unknown): boolean {
+    return recordEquals<CurryFields>(this, other, fields);
+  }
+
+  override toString(): string {
+    return recordToString<CurryFields>('Curry', this, fields);
+  }
+
+  /** The first component with `id` replaced; the same curry when there is none. */
+  private replacingComponent(
+    id: string,
+    replace: (component: CurryComponent) => CurryComponent,
+  ): Curry {
+    const index = this.components.findIndex((component) => component.id === id);
+    if (index < 0) return this;
+    return this.copyWith({
+      components: this.components.map((each, i) => (i === index ? replace(each) : each)),
+    });
+  }
+}

@@ -1,0 +1,231 @@
+import { z } from 'zod';
+
+import {
+  type JsonObject,
+  recordCopy,
+  recordEquals,
+  recordFields,
+  recordToString,
+} from '@/core/model/record';
+
+import { type CurryElement, curryElementJson } from './curry_element';
+import { boolOr, enumNameOr, textOrNull } from './curry_json';
+import { type CurrySpecProvidable, CurrySpecWithQuantityCalculator } from './curry_spec_calculator';
+
+export const selectionTypeValues = ['single_selection', 'multiple_selection', 'hidden'] as const;
+/** How the elements of a component are chosen; `hidden` ones keep the recipe's quantities. */
+export type SelectionType = (typeof selectionTypeValues)[number];
+
+export interface CurryComponentFields {
+  readonly id: string;
+  readonly name: string;
+  readonly nameEn: string | null;
+  /** In display order. */
+  readonly elements: readonly CurryElement[];
+  readonly type: SelectionType;
+  readonly onlyPass: boolean;
+  readonly alertIfUnselected: boolean;
+}
+
+const fields = recordFields<CurryComponentFields>()([
+  'id',
+  'name',
+  'nameEn',
+  'elements',
+  'type',
+  'onlyPass',
+  'alertIfUnselected',
+]);
+
+const sum = (values: readonly number[]): number =>
+  values.reduce((total, value) => total + value, 0);
+
+/** Units that are paid for: the free quantity costs nothing, and never less than nothing. */
+const paidUnits = (element: CurryElement): number =>
+  Math.max(0, element.quantity - element.freeQuantity);
+
+/** One part of a recipe or curry (the rice, the roux, the toppings...). */
+export class CurryComponent
+  extends CurrySpecWithQuantityCalculator
+  implements CurryComponentFields, CurrySpecProvidable
+{
+  readonly id: string;
+  readonly name: string;
+  readonly nameEn: string | null;
+  readonly elements: readonly CurryElement[];
+  readonly type: SelectionType;
+  readonly onlyPass: boolean;
+  readonly alertIfUnselected: boolean;
+
+  constructor(values: CurryComponentFields) {
+    super();
+    this.id = values.id;
+    this.name = values.name;
+    this.nameEn = values.nameEn;
+    this.elements = values.elements;
+    this.type = values.type;
+    this.onlyPass = values.onlyPass;
+    this.alertIfUnselected = values.alertIfUnselected;
+  }
+
+  /** Raises a parse error when a required key is missing or any value has the wrong type. */
+  static fromJson(json: unknown): CurryComponent {
+    return curryComponentJson.parse(json);
+  }
+
+  /** The stored form: the chosen elements only, without the selection keys. */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      name: this.name,
+      name_en: this.nameEn,
+      elements: this.selectedElements.map((element) => element.toJson()),
+    };
+  }
+
+  /** The elements with quantity 1 or more, in order. */
+  get selectedElements(): CurryElement[] {
+    return this.elements.filter((element) => element.quantity >= 1);
+  }
+
+  // Customisation.
+
+  /** Quantity 1 for every element with `element`'s id, 0 for all others. */
+  selectSingleSelectionElement(element: CurryElement): CurryComponent {
+    return this.withElements(
+      this.elements.map((each) => each.copyWith({ quantity: each.id === element.id ? 1 : 0 })),
+    );
+  }
+
+  incrementMultipleSelectionElement(element: CurryElement): CurryComponent {
+    return this.replacingElement(element.id, (found) => found.incrementedQuantity);
+  }
+
+  /** Takes every unit of the element away at once. */
+  deleteMultipleSelectionElement(element: CurryElement): CurryComponent {
+    return this.replacingElement(element.id, (found) => found.clearedQuantity);
+  }
+
+  /** Where a single-selection view first scrolls to. */
+  get firstSelectedIndex(): number {
+    if (this.type !== 'single_selection') return 0;
+    return Math.max(
+      0,
+      this.elements.findIndex((element) => element.quantity > 0),
+    );
+  }
+
+  get shouldAlertUnselected(): boolean {
+    if (!this.alertIfUnselected) return false;
+    const chosen = this.elements.find((element) => element.quantity >= 1);
+    if (this.type === 'single_selection') {
+      // Nothing chosen breaks the single-selection invariant; it counts as unselected, as in
+      // the other types.
+      return chosen === undefined || chosen.size === 0;
+    }
+    return chosen === undefined;
+  }
+
+  /** This (older) component brought up to date with `component`, the recipe's one of the same id. */
+  adjustCurryRecipe(component: CurryComponent): CurryComponent {
+    if (component.type === 'single_selection') {
+      const chosen = this.elements.find((element) => element.quantity === 1);
+      const current =
+        chosen === undefined
+          ? undefined
+          : component.elements.find((element) => element.id === chosen.id);
+      if (current === undefined) return component;
+      if (current.status !== 'soldout') return component.selectSingleSelectionElement(current);
+      const first = component.elements[0];
+      return first === undefined ? component : component.selectSingleSelectionElement(first);
+    }
+    return this.withElements(
+      this.elements.map((old) => {
+        const current = component.elements.find((element) => element.id === old.id);
+        if (current === undefined) return old;
+        const quantity =
+          current.status === 'soldout' ? 0 : Math.min(old.quantity, current.maxQuantity);
+        return current.copyWith({ quantity });
+      }),
+    );
+  }
+
+  // Prices; the nutrition sums come from the calculator.
+
+  get priceWithoutTax(): number {
+    return sum(this.elements.map((element) => element.priceWithoutTax * element.quantity));
+  }
+
+  get priceApplyStatusWithoutTax(): number {
+    return sum(this.elements.map((e) => e.priceApplyStatusWithoutTax * paidUnits(e)));
+  }
+
+  // Tax is rounded per unit before the quantity multiplies it.
+  priceWithRoundingTax(taxRate: number): number {
+    return sum(this.elements.map((e) => e.priceWithRoundingTax(taxRate) * e.quantity));
+  }
+
+  priceApplyStatusWithRoundingTax(taxRate: number): number {
+    return sum(this.elements.map((e) => e.priceApplyStatusWithRoundingTax(taxRate) * paidUnits(e)));
+  }
+
+  copyWith(changes: Partial<CurryComponentFields>): CurryComponent {
+    return new CurryComponent(recordCopy<CurryComponentFields>(this, fields, changes));
+  }
+
+  equals(other: unknown): boolean {
+    return recordEquals<CurryComponentFields>(this, other, fields);
+  }
+
+  override toString(): string {
+    return recordToString<CurryComponentFields>('CurryComponent', this, fields);
+  }
+
+  private withElements(elements: readonly CurryElement[]): CurryComponent {
+    return this.copyWith({ elements });
+  }
+
+  /** The first element with `id` replaced; unchanged when there is none. */
+  private replacingElement(
+    id: string,
+    replace: (element: CurryElement) => CurryElement,
+  ): CurryComponent {
+    const index = this.elements.findIndex((element) => element.id === id);
+    if (index < 0) return this;
+    return this.withElements(this.elements.map((each, i) => (i === index ? replace(each) : each)));
+  }
+}
+
+// "selectable_elements" stands in only when "elements" is absent or null.
+const elementsOrSelectable = (json: unknown): unknown => {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return json;
+  const record = json as Record<string, unknown>;
+  return record.elements == null ? { ...record, elements: record.selectable_elements } : record;
+};
+
+/** Reads one component object of the curry JSON into a `CurryComponent`. */
+export const curryComponentJson = z.preprocess(
+  elementsOrSelectable,
+  z
+    .object({
+      elements: z.array(curryElementJson),
+      id: z.string(),
+      name: z.string(),
+      name_en: textOrNull,
+      selection_type: enumNameOr(selectionTypeValues, 'hidden'),
+      only_pass: boolOr(false),
+      alert_if_unselected: boolOr(false),
+    })
+    .transform(
+      (json) =>
+        new CurryComponent({
+          id: json.id,
+          name: json.name,
+          nameEn: json.name_en,
+          elements: json.elements,
+          type: json.selection_type,
+          onlyPass: json.only_pass,
+          alertIfUnselected: json.alert_if_unselected,
+        }),
+    ),
+);
