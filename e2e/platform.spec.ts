@@ -16,3 +16,26 @@ test('a push message emitted through the sandbox is recorded', async ({ page }) 
     expect.objectContaining({ message: expect.objectContaining({ messageId: 'm-1' }) }),
   ]);
 });
+
+test('screen views follow pushes and pops of pages', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => {
+    void globalThis.__sandbox.navigation.push('/license');
+    void globalThis.__sandbox.navigation.push('/unsubscribe');
+  });
+  await expect
+    .poll(() => page.evaluate(() => globalThis.__sandbox.navigation.topRouteName()))
+    .toBe('/unsubscribe');
+  await page.evaluate(() => globalThis.__sandbox.navigation.pop());
+
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        globalThis.__sandbox
+          .recordedAnalytics()
+          .filter((call) => call.call === 'logScreenView')
+          .map((call) => call.name),
+      ),
+    )
+    .toEqual(['/', '/license', '/unsubscribe', '/license']);
+});

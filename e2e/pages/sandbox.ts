@@ -9,6 +9,7 @@ export interface SandboxHooks {
     routeNames(): (string | undefined)[];
   };
   emitPushMessage(message: object): void;
+  recordedAnalytics(): { call: string; name: string | null; params?: unknown }[];
   recordedPushDeliveries(): { kind: string; message: { messageId?: string }; receivers: number }[];
   services: { journal: { calls: readonly string[] } };
 }
