@@ -1,3 +1,4 @@
+import { setLogLevelForTesting } from '@/core/util/logger';
 import { installTestSandbox, type TestSandbox } from '@/sandbox/testing';
 
 import { CloudLogger, localIsoDateTime } from './cloud_logger';
@@ -17,6 +18,7 @@ it('writes one entry in the error-reporting event shape', async () => {
   const { entry, idToken } = sandbox.cloudErrorLog.entries[0]!;
   expect(idToken).toBe(await user.getIdToken());
   expect(entry.logName).toBe('projects/soramba-sandbox/logs/order-app');
+  expect(entry.severity).toBe('ERROR');
   expect(entry.resource).toEqual({ type: 'global', labels: { project_id: 'soramba-sandbox' } });
   expect(Object.keys(entry.jsonPayload)).toEqual([
     'eventTime',
@@ -44,7 +46,19 @@ it('writes an empty customer id and no token while nobody is signed in', async (
 
 it('always completes, also when the relay cannot be reached', async () => {
   sandbox.cloudErrorLog.failure = new TypeError('Network request failed');
-  await expect(CloudLogger.log(new Error('x'), undefined)).resolves.toBeUndefined();
+  setLogLevelForTesting('nothing');
+  await expect(CloudLogger.log(new Error('x'), undefined))
+    .resolves.toBeUndefined()
+    .finally(() => setLogLevelForTesting('trace'));
+  expect(sandbox.cloudErrorLog.entries).toEqual([]);
+});
+
+it('stamps the entry with the device clock, in local time', async () => {
+  sandbox.clock.set(new Date(2024, 4, 6, 7, 8, 9, 10));
+  await CloudLogger.log(new Error('late'), undefined);
+  expect(sandbox.cloudErrorLog.entries[0]!.entry.jsonPayload.eventTime).toBe(
+    '2024-05-06T07:08:09.010',
+  );
 });
 
 it('stamps local time without a zone designator', () => {

@@ -56,7 +56,7 @@ export class CloudLogger {
       const entry = buildCloudErrorLogEntry({
         error,
         stackTrace,
-        now: new Date(),
+        now: services.clock.now(),
         versionName,
         buildNumber,
         customerId: user?.uid ?? '',
