@@ -1,0 +1,107 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { isDocumentStoreError } from '@/core/platform/document_store_port';
+import { type TestSandbox, installTestSandbox } from '@/sandbox/testing';
+
+import type { Shop } from './shop';
+import { ShopRepository } from './shop_repository';
+import { shopDocument } from './shop_test_fixtures';
+
+let sandbox: TestSandbox;
+let readErrors: unknown[];
+let repository: ShopRepository;
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const idsOf = (shops: readonly Shop[]) => shops.map((shop) => shop.id);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  sandbox = installTestSandbox();
+  readErrors = [];
+  repository = new ShopRepository(sandbox.documentStore, (error) => readErrors.push(error));
+  await sandbox.documentStore.load({
+    'shops/b': shopDocument({ order: 2, enabled: true }),
+    'shops/a': shopDocument({ order: 1, enabled: true }),
+    'shops/off': shopDocument({ order: 0, enabled: false }),
+    'shops/unset': shopDocument({ order: 3 }),
+  });
+});
+
+describe('ShopRepository.enabledShopsStream', () => {
+  it('gives the enabled shops in ascending order and follows changes', async () => {
+    const lists: string[][] = [];
+    const subscription = repository.enabledShopsStream.subscribe((shops) =>
+      lists.push(idsOf(shops)),
+    );
+    await settle();
+    await sandbox.documentStore.load({ 'shops/a': shopDocument({ order: 1, enabled: false }) });
+    await settle();
+    subscription.unsubscribe();
+
+    expect(lists).toEqual([['a', 'b'], ['b']]);
+  });
+
+  it('turns a result with an unreadable document into a read error and goes on', async () => {
+    const lists: string[][] = [];
+    const errors: unknown[] = [];
+    const subscription = repository.enabledShopsStream.subscribe({
+      next: (shops) => lists.push(idsOf(shops)),
+      error: (error) => errors.push(error),
+    });
+    await settle();
+    await sandbox.documentStore.load({ 'shops/bad': { order: 5, enabled: true } });
+    await settle();
+    await sandbox.documentStore.load({ 'shops/bad': shopDocument({ order: 5, enabled: true }) });
+    await settle();
+    subscription.unsubscribe();
+
+    expect(lists).toEqual([
+      ['a', 'b'],
+      ['a', 'b', 'bad'],
+    ]);
+    expect(readErrors).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  it("ends with the store's own error", async () => {
+    sandbox.documentStore.failNext('shops', 'permission-denied');
+    const errors: unknown[] = [];
+    repository.enabledShopsStream.subscribe({ error: (error) => errors.push(error) });
+    await settle();
+
+    expect(errors).toHaveLength(1);
+    expect(isDocumentStoreError(errors[0], 'permission-denied')).toBe(true);
+  });
+});
+
+describe('ShopRepository.find', () => {
+  it('reads one shop', async () => {
+    expect((await repository.find('b')).order).toBe(2);
+  });
+
+  it('fails for an unknown id instead of giving an empty shop', async () => {
+    await expect(repository.find('nowhere')).rejects.toThrow('has no data');
+  });
+
+  it('fails for a document that does not read', async () => {
+    await sandbox.documentStore.load({ 'shops/bad': { order: 'first' } });
+
+    await expect(repository.find('bad')).rejects.toThrow();
+  });
+});
+
+describe('ShopRepository.shopStream', () => {
+  it('gives every snapshot and goes on after one that does not read', async () => {
+    const orders: number[] = [];
+    const subscription = repository.shopStream('a').subscribe((shop) => orders.push(shop.order));
+    await settle();
+    await sandbox.documentStore.load({ 'shops/a': { order: 7 } });
+    await settle();
+    await sandbox.documentStore.load({ 'shops/a': shopDocument({ order: 8 }) });
+    await settle();
+    subscription.unsubscribe();
+
+    expect(orders).toEqual([1, 8]);
+    expect(readErrors).toHaveLength(1);
+  });
+});

@@ -1,0 +1,91 @@
+import { Observable } from 'rxjs';
+
+import type {
+  DocumentSnapshot,
+  DocumentStorePort,
+  QuerySnapshot,
+  SnapshotErrorListener,
+  Unsubscribe,
+} from '@/core/platform/document_store_port';
+import { platformServices } from '@/core/platform/platform_services';
+
+import { Shop } from './shop';
+
+/** Where a snapshot that cannot be read goes; the stream itself goes on. */
+export type ShopReadErrorHandler = (error: unknown) => void;
+
+/** The default: the uncaught-error capture, through an unhandled rejection. */
+export const reportUncaughtShopError: ShopReadErrorHandler = (error) => {
+  void Promise.reject(error);
+};
+
+/**
+ * Each snapshot read in turn. One that cannot be read goes to `onReadError` and later ones still
+ * arrive (an rxjs error would end the stream); a failure of the store ends its listener, and so
+ * the stream.
+ */
+function snapshotStream<S, T>(
+  listen: (onNext: (snapshot: S) => void, onError: SnapshotErrorListener) => Unsubscribe,
+  read: (snapshot: S) => T,
+  onReadError: ShopReadErrorHandler,
+): Observable<T> {
+  return new Observable<T>((subscriber) =>
+    listen(
+      (snapshot) => {
+        let value: T;
+        try {
+          value = read(snapshot);
+        } catch (error) {
+          onReadError(error);
+          return;
+        }
+        subscriber.next(value);
+      },
+      (error) => subscriber.error(error),
+    ),
+  );
+}
+
+/** The only reader of the "shops" collection. */
+export class ShopRepository {
+  /**
+   * `onReadError` receives every snapshot whose shop documents fail to read; the uncaught-error
+   * capture by default.
+   */
+  constructor(
+    private readonly _store: DocumentStorePort = platformServices().documentStore,
+    private readonly _onReadError: ShopReadErrorHandler = reportUncaughtShopError,
+  ) {}
+
+  private get _shops() {
+    return this._store.collection('shops');
+  }
+
+  /**
+   * The enabled shops in ascending "order", again on every change; a new query subscription per
+   * read and per subscriber. One unreadable document drops that whole result.
+   */
+  get enabledShopsStream(): Observable<Shop[]> {
+    const query = this._shops.where('enabled', '==', true).orderBy('order', 'asc');
+    return snapshotStream<QuerySnapshot, Shop[]>(
+      (onNext, onError) => query.onSnapshot(onNext, onError),
+      (result) => result.docs.map(Shop.fromDocumentSnapshot),
+      this._onReadError,
+    );
+  }
+
+  /** The shop read once; an unknown id fails rather than giving an empty shop. */
+  async find(shopId: string): Promise<Shop> {
+    return Shop.fromDocumentSnapshot(await this._shops.doc(shopId).get());
+  }
+
+  /** Every snapshot of the shop's document. */
+  shopStream(shopId: string): Observable<Shop> {
+    const document = this._shops.doc(shopId);
+    return snapshotStream<DocumentSnapshot, Shop>(
+      (onNext, onError) => document.onSnapshot(onNext, onError),
+      Shop.fromDocumentSnapshot,
+      this._onReadError,
+    );
+  }
+}

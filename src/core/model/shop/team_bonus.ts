@@ -1,0 +1,78 @@
+import { z } from 'zod';
+
+import { recordCopy, recordEquals, recordFields, recordToString } from '@/core/model/record';
+
+import { dateTime, intOrNull } from './shop_json';
+
+export interface TeamBonusFields {
+  /** Curries ordered at the location so far toward the goal. */
+  readonly current: number;
+  /** Reached when `current` is at least this. */
+  readonly goal: number;
+  /** Where both discounts are set, the amount names the coupon. */
+  readonly couponDiscountAmount: number | null;
+  readonly couponDiscountPercentage: number | null;
+  /** Spelled as the rest of the system spells it; the key is "deadline_at". */
+  readonly deadlinAt: Date;
+}
+
+const fields = recordFields<TeamBonusFields>()([
+  'current',
+  'goal',
+  'couponDiscountAmount',
+  'couponDiscountPercentage',
+  'deadlinAt',
+]);
+
+export const teamBonusJson = z
+  .object({
+    current: z.int(),
+    goal: z.int(),
+    coupon_discount_amount: intOrNull,
+    coupon_discount_percentage: intOrNull,
+    deadline_at: dateTime,
+  })
+  .transform(
+    (json) =>
+      new TeamBonus({
+        current: json.current,
+        goal: json.goal,
+        couponDiscountAmount: json.coupon_discount_amount,
+        couponDiscountPercentage: json.coupon_discount_percentage,
+        deadlinAt: json.deadline_at,
+      }),
+  );
+
+/** The running team bonus of an office location. */
+export class TeamBonus implements TeamBonusFields {
+  readonly current: number;
+  readonly goal: number;
+  readonly couponDiscountAmount: number | null;
+  readonly couponDiscountPercentage: number | null;
+  readonly deadlinAt: Date;
+
+  constructor(values: TeamBonusFields) {
+    this.current = values.current;
+    this.goal = values.goal;
+    this.couponDiscountAmount = values.couponDiscountAmount;
+    this.couponDiscountPercentage = values.couponDiscountPercentage;
+    this.deadlinAt = values.deadlinAt;
+  }
+
+  /** Reads the map under "team_bonus"; a missing required key or a wrong type fails. */
+  static fromJson(json: unknown): TeamBonus {
+    return teamBonusJson.parse(json);
+  }
+
+  copyWith(changes: Partial<TeamBonusFields>): TeamBonus {
+    return new TeamBonus(recordCopy<TeamBonusFields>(this, fields, changes));
+  }
+
+  equals(other: unknown): boolean {
+    return recordEquals<TeamBonusFields>(this, other, fields);
+  }
+
+  toString(): string {
+    return recordToString<TeamBonusFields>('TeamBonus', this, fields);
+  }
+}
