@@ -7,7 +7,12 @@ import { AppConstant } from '@/core/app_constant';
 import { CoreLocalizationsProvider } from '@/core/l10n/core_localizations_provider';
 import { resolveLocale } from '@/core/l10n/locale_resolution';
 import { platformServices } from '@/core/platform/platform_services';
-import { scopedObject, type ScopedObject } from '@/core/state/locator';
+import { CurryRecipeRepository } from '@/core/model/curry/curry_recipe_repository';
+import { ShopRepository } from '@/core/model/shop/shop_repository';
+import { ShopsState } from '@/core/model/shop/shops_state';
+import { ShopsStateNotifier } from '@/core/model/shop/shops_state_notifier';
+import { SlotRepository } from '@/core/model/slot/slot_repository';
+import { scopedObject, type ScopedObject, scopedStateNotifier } from '@/core/state/locator';
 import type { StateNotifier } from '@/core/state/state_notifier';
 import { ScopedObjects, StateNotifierScope } from '@/core/state/scoped_objects';
 import { setFormattingLocale } from '@/core/ui/formatter/formatting_locale';
@@ -16,6 +21,7 @@ import { setupProgressHud } from '@/core/ui/progress/progress_hud';
 import { computeTextScale, TextScaleContext } from '@/core/ui/text_scale';
 import { type AppTheme, useAppTheme } from '@/core/ui/theme/app_theme';
 import { FirebaseAnalyticsTracker } from '@/core/util/analytics/firebase_analytics_tracker';
+import { CloudFunctionsApiClient } from '@/core/util/firebase/cloud_functions/cloud_functions_api_client';
 import { FirebaseRemoteConfigAccessor } from '@/core/util/firebase/firebase_remote_config_accessor';
 import { isIOS } from '@/core/util/platform';
 import { setStripePublishableKey } from '@/core/util/stripe/stripe_publishable_key';
@@ -26,12 +32,21 @@ import { routeObserver } from './navigation/route_observer';
 import { QelRouter } from './qel_router';
 
 // Group 1: repositories, data sources and accessors, created once for the app's life, in order.
+// Each repository that calls backend functions gets a client of its own.
 const repositories: readonly ScopedObject<unknown>[] = [
+  scopedObject(
+    CurryRecipeRepository,
+    () => new CurryRecipeRepository(new CloudFunctionsApiClient()),
+  ),
+  scopedObject(ShopRepository, () => new ShopRepository(platformServices().documentStore)),
+  scopedObject(SlotRepository, () => new SlotRepository(new CloudFunctionsApiClient())),
   scopedObject(FirebaseRemoteConfigAccessor, () => new FirebaseRemoteConfigAccessor()),
 ];
 // Group 2: the customer state holder; group 3: the app-wide state holders, in order.
 const customerHolder: readonly ScopedObject<StateNotifier<unknown>>[] = [];
-const appStateHolders: readonly ScopedObject<StateNotifier<unknown>>[] = [];
+const appStateHolders: readonly ScopedObject<StateNotifier<unknown>>[] = [
+  scopedStateNotifier(ShopsStateNotifier, ShopsState, (locator) => new ShopsStateNotifier(locator)),
+];
 
 // The route observer for pages first, then the analytics screen views.
 const ROUTE_OBSERVERS = [routeObserver, FirebaseAnalyticsTracker.firebaseAnalyticsObserver];
