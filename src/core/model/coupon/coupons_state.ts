@@ -1,0 +1,61 @@
+import { recordCopy, recordEquals, recordFields, recordToString } from '@/core/model/record';
+
+import type { Coupon } from './coupon';
+
+export interface CouponsStateFields {
+  readonly isLoadingCoupons: boolean;
+  /** The last list fetched, in the backend's order. */
+  readonly coupons: readonly Coupon[];
+  /** The failure of the last load; null once a load starts. */
+  readonly couponsError: unknown;
+  /** The codes remembered as already seen. */
+  readonly lastFetchedCouponCodes: readonly string[];
+}
+
+const fields = recordFields<CouponsStateFields>()([
+  'isLoadingCoupons',
+  'coupons',
+  'couponsError',
+  'lastFetchedCouponCodes',
+]);
+
+/** The customer's coupons and the codes already seen, for lists and the coupon tab's badge. */
+export class CouponsState implements CouponsStateFields {
+  static readonly initial = new CouponsState({
+    isLoadingCoupons: false,
+    coupons: [],
+    couponsError: null,
+    lastFetchedCouponCodes: [],
+  });
+
+  readonly isLoadingCoupons: boolean;
+  readonly coupons: readonly Coupon[];
+  readonly couponsError: unknown;
+  readonly lastFetchedCouponCodes: readonly string[];
+
+  constructor(values: CouponsStateFields) {
+    this.isLoadingCoupons = values.isLoadingCoupons;
+    this.coupons = values.coupons;
+    this.couponsError = values.couponsError;
+    this.lastFetchedCouponCodes = values.lastFetchedCouponCodes;
+  }
+
+  /** Every coupon, enabled or not, whose code has not been seen yet. */
+  get newCouponsCount(): number {
+    const seen = new Set(this.lastFetchedCouponCodes);
+    return this.coupons.filter((coupon) => !seen.has(coupon.code)).length;
+  }
+
+  /** A field left undefined keeps its value; `couponsError: null` clears the error. */
+  copyWith(changes: Partial<CouponsStateFields>): CouponsState {
+    return new CouponsState(recordCopy<CouponsStateFields>(this, fields, changes));
+  }
+
+  equals(other: unknown): boolean {
+    return recordEquals<CouponsStateFields>(this, other, fields);
+  }
+
+  toString(): string {
+    return recordToString<CouponsStateFields>('CouponsState', this, fields);
+  }
+}
