@@ -1,12 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { currentFormattingLocale } from '@/core/ui/formatter/formatting_locale';
+import { Scope } from '@/core/state/locator';
 import { computeTextScale } from '@/core/ui/text_scale';
 import { setPlatformOverride } from '@/core/util/platform';
 import { stripePublishableKey } from '@/core/util/stripe/stripe_publishable_key';
 import { installTestSandbox, type TestSandbox } from '@/sandbox/testing';
 
-import { App } from './app';
+import { App, appScopeGroups } from './app';
 
 let sandbox: TestSandbox;
 beforeEach(() => {
@@ -54,5 +55,26 @@ describe('App', () => {
     App._setupStripe();
     expect(sandbox.paymentSheet.calls).toHaveLength(1);
     expect(stripePublishableKey()).toBe('pk_test_SandboxKey0000000000000000');
+  });
+});
+
+describe('app-wide objects', () => {
+  it('creates every repository and holder once, each finding what it needs in the groups', async () => {
+    const outer = new Scope(Scope.root, appScopeGroups.repositories, 'repositories');
+    const customer = new Scope(outer, appScopeGroups.customerHolder, 'customer');
+    const app = new Scope(customer, appScopeGroups.appStateHolders, 'app state');
+
+    const everything = [
+      ...appScopeGroups.repositories,
+      ...appScopeGroups.customerHolder,
+      ...appScopeGroups.appStateHolders,
+    ];
+    for (const entry of everything) {
+      const first = app.read(entry.type);
+      expect(app.read(entry.type)).toBe(first);
+    }
+    app.dispose();
+    customer.dispose();
+    outer.dispose();
   });
 });

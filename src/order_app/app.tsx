@@ -7,6 +7,25 @@ import { AppConstant } from '@/core/app_constant';
 import { CoreLocalizationsProvider } from '@/core/l10n/core_localizations_provider';
 import { resolveLocale } from '@/core/l10n/locale_resolution';
 import { platformServices } from '@/core/platform/platform_services';
+import { BannerRepository } from '@/core/model/banner/banner_repository';
+import { CouponRepository } from '@/core/model/coupon/coupon_repository';
+import { CouponsState } from '@/core/model/coupon/coupons_state';
+import { CouponsStateNotifier } from '@/core/model/coupon/coupons_state_notifier';
+import { CustomerRepository } from '@/core/model/customer/customer_repository';
+import { CustomerState } from '@/core/model/customer/customer_state';
+import { CustomerStateNotifier } from '@/core/model/customer/customer_state_notifier';
+import { MessageRepository } from '@/core/model/message/message_repository';
+import { MessagesState } from '@/core/model/message/messages_state';
+import { MessagesStateNotifier } from '@/core/model/message/messages_state_notifier';
+import { NewsletterDataSource } from '@/core/model/newsletter/newsletter_data_source';
+import { OrderRepository } from '@/core/model/order/order_repository';
+import { OrdersState } from '@/core/model/order/orders_state';
+import { OrdersStateNotifier } from '@/core/model/order/orders_state_notifier';
+import { PassRepository } from '@/core/model/pass/pass_repository';
+import { PassesState } from '@/core/model/pass/passes_state';
+import { PassesStateNotifier } from '@/core/model/pass/passes_state_notifier';
+import { StampCardRepository } from '@/core/model/stamp_card/stamp_card_repository';
+import { ZingoloDataSource } from '@/core/model/zingolo/zingolo_data_source';
 import { CurryRecipeRepository } from '@/core/model/curry/curry_recipe_repository';
 import { ShopRepository } from '@/core/model/shop/shop_repository';
 import { ShopsState } from '@/core/model/shop/shops_state';
@@ -33,20 +52,38 @@ import { QelRouter } from './qel_router';
 
 // Group 1: repositories, data sources and accessors, created once for the app's life, in order.
 // Each repository that calls backend functions gets a client of its own.
+const store = () => platformServices().documentStore;
+const client = () => new CloudFunctionsApiClient();
 const repositories: readonly ScopedObject<unknown>[] = [
-  scopedObject(
-    CurryRecipeRepository,
-    () => new CurryRecipeRepository(new CloudFunctionsApiClient()),
-  ),
-  scopedObject(ShopRepository, () => new ShopRepository(platformServices().documentStore)),
-  scopedObject(SlotRepository, () => new SlotRepository(new CloudFunctionsApiClient())),
+  scopedObject(CustomerRepository, () => new CustomerRepository(store(), client())),
+  scopedObject(OrderRepository, () => new OrderRepository(store(), client())),
+  scopedObject(CurryRecipeRepository, () => new CurryRecipeRepository(client())),
+  scopedObject(ShopRepository, () => new ShopRepository(store())),
+  scopedObject(SlotRepository, () => new SlotRepository(client())),
+  scopedObject(StampCardRepository, () => new StampCardRepository(client())),
+  scopedObject(PassRepository, () => new PassRepository(client())),
+  scopedObject(CouponRepository, () => new CouponRepository(client())),
+  scopedObject(MessageRepository, () => new MessageRepository(store())),
   scopedObject(FirebaseRemoteConfigAccessor, () => new FirebaseRemoteConfigAccessor()),
+  scopedObject(BannerRepository, () => new BannerRepository(client())),
+  scopedObject(NewsletterDataSource, () => new NewsletterDataSource(store())),
+  scopedObject(ZingoloDataSource, () => new ZingoloDataSource(store())),
 ];
-// Group 2: the customer state holder; group 3: the app-wide state holders, in order.
-const customerHolder: readonly ScopedObject<StateNotifier<unknown>>[] = [];
+// Group 2: the customer state holder.
+const customerHolder: readonly ScopedObject<StateNotifier<unknown>>[] = [
+  scopedStateNotifier(CustomerStateNotifier, CustomerState, (l) => new CustomerStateNotifier(l)),
+];
+// Group 3: the app-wide state holders, in order; each sees the ones before it.
 const appStateHolders: readonly ScopedObject<StateNotifier<unknown>>[] = [
-  scopedStateNotifier(ShopsStateNotifier, ShopsState, (locator) => new ShopsStateNotifier(locator)),
+  scopedStateNotifier(ShopsStateNotifier, ShopsState, (l) => new ShopsStateNotifier(l)),
+  scopedStateNotifier(MessagesStateNotifier, MessagesState, (l) => new MessagesStateNotifier(l)),
+  scopedStateNotifier(OrdersStateNotifier, OrdersState, (l) => new OrdersStateNotifier(l)),
+  scopedStateNotifier(CouponsStateNotifier, CouponsState, (l) => new CouponsStateNotifier(l)),
+  scopedStateNotifier(PassesStateNotifier, PassesState, (l) => new PassesStateNotifier(l)),
 ];
+
+/** The three groups in nesting order, outermost first (tests walk them too). */
+export const appScopeGroups = { repositories, customerHolder, appStateHolders } as const;
 
 // The route observer for pages first, then the analytics screen views.
 const ROUTE_OBSERVERS = [routeObserver, FirebaseAnalyticsTracker.firebaseAnalyticsObserver];
