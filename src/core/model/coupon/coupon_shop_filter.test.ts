@@ -3,6 +3,7 @@ import { type TestSandbox, installTestSandbox } from '@/sandbox/testing';
 
 import { Coupon } from './coupon';
 import { availableCoupons, enabledCoupons } from './coupon_shop_filter';
+import { CouponsState } from './coupons_state';
 
 let sandbox: TestSandbox;
 
@@ -48,4 +49,8 @@ it('reads the clock at each call', () => {
     'here',
     'later',
   ]);
+});
+
+it('is what the coupons state offers for a shop, and nothing before any reload', () => {
+  expect(CouponsState.initial.availableCoupons({ id: 'shop-1' })).toEqual([]);
 });

@@ -1,6 +1,8 @@
 import { recordCopy, recordEquals, recordFields, recordToString } from '@/core/model/record';
+import type { Shop } from '@/core/model/shop/shop';
 
 import type { Coupon } from './coupon';
+import { availableCoupons } from './coupon_shop_filter';
 
 export interface CouponsStateFields {
   readonly isLoadingCoupons: boolean;
@@ -47,6 +49,11 @@ export class CouponsState implements CouponsStateFields {
   }
 
   /** A field left undefined keeps its value; `couponsError: null` clears the error. */
+  /** The enabled coupons, in list order, that the shop may take. */
+  availableCoupons(shop: Pick<Shop, 'id'>): Coupon[] {
+    return availableCoupons(this.coupons, shop);
+  }
+
   copyWith(changes: Partial<CouponsStateFields>): CouponsState {
     return new CouponsState(recordCopy<CouponsStateFields>(this, fields, changes));
   }
