@@ -46,6 +46,7 @@ import { isIOS } from '@/core/util/platform';
 import { setStripePublishableKey } from '@/core/util/stripe/stripe_publishable_key';
 import { QelStripeClient } from '@/qel_stripe_client/qel_stripe_client';
 
+import { devOverlay } from './dev_overlay';
 import { RootNavigator } from './navigation/root_navigator';
 import { routeObserver } from './navigation/route_observer';
 import { QelRouter } from './qel_router';
@@ -139,6 +140,7 @@ function Shell() {
           title="SORAMBA"
         />
         <OverlayHosts />
+        {devOverlay()}
       </View>
     </ShellBuilder>
   );

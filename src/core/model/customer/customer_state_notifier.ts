@@ -1,8 +1,15 @@
 import type { Subscription } from 'rxjs';
 
+import { AppConstant } from '@/core/app_constant';
 import type { GeoPointLike } from '@/core/model/location';
 import { UserPreferences } from '@/core/model/user_preferences';
-import type { AuthUser } from '@/core/platform/auth_port';
+import {
+  type ActionCodeSettings,
+  EmailLinkAuthCredential,
+  type AuthUser,
+  type PhoneAuthCredential,
+  type PhoneVerificationCallbacks,
+} from '@/core/platform/auth_port';
 import { platformServices } from '@/core/platform/platform_services';
 import type { Locator } from '@/core/state/locator';
 import { StateNotifier } from '@/core/state/state_notifier';
@@ -20,6 +27,37 @@ import { reportUncaught } from './report_uncaught';
 /** What a missing value that an operation needs fails with. */
 function nullValueError(what: string): TypeError {
   return new TypeError(`Null check operator used on a null value: ${what}`);
+}
+
+/** The phone number to verify and the service's four callbacks, by name. */
+export interface VerifyPhoneNumberArguments {
+  /** The full number in international form, such as "+819012345678". */
+  readonly phoneNumber: string;
+  readonly verificationCompleted: PhoneVerificationCallbacks['verificationCompleted'];
+  readonly verificationFailed: PhoneVerificationCallbacks['verificationFailed'];
+  readonly codeSent: PhoneVerificationCallbacks['codeSent'];
+  readonly codeAutoRetrievalTimeout: PhoneVerificationCallbacks['codeAutoRetrievalTimeout'];
+}
+
+// A sign-up link's customer id goes into a backend path: anything else could aim elsewhere.
+const earlierCustomerIdPattern = /^[A-Za-z0-9_-]{1,128}$/;
+
+function requireEarlierCustomerId(customerId: string): string {
+  if (!earlierCustomerIdPattern.test(customerId)) {
+    throw new RangeError('Not a valid customer id to convert');
+  }
+  return customerId;
+}
+
+/** What accompanies every e-mail asked for; the kinds differ only in the continue URL. */
+function actionCodeSettings(url: string, packageName: string): ActionCodeSettings {
+  return {
+    url,
+    handleCodeInApp: true,
+    iOS: { bundleId: packageName },
+    android: { packageName, minimumVersion: '21' },
+    linkDomain: AppConstant.dynamicLinkDomain,
+  };
 }
 
 /**
@@ -81,11 +119,115 @@ export class CustomerStateNotifier extends StateNotifier<CustomerState> {
 
   /** Fetches the user's data again and publishes the fresh user. */
   async reloadFirebaseUser(): Promise<void> {
-    const user = this.state.firebaseUser;
-    if (user === null) throw nullValueError('firebaseUser');
+    const user = this._firebaseUser();
     const auth = platformServices().auth;
     await auth.reload(user);
     this.state = this.state.copyWith({ firebaseUser: auth.currentUser() });
+  }
+
+  // --- phone number: the outcome of a verification reaches the page through the callbacks only
+
+  /** Hands the number and exactly the four callbacks over; the service's defaults apply. */
+  async verifyPhoneNumber(args: VerifyPhoneNumberArguments): Promise<void> {
+    await platformServices().auth.verifyPhoneNumber(args.phoneNumber, {
+      verificationCompleted: (credential) => args.verificationCompleted(credential),
+      verificationFailed: (error) => args.verificationFailed(error),
+      codeSent: (verificationId, resendToken) => args.codeSent(verificationId, resendToken),
+      codeAutoRetrievalTimeout: (verificationId) => args.codeAutoRetrievalTimeout(verificationId),
+    });
+  }
+
+  async signInWithPhoneNumber(credential: PhoneAuthCredential): Promise<void> {
+    const user = await platformServices().auth.signInWithCredential(credential);
+    await this._saveSignedInCustomer(user);
+  }
+
+  /** Same uid, same document: nothing is written; the user change brings the new user in. */
+  async linkPhoneNumber(credential: PhoneAuthCredential): Promise<void> {
+    await platformServices().auth.linkWithCredential(this._firebaseUser(), credential);
+  }
+
+  async updatePhoneNumber(credential: PhoneAuthCredential): Promise<void> {
+    await platformServices().auth.updatePhoneNumber(this._firebaseUser(), credential);
+  }
+
+  /** Before the verification: `customerId` names the earlier account a sign-up link gave. */
+  async convertUsingPhoneNumber(customerId: string, phoneNumber: string): Promise<void> {
+    const id = requireEarlierCustomerId(customerId);
+    return this._customerRepository.convertUsingPhoneNumber(id, phoneNumber);
+  }
+
+  // --- e-mail links
+
+  async sendSignInWithEmailLink(email: string): Promise<void> {
+    const packageName = await platformServices().appInfo.packageName();
+    await platformServices().auth.sendSignInLinkToEmail(
+      email,
+      actionCodeSettings(AppConstant.emailAuthUrl, packageName),
+    );
+  }
+
+  /** A sign-in link to the user's own address, proving it again before a sensitive change. */
+  async sendReauthenticateWithEmailLink(): Promise<void> {
+    const packageName = await platformServices().appInfo.packageName();
+    const email = this._firebaseUserEmail();
+    await platformServices().auth.sendSignInLinkToEmail(
+      email,
+      actionCodeSettings(AppConstant.reauthenticateWithEmailUrl, packageName),
+    );
+  }
+
+  async signInWithEmailAndLink(email: string, link: URL): Promise<void> {
+    const user = await platformServices().auth.signInWithEmailLink(email, link.href);
+    await this._saveSignedInCustomer(user);
+  }
+
+  /** Same uid, same document: nothing is written. */
+  async linkWithEmailAndLink(email: string, link: URL): Promise<void> {
+    const user = this._firebaseUser();
+    await platformServices().auth.linkWithCredential(
+      user,
+      new EmailLinkAuthCredential(email, link.href),
+    );
+  }
+
+  async reauthenticate(link: URL): Promise<void> {
+    const user = this._firebaseUser();
+    const email = this._firebaseUserEmail();
+    await platformServices().auth.reauthenticateWithCredential(
+      user,
+      new EmailLinkAuthCredential(email, link.href),
+    );
+  }
+
+  /** A failing verification e-mail leaves the address already changed. */
+  async updateEmail(email: string): Promise<void> {
+    const packageName = await platformServices().appInfo.packageName();
+    const user = this._firebaseUser();
+    const auth = platformServices().auth;
+    await auth.updateEmail(user, email);
+    await auth.sendEmailVerification(
+      user,
+      actionCodeSettings(AppConstant.updateEmailUrl, packageName),
+    );
+  }
+
+  /** The check comes first, so an invalid code applies nothing. */
+  async verifyEmail(oobCode: string): Promise<void> {
+    const auth = platformServices().auth;
+    await auth.checkActionCode(oobCode);
+    await auth.applyActionCode(oobCode);
+    await this.reloadFirebaseUser();
+  }
+
+  async convertUsingEmail(customerId: string, email: string): Promise<void> {
+    const id = requireEarlierCustomerId(customerId);
+    return this._customerRepository.convertUsingEmail(id, email);
+  }
+
+  /** After the sign-in has loaded the customer: marks the new user's document as converted. */
+  async finishConvertingFromAnonymous(): Promise<void> {
+    return this._customerRepository.finishConvertingFromAnonymous(this._customerId());
   }
 
   // --- profile updates: each writes to the loaded customer's document, or fails at once
@@ -231,6 +373,12 @@ export class CustomerStateNotifier extends StateNotifier<CustomerState> {
     });
   }
 
+  /** A new customer gets the default choices; a known one keeps its own. */
+  private async _saveSignedInCustomer(user: AuthUser): Promise<void> {
+    const exists = await this._customerRepository.exists(user.uid);
+    await this._saveCustomer(user, exists ? null : CustomerNotificationArguments.newCustomer);
+  }
+
   private async _initCustomer(user: AuthUser, fcmToken: string | null): Promise<void> {
     const permission = await platformServices().notificationPermission.getStatus();
     const locale = await Device.currentLocale();
@@ -250,6 +398,18 @@ export class CustomerStateNotifier extends StateNotifier<CustomerState> {
   private async _updateNotificationPermission(user: AuthUser): Promise<void> {
     const permission = await platformServices().notificationPermission.getStatus();
     await this._customerRepository.updateNotificationPermission(user.uid, permission);
+  }
+
+  private _firebaseUser(): AuthUser {
+    const user = this.state.firebaseUser;
+    if (user === null) throw nullValueError('firebaseUser');
+    return user;
+  }
+
+  private _firebaseUserEmail(): string {
+    const email = this._firebaseUser().email;
+    if (email === null) throw nullValueError('firebaseUser.email');
+    return email;
   }
 
   private _customerId(): string {
