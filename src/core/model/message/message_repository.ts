@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { type DocumentStorePort, serverTimestamp } from '@/core/platform/document_store_port';
 import { platformServices } from '@/core/platform/platform_services';
 
-import { documentListStream, type ReadErrorHandler } from './document_list_stream';
+import { documentListStream, type ReadErrorHandler } from '@/core/model/snapshot_stream';
 import { Message } from './message';
 
 /** The only reader and writer of the customers' inbox documents. */

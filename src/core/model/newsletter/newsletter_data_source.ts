@@ -1,9 +1,6 @@
 import type { Observable } from 'rxjs';
 
-import {
-  documentListStream,
-  type ReadErrorHandler,
-} from '@/core/model/message/document_list_stream';
+import { documentListStream, type ReadErrorHandler } from '@/core/model/snapshot_stream';
 import type { DocumentStorePort } from '@/core/platform/document_store_port';
 import { platformServices } from '@/core/platform/platform_services';
 

@@ -1,4 +1,6 @@
-import { Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
+
+import { type ReadErrorHandler, snapshotStream } from '@/core/model/snapshot_stream';
 
 import { ApiException } from '@/core/model/api_exception';
 import { reportUncaught } from '@/core/model/customer/report_uncaught';
@@ -8,8 +10,6 @@ import {
   type DocumentStorePort,
   type Query,
   type QuerySnapshot,
-  type SnapshotErrorListener,
-  type Unsubscribe,
   type WriteData,
   serverTimestamp,
 } from '@/core/platform/document_store_port';
@@ -38,7 +38,7 @@ export class CancelOrderException extends Error {
 }
 
 /** Where a snapshot that cannot be read goes; the stream itself goes on. */
-export type ReadErrorHandler = (error: unknown) => void;
+export type { ReadErrorHandler } from '@/core/model/snapshot_stream';
 
 /** The customer who files a complaint; the id names the photo's folder. */
 export interface ComplaintCustomer {
@@ -63,33 +63,6 @@ export function complaintPhotoExtension(path: string): string {
 
 /** Whole milliseconds over 1000: a fraction stays (half a second is .5). */
 const epochSeconds = (date: Date): number => date.getTime() / 1000;
-
-/**
- * Each snapshot read in turn. One that cannot be read goes to `onReadError` and later ones still
- * arrive (an rxjs error would end the stream); a failure of the store ends its listener, and so
- * the stream.
- */
-function snapshotStream<S, T>(
-  listen: (onNext: (snapshot: S) => void, onError: SnapshotErrorListener) => Unsubscribe,
-  read: (snapshot: S) => T,
-  onReadError: ReadErrorHandler,
-): Observable<T> {
-  return new Observable<T>((subscriber) =>
-    listen(
-      (snapshot) => {
-        let value: T;
-        try {
-          value = read(snapshot);
-        } catch (error) {
-          onReadError(error);
-          return;
-        }
-        subscriber.next(value);
-      },
-      (error) => subscriber.error(error),
-    ),
-  );
-}
 
 const readOrders = (docs: readonly DocumentSnapshot[]): Order[] =>
   docs.map(Order.fromDocumentSnapshot);

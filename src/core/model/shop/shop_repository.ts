@@ -1,11 +1,11 @@
-import { Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
+
+import { snapshotStream } from '@/core/model/snapshot_stream';
 
 import type {
   DocumentSnapshot,
   DocumentStorePort,
   QuerySnapshot,
-  SnapshotErrorListener,
-  Unsubscribe,
 } from '@/core/platform/document_store_port';
 import { platformServices } from '@/core/platform/platform_services';
 
@@ -18,33 +18,6 @@ export type ShopReadErrorHandler = (error: unknown) => void;
 export const reportUncaughtShopError: ShopReadErrorHandler = (error) => {
   void Promise.reject(error);
 };
-
-/**
- * Each snapshot read in turn. One that cannot be read goes to `onReadError` and later ones still
- * arrive (an rxjs error would end the stream); a failure of the store ends its listener, and so
- * the stream.
- */
-function snapshotStream<S, T>(
-  listen: (onNext: (snapshot: S) => void, onError: SnapshotErrorListener) => Unsubscribe,
-  read: (snapshot: S) => T,
-  onReadError: ShopReadErrorHandler,
-): Observable<T> {
-  return new Observable<T>((subscriber) =>
-    listen(
-      (snapshot) => {
-        let value: T;
-        try {
-          value = read(snapshot);
-        } catch (error) {
-          onReadError(error);
-          return;
-        }
-        subscriber.next(value);
-      },
-      (error) => subscriber.error(error),
-    ),
-  );
-}
 
 /** The only reader of the "shops" collection. */
 export class ShopRepository {
