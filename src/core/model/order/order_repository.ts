@@ -23,7 +23,10 @@ import {
 import { randomUuidV4 } from '@/core/util/uuid';
 
 import type { FeedbackReason } from './feedback_reason';
+import type { Cart } from './cart/cart';
 import { Order } from './order';
+import { OrderResponse } from './order_response';
+import { OrderPreview } from './preview/order_preview';
 
 /** The backend refused to cancel an order; `errorMessage` is its reason, when it gave one. */
 export class CancelOrderException extends Error {
@@ -137,6 +140,27 @@ export class OrderRepository {
         readOrders(result.docs).sort((a, b) => a.pickupAt.getTime() - b.pickupAt.getTime()),
       onReadError,
     );
+  }
+
+  /** The backend's pricing of the cart; the same body as `postOrder`. */
+  async previewOrder(cart: Cart): Promise<OrderPreview> {
+    const response = await this._client.post(cloudFunctionsUrl('orders', { preview: 'true' }), {
+      body: cart.toJson(),
+    });
+    const body = response.body as { readonly order?: unknown } | null;
+    const order = typeof body === 'object' && body !== null ? body.order : undefined;
+    if (typeof order !== 'object' || order === null || Array.isArray(order)) {
+      throw new TypeError('The preview answer has no "order" map.');
+    }
+    return OrderPreview.fromJson(order);
+  }
+
+  /** Places the cart as an order. */
+  async postOrder(cart: Cart): Promise<OrderResponse> {
+    const response = await this._client.post(cloudFunctionsUrl('orders', { preview: 'false' }), {
+      body: cart.toJson(),
+    });
+    return OrderResponse.fromJson(response.body);
   }
 
   /** A refusal (403) is a `CancelOrderException`; every other failure passes unchanged. */
