@@ -1,7 +1,11 @@
 import { createElement } from 'react';
 
+import { showMultiPlatformDialog } from '@/core/ui/alert/multi_platform_dialog';
+import { MultiPlatformConfirmationDialog } from '@/core/ui/alert/multi_platform_confirmation_dialog';
 import { GlobalUncaughtErrors } from '@/core/platform/global_uncaught_errors';
 import type { PlatformServices } from '@/core/platform/platform_services';
+import { installPaypayStandIn } from '@/sandbox/backend/paypay_stand_in';
+import { installSandboxBackend } from '@/sandbox/backend/sandbox_backend';
 import { installSandboxDevHooks } from '@/sandbox/sandbox_dev_hooks';
 import { createSandboxServices } from '@/sandbox/sandbox_services';
 import { createSandboxNoticeBanner } from '@/sandbox/ui/sandbox_notice_banner';
@@ -13,7 +17,20 @@ import { navigationTestHooks } from './navigation/navigation_test_hooks';
 /** The sandbox backend, with its development hooks for browser tests. */
 export function createBackendServices(): PlatformServices {
   const services = createSandboxServices({ uncaughtErrors: new GlobalUncaughtErrors() });
-  installSandboxDevHooks(services, { navigation: navigationTestHooks() });
+  const backend = installSandboxBackend(services, { tickMilliseconds: 15_000 });
+  installPaypayStandIn(services, (paymentId) =>
+    showMultiPlatformDialog<boolean>(() => (
+      <MultiPlatformConfirmationDialog
+        title="PayPay (sandbox)"
+        message={`Pay for ${paymentId}?`}
+        okText="Pay"
+      />
+    )).then((paid) => paid === true),
+  );
+  installSandboxDevHooks(services, {
+    navigation: navigationTestHooks(),
+    advanceOrders: (ms: number) => backend.advanceOrders(ms),
+  });
   const NoticeBanner = createSandboxNoticeBanner(services.notices);
   setDevOverlay(createElement(NoticeBanner));
   return services;

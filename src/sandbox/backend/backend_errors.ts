@@ -1,0 +1,102 @@
+import {
+  type SandboxAnswer,
+  type SandboxErrorCode,
+  sandboxErrorAnswer,
+} from '@/sandbox/sandbox_http';
+
+/** The refusals of the ordering functions, beyond the seam's own generic ones. */
+export type BackendErrorCode =
+  | 'slot_full'
+  | 'invalid_slot'
+  | 'soldout'
+  | 'invalid_coupon'
+  | 'no_curry_ordered'
+  | 'pass_required'
+  | 'not_cancelable'
+  | 'already_purchased'
+  | 'not_subscribed'
+  | 'payment_required';
+
+type Texts = { readonly title: string; readonly message: string };
+
+const texts: Record<BackendErrorCode, Record<'en' | 'ja', Texts>> = {
+  slot_full: {
+    en: { title: 'Time slot full', message: 'This time slot is full. Please choose another one.' },
+    ja: { title: '満枠です', message: 'この時間帯は満枠です。別の時間帯をお選びください。' },
+  },
+  invalid_slot: {
+    en: { title: 'Time slot unavailable', message: 'This time slot can no longer be chosen.' },
+    ja: { title: '選べない時間帯です', message: 'この時間帯はもう選べません。' },
+  },
+  soldout: {
+    en: { title: 'Sold out', message: 'Part of your curry has sold out. Please change it.' },
+    ja: { title: '売り切れ', message: 'ご注文の一部が売り切れました。内容を変更してください。' },
+  },
+  invalid_coupon: {
+    en: { title: 'Coupon not usable', message: 'This coupon cannot be used.' },
+    ja: { title: 'クーポンを使えません', message: 'このクーポンはご利用いただけません。' },
+  },
+  no_curry_ordered: {
+    en: { title: 'No curry', message: 'Please add a curry to your order.' },
+    ja: { title: 'カレーがありません', message: 'カレーを追加してください。' },
+  },
+  pass_required: {
+    en: { title: 'For pass holders', message: 'This item is for pass holders only.' },
+    ja: { title: 'パス会員限定', message: 'パス会員限定の商品です。' },
+  },
+  not_cancelable: {
+    en: {
+      title: 'Cannot cancel',
+      message: 'Cooking has started, so this order can no longer be cancelled.',
+    },
+    ja: {
+      title: 'キャンセルできません',
+      message: '調理を開始したため、このご注文はキャンセルできません。',
+    },
+  },
+  already_purchased: {
+    en: { title: 'Already purchased', message: 'You already hold this pass.' },
+    ja: { title: '購入済みです', message: 'このパスはすでにお持ちです。' },
+  },
+  not_subscribed: {
+    en: { title: 'Not subscribed', message: 'You are not subscribed to this pass.' },
+    ja: { title: '未加入です', message: 'このパスには加入していません。' },
+  },
+  payment_required: {
+    en: { title: 'Payment required', message: 'Please choose how to pay.' },
+    ja: { title: 'お支払い方法', message: 'お支払い方法を選択してください。' },
+  },
+};
+
+export type Headers = Readonly<Record<string, string>>;
+
+/** The backend's error body {"error": {code, title, message}} in the request's language. */
+export function backendError(
+  status: number,
+  code: BackendErrorCode,
+  headers: Headers,
+  message?: string,
+): SandboxAnswer {
+  const language = /^ja\b/i.test(headers['accept-language'] ?? '') ? 'ja' : 'en';
+  const chosen = texts[code][language];
+  return {
+    status,
+    json: { error: { code, title: chosen.title, message: message ?? chosen.message } },
+  };
+}
+
+/** A refusal a handler throws; the route wrapper turns it into its answer. */
+export class BackendRefusal extends Error {
+  constructor(readonly answer: SandboxAnswer) {
+    super(`refused with ${answer.status}`);
+    this.name = 'BackendRefusal';
+  }
+
+  static of(status: number, code: BackendErrorCode, headers: Headers): BackendRefusal {
+    return new BackendRefusal(backendError(status, code, headers));
+  }
+
+  static generic(status: number, code: SandboxErrorCode, headers: Headers): BackendRefusal {
+    return new BackendRefusal(sandboxErrorAnswer(status, code, headers));
+  }
+}

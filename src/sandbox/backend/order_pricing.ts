@@ -1,0 +1,172 @@
+import { z } from 'zod';
+
+import { Curry } from '@/core/model/curry/curry';
+import { CurryRecipe } from '@/core/model/curry/curry_recipe';
+import type { JsonObject } from '@/core/model/record';
+
+import { BackendRefusal, type Headers } from './backend_errors';
+
+const postedCurry = z.object({
+  id: z.string(),
+  reorder: z.boolean().nullish(),
+  components: z.array(
+    z.object({
+      id: z.string(),
+      elements: z.array(z.object({ id: z.string(), quantity: z.int() })),
+    }),
+  ),
+});
+
+export const postedItem = z.object({ count: z.int(), curry: postedCurry });
+export type PostedItem = z.output<typeof postedItem>;
+
+const invalid = (headers: Headers) => BackendRefusal.generic(400, 'invalid_argument', headers);
+
+/**
+ * The posted curry rebuilt from the shop's own recipe: prices, statuses and names come from the
+ * menu, only the chosen quantities from the request, so a tampered price costs nothing.
+ */
+export function rebuildCurry(
+  item: PostedItem,
+  recipes: readonly JsonObject[],
+  holdsPass: boolean,
+  headers: Headers,
+): Curry {
+  const recipeJson = recipes.find((each) => each.id === item.curry.id);
+  if (recipeJson === undefined || item.count < 1) throw invalid(headers);
+  const recipe = CurryRecipe.fromJson(recipeJson);
+  for (const posted of item.curry.components) {
+    const own = recipe.components.find((each) => each.id === posted.id);
+    if (own === undefined) throw invalid(headers);
+    if (posted.elements.some(({ id }) => !own.elements.some((element) => element.id === id))) {
+      throw invalid(headers);
+    }
+  }
+  const components = recipe.components.map((component) => {
+    const posted = item.curry.components.find((each) => each.id === component.id);
+    const elements = component.elements.map((element) => {
+      const quantity = posted?.elements.find((each) => each.id === element.id)?.quantity ?? 0;
+      if (quantity < element.requiredQuantity || quantity < 0 || quantity > element.maxQuantity) {
+        throw invalid(headers);
+      }
+      return element.copyWith({ quantity });
+    });
+    if (component.type === 'single_selection') {
+      const chosen = elements.reduce((sum, element) => sum + element.quantity, 0);
+      if (chosen !== 1) throw invalid(headers);
+    }
+    return component.copyWith({ elements });
+  });
+  const chosen = components.flatMap((component) => component.selectedElements);
+  if (chosen.some((element) => element.status === 'soldout')) {
+    throw BackendRefusal.of(409, 'soldout', headers);
+  }
+  if (!holdsPass && chosen.some((element) => element.onlyPass)) {
+    throw BackendRefusal.of(403, 'pass_required', headers);
+  }
+  return Curry.fromRecipe(recipe.copyWith({ components, reorder: item.curry.reorder ?? false }));
+}
+
+/** The discount rule of a coupon, as far as pricing needs it. */
+export interface CouponRule {
+  readonly discountAmount: number | null;
+  readonly discountPercentage: number | null;
+  readonly componentId: string | null;
+}
+
+export interface PricedLine {
+  readonly curry: Curry;
+  readonly count: number;
+  readonly price: JsonObject;
+}
+
+export interface PricedOrder {
+  readonly lines: readonly PricedLine[];
+  readonly originalAmount: number;
+  readonly discount: number;
+  readonly couponDiscount: number | null;
+  readonly freeQuantityDiscount: number;
+  readonly taxAmount: number;
+  readonly taxRate: number;
+  readonly amount: number;
+}
+
+const round = (value: number): number => Math.sign(value) * Math.round(Math.abs(value));
+
+/**
+ * Line prices with tax, per unit as the app rounds them; free elements and free quantities are
+ * the free-quantity discount, the coupon comes on top and never takes a line below 0.
+ */
+export function priceOrder(
+  lines: readonly { readonly curry: Curry; readonly count: number }[],
+  taxRate: number,
+  coupon: CouponRule | null,
+): PricedOrder {
+  const base = lines.map(({ curry, count }) => ({
+    original: curry.priceWithRoundingTax(taxRate) * count,
+    applied: curry.priceApplyStatusWithRoundingTax(taxRate) * count,
+  }));
+  const couponDiscounts = base.map(() => 0);
+  if (coupon !== null) {
+    if (coupon.componentId !== null) {
+      // A component coupon covers that part of one curry, once per order.
+      const index = lines.findIndex(
+        ({ curry }) => componentPrice(curry, coupon.componentId!, taxRate) > 0,
+      );
+      if (index >= 0) {
+        const part = componentPrice(lines[index]!.curry, coupon.componentId, taxRate);
+        couponDiscounts[index] = Math.min(part, discountOf(coupon, part));
+      }
+    } else if (coupon.discountPercentage !== null) {
+      base.forEach((line, index) => {
+        couponDiscounts[index] = discountOf(coupon, line.applied);
+      });
+    } else {
+      let left = coupon.discountAmount ?? 0;
+      base.forEach((line, index) => {
+        const taken = Math.min(left, line.applied);
+        couponDiscounts[index] = taken;
+        left -= taken;
+      });
+    }
+  }
+  const priced = lines.map(({ curry, count }, index): PricedLine => {
+    const { original, applied } = base[index]!;
+    const couponDiscount = Math.min(applied, couponDiscounts[index]!);
+    return {
+      curry,
+      count,
+      price: {
+        original_amount: original,
+        discount: original - applied + couponDiscount,
+        coupon_discount: coupon === null ? null : couponDiscount,
+        free_quantity_discount: original - applied,
+        amount: applied - couponDiscount,
+      },
+    };
+  });
+  const sum = (key: string): number =>
+    priced.reduce((total, line) => total + (line.price[key] as number), 0);
+  const amount = sum('amount');
+  return {
+    lines: priced,
+    originalAmount: sum('original_amount'),
+    discount: sum('discount'),
+    couponDiscount: coupon === null ? null : sum('coupon_discount'),
+    freeQuantityDiscount: sum('free_quantity_discount'),
+    // The tax contained in a price that includes it.
+    taxAmount: amount - round(amount / (1 + taxRate)),
+    taxRate,
+    amount,
+  };
+}
+
+function componentPrice(curry: Curry, componentId: string, taxRate: number): number {
+  const component = curry.components.find((each) => each.id === componentId);
+  return component === undefined ? 0 : component.priceApplyStatusWithRoundingTax(taxRate);
+}
+
+function discountOf(coupon: CouponRule, price: number): number {
+  if (coupon.discountPercentage !== null) return round((price * coupon.discountPercentage) / 100);
+  return Math.min(price, coupon.discountAmount ?? 0);
+}

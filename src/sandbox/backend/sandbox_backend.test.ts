@@ -1,0 +1,600 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { BannerRepository } from '@/core/model/banner/banner_repository';
+import { CouponRepository } from '@/core/model/coupon/coupon_repository';
+import { Curry } from '@/core/model/curry/curry';
+import { CurryRecipeRepository } from '@/core/model/curry/curry_recipe_repository';
+import type { CurryRecipe } from '@/core/model/curry/curry_recipe';
+import { CustomerRepository } from '@/core/model/customer/customer_repository';
+import { MessageRepository } from '@/core/model/message/message_repository';
+import { CancelOrderException, OrderRepository } from '@/core/model/order/order_repository';
+import { OrderPreview } from '@/core/model/order/preview/order_preview';
+import { OrderResponse } from '@/core/model/order/order_response';
+import { PassCancelReason } from '@/core/model/pass/pass_cancel_reason';
+import { PassRepository } from '@/core/model/pass/pass_repository';
+import type { Slot } from '@/core/model/slot/slot';
+import { SlotRepository } from '@/core/model/slot/slot_repository';
+import { StampCardRepository } from '@/core/model/stamp_card/stamp_card_repository';
+import { CloudFunctionsApiClient } from '@/core/util/firebase/cloud_functions/cloud_functions_api_client';
+import { cloudFunctionsUrl } from '@/core/util/firebase/cloud_functions/cloud_functions_url';
+import { MapSearch } from '@/core/util/location/map_search';
+import { setLogLevelForTesting } from '@/core/util/logger';
+import { installTestSandbox, type TestSandbox } from '@/sandbox/testing';
+
+import { installSandboxBackend, type SandboxBackend } from './sandbox_backend';
+
+// Monday 10:00 in Tokyo: the Shibuya shop's first window is 11:00-11:15, 12:00 and 12:15 are full.
+const monday10 = new Date(2026, 11, 21, 10, 0);
+const minutes = (count: number): number => count * 60_000;
+
+let sandbox: TestSandbox;
+let backend: SandboxBackend;
+let uid: string;
+
+beforeEach(async () => {
+  setLogLevelForTesting('nothing');
+  // The store keeps its documents in the key/value store; each test starts from nothing.
+  await AsyncStorage.clear();
+  sandbox = installTestSandbox();
+  sandbox.clock.set(monday10);
+  backend = installSandboxBackend(sandbox);
+  await backend.ready;
+  uid = (await sandbox.auth.signInAnonymously()).uid;
+});
+
+afterEach(() => backend.uninstall());
+
+const api = (): CloudFunctionsApiClient => new CloudFunctionsApiClient();
+const orders = (): OrderRepository => new OrderRepository();
+
+async function recipeOf(shopId: string, recipeId: string): Promise<CurryRecipe> {
+  const recipes = await new CurryRecipeRepository().findAll(shopId, monday10);
+  return recipes.find((recipe) => recipe.id === recipeId && !recipe.reorder)!;
+}
+
+/** A pork curry with cheese and two fried onions (the first one free). */
+async function customised(shopId = 'shibuya'): Promise<Curry> {
+  const recipe = await recipeOf(shopId, 'pork_curry');
+  const toppings = recipe.components.find((c) => c.id === 'toppings')!;
+  const element = (id: string) => toppings.elements.find((e) => e.id === id)!;
+  return Curry.fromRecipe(recipe)
+    .incrementMultipleSelectionElement(toppings, element('cheese'))
+    .incrementMultipleSelectionElement(toppings, element('fried_onion'))
+    .incrementMultipleSelectionElement(toppings, element('fried_onion'));
+}
+
+async function slotAt(shopId: string, hours: number, minute = 0): Promise<Slot> {
+  const slots = await new SlotRepository().findAll(shopId, { datetime: monday10 });
+  return slots.find(
+    (slot) => slot.time.getTime() === new Date(2026, 11, 21, hours, minute).getTime(),
+  )!;
+}
+
+interface BodyOptions {
+  readonly shopId?: string;
+  readonly curry?: Curry;
+  readonly count?: number;
+  readonly slot?: Slot | null;
+  readonly payment?: 'card' | 'paypay' | 'stores';
+  readonly coupon?: string;
+  readonly tel?: string;
+}
+
+/** The order request body as the cart sends it. */
+async function body(options: BodyOptions = {}): Promise<Record<string, unknown>> {
+  const shopId = options.shopId ?? 'shibuya';
+  const curry = options.curry ?? (await customised(shopId));
+  const slot = options.slot === undefined ? await slotAt(shopId, 11) : options.slot;
+  const payment = options.payment ?? 'card';
+  return {
+    uuid: `uuid-${Math.random()}`,
+    device_id: 'device-1',
+    shop_id: shopId,
+    nickname: 'たろう',
+    currency: 'JPY',
+    items: [
+      {
+        count: options.count ?? 1,
+        curry: curry.toJson(),
+        price: null,
+        discount: 0,
+        coupon_discount: 0,
+        free_quantity_discount: 0,
+      },
+    ],
+    stripe: payment === 'card' ? { card_id: 'src_sandbox_1' } : null,
+    paypay: payment === 'paypay',
+    stores: payment === 'stores',
+    bag: true,
+    bag_price: 3,
+    ...(slot === null
+      ? {}
+      : {
+          pickup_at: slot.time.getTime() / 1000,
+          pickup_until_at: slot.timeUntil.getTime() / 1000,
+        }),
+    ...(options.tel === undefined ? {} : { tel: options.tel }),
+    ...(options.coupon === undefined ? {} : { coupon: options.coupon }),
+  };
+}
+
+const ordersUrl = (preview: boolean): string =>
+  cloudFunctionsUrl('orders', { preview: String(preview) });
+
+async function preview(options: BodyOptions = {}): Promise<OrderPreview> {
+  const answer = await api().post(ordersUrl(true), { body: await body(options) });
+  return OrderPreview.fromJson((answer.body as { order: unknown }).order);
+}
+
+async function place(options: BodyOptions = {}): Promise<OrderResponse> {
+  const answer = await api().post(ordersUrl(false), { body: await body(options) });
+  return OrderResponse.fromJson(answer.body);
+}
+
+async function clipOrder(orderId: string) {
+  return (await orders().findClipOrders(uid)).find((order) => order.id === orderId);
+}
+
+const refusal = (statusCode: number, errorCode: string | null) =>
+  expect.objectContaining({ statusCode, errorCode });
+
+describe('every function', () => {
+  it.each([
+    ['POST', 'customers/x/convert'],
+    ['POST', 'customers/delete'],
+    ['GET', 'coupons'],
+    ['POST', 'coupons/add'],
+    ['GET', 'passes'],
+    ['POST', 'passes/lunch_pass/purchase'],
+    ['POST', 'passes/lunch_pass/cancel'],
+    ['GET', 'stamp_cards/available'],
+    ['GET', 'welcome_banners'],
+    ['GET', 'shops/shibuya/curry_recipes?date=0'],
+    ['GET', 'shops/shibuya/slots'],
+    ['POST', 'orders?preview=true'],
+    ['POST', 'orders/o1/cancel'],
+    ['POST', 'orders/o1/feedback'],
+    ['POST', 'orders/o1/slot'],
+    ['POST', 'paypay'],
+    ['POST', 'paypay/completed'],
+    ['GET', 'map/search?lat=35&lng=139'],
+    ['GET', 'ephemeral_keys/'],
+  ])('answers %s %s without an ID token with 401', async (method, path) => {
+    const response = await sandbox.http.fetch(`https://functions.soramba.test/${path}`, {
+      method,
+    });
+
+    expect(response.status).toBe(401);
+    expect(await response.json()).toMatchObject({ error: { code: 'unauthenticated' } });
+  });
+});
+
+describe('customers', () => {
+  it.each([
+    ['phone', (repo: CustomerRepository, id: string) => repo.convertUsingPhoneNumber(id, '+81')],
+    ['e-mail', (repo: CustomerRepository, id: string) => repo.convertUsingEmail(id, 'a@b.test')],
+  ])(
+    'converts an earlier customer by %s: the orders follow, a second time is 404',
+    async (_, convert) => {
+      const placed = await place();
+      const earlier = uid;
+      await sandbox.auth.signOut();
+      uid = (await sandbox.auth.signInAnonymously()).uid;
+      const repository = new CustomerRepository();
+
+      await convert(repository, earlier);
+
+      expect(await clipOrder(placed.id)).toMatchObject({ customerId: uid });
+      await expect(convert(repository, earlier)).rejects.toEqual(refusal(404, 'not_found'));
+      await expect(convert(repository, 'not an id')).rejects.toEqual(
+        refusal(400, 'invalid_argument'),
+      );
+    },
+  );
+
+  it('opens the inbox at sign-in, before any function is called', async () => {
+    const welcome = () => new MessageRepository().find(uid, 'welcome');
+    for (let turn = 0; turn < 50 && (await welcome()) === null; turn += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    expect(await welcome()).toMatchObject({ type: 'announcement', status: 'sent' });
+    expect(sandbox.http.requests).toEqual([]);
+  });
+
+  it('closes the account: the inbox goes and the answer is {}', async () => {
+    await new CouponRepository().findAll();
+    expect(await new MessageRepository().find(uid, 'welcome')).not.toBeNull();
+
+    const answer = await api().post(cloudFunctionsUrl('customers/delete'));
+
+    expect(answer.body).toEqual({});
+    expect(await new MessageRepository().find(uid, 'welcome')).toBeNull();
+  });
+});
+
+describe('coupons', () => {
+  it('lists the welcome coupon and adds one by its code', async () => {
+    const repository = new CouponRepository();
+    expect((await repository.findAll()).map((coupon) => coupon.code)).toEqual(['WELCOME200']);
+
+    expect((await repository.add(' shibuya100 ')).code).toBe('SHIBUYA100');
+    expect((await repository.findAll()).map((coupon) => coupon.code)).toEqual([
+      'WELCOME200',
+      'SHIBUYA100',
+    ]);
+  });
+
+  it.each(['NOPE', 'TOPPING_FREE'])('refuses the code %s with "invalid_coupon"', async (code) => {
+    await expect(new CouponRepository().add(code)).rejects.toEqual(refusal(400, 'invalid_coupon'));
+  });
+});
+
+describe('passes', () => {
+  it('sells the one-off pass once; its coupon comes with it', async () => {
+    const repository = new PassRepository();
+    const [oneOff] = await repository.findAll();
+
+    const coupon = await repository.purchase(oneOff!, 'src_sandbox_1');
+
+    expect(coupon.code).toBe('LUNCH_PASS');
+    expect((await repository.findAll())[0]?.hasAvailableCoupon).toBe(true);
+    await expect(repository.purchase(oneOff!, 'src_sandbox_1')).rejects.toEqual(
+      refusal(409, 'already_purchased'),
+    );
+    await expect(repository.purchase((await repository.findAll())[1]!, '')).rejects.toEqual(
+      refusal(400, 'invalid_argument'),
+    );
+  });
+
+  it('subscribes to the monthly pass and cancels the renewal once', async () => {
+    const repository = new PassRepository();
+    const monthly = (await repository.findAll())[1]!;
+    await repository.purchase(monthly, 'src_sandbox_1');
+    expect((await repository.findAll())[1]).toMatchObject({ subscriptionStatus: 'subscribed' });
+
+    await repository.cancelSubscription(monthly, [new PassCancelReason('farAway')], '');
+
+    const after = (await repository.findAll())[1]!;
+    expect(after).toMatchObject({ subscriptionStatus: 'canceled', nextPaymentAt: null });
+    expect(after.hasAvailableCoupon).toBe(true);
+    await expect(repository.cancelSubscription(monthly, [], 'again')).rejects.toEqual(
+      refusal(400, 'not_subscribed'),
+    );
+  });
+});
+
+it('stamps one stamp per order that stands', async () => {
+  const repository = new StampCardRepository();
+  expect((await repository.findAvailable())?.totalStampCount).toBe(0);
+
+  await place();
+
+  expect(await repository.findAvailable()).toMatchObject({ totalStampCount: 1, maxStampCount: 10 });
+});
+
+it('answers the welcome banners', async () => {
+  expect(await new BannerRepository().findWelcomeBanners()).toHaveLength(3);
+});
+
+describe('recipes', () => {
+  it('lists a shop’s menu (pass-only ones dropped by the app), the last curry first again', async () => {
+    const repository = new CurryRecipeRepository();
+    expect((await repository.findAll('shibuya', monday10)).map((r) => r.id)).toEqual([
+      'pork_curry',
+      'chicken_curry',
+      'keema_curry',
+    ]);
+
+    await place();
+
+    const again = (await repository.findAll('shibuya', monday10))[0]!;
+    expect(again).toMatchObject({ id: 'pork_curry', reorder: true });
+    expect(again.priceApplyStatusWithRoundingTax(0.08)).toBe(
+      (await customised()).priceApplyStatusWithRoundingTax(0.08),
+    );
+  });
+
+  it('answers an unknown shop with 404', async () => {
+    await expect(new CurryRecipeRepository().findAll('nowhere', monday10)).rejects.toEqual(
+      refusal(404, 'not_found'),
+    );
+  });
+});
+
+describe('slots', () => {
+  it('lists a day, the coming days without a date, and counts ordered curries', async () => {
+    const repository = new SlotRepository();
+    const today = await repository.findAll('shibuya', { datetime: monday10 });
+    expect(today[0]?.time).toEqual(new Date(2026, 11, 21, 11, 0));
+    expect((await slotAt('shibuya', 12)).available).toBe(0);
+    expect(new Set((await repository.findAll('shibuya')).map((s) => s.time.getDate())).size).toBe(
+      7,
+    );
+
+    await place({ count: 2 });
+
+    expect((await slotAt('shibuya', 11)).available).toBe(4);
+  });
+
+  it('answers a date that is no date with 400', async () => {
+    const request = api().get(cloudFunctionsUrl('shops/shibuya/slots', { date: '2026-02-30' }));
+    await expect(request).rejects.toEqual(refusal(400, 'invalid_argument'));
+  });
+});
+
+describe('order preview', () => {
+  it('prices the posted curry as the app does, free parts included', async () => {
+    const curry = await customised();
+
+    const priced = await preview({ curry, count: 2 });
+
+    expect(priced.amount).toBe(curry.priceApplyStatusWithRoundingTax(0.08) * 2);
+    expect(priced.originalAmount).toBe(curry.priceWithRoundingTax(0.08) * 2);
+    expect(priced.freeQuantityDiscount).toBe(priced.originalAmount - priced.amount);
+    expect(priced.itemPrices.map((line) => line.amount)).toEqual([priced.amount]);
+    expect(priced.taxAmount).toBe(priced.amount - Math.round(priced.amount / 1.08));
+  });
+
+  it('takes prices from the menu, not from the request', async () => {
+    const curry = await customised();
+    const cheap = curry.copyWith({
+      components: curry.components.map((c) =>
+        c.copyWith({ elements: c.elements.map((e) => e.copyWith({ priceWithoutTax: 0 })) }),
+      ),
+    });
+
+    expect((await preview({ curry: cheap })).amount).toBe((await preview({ curry })).amount);
+  });
+
+  it.each([
+    ['WELCOME200', 200],
+    ['CARD10', 97],
+  ])('applies the coupon %s', async (code, discount) => {
+    const plain = await preview();
+
+    const priced = await preview({ coupon: code });
+
+    expect(priced.coupon?.code).toBe(code);
+    expect(priced.couponDiscount).toBe(discount);
+    expect(priced.amount).toBe(plain.amount - discount);
+  });
+
+  it.each<[string, () => Promise<BodyOptions>, number, string]>([
+    ['an unknown coupon', async () => ({ coupon: 'NOPE' }), 400, 'invalid_coupon'],
+    [
+      'a coupon of another shop',
+      async () => ({ shopId: 'shinjuku_stand', coupon: 'SHIBUYA100', slot: null }),
+      400,
+      'invalid_coupon',
+    ],
+    [
+      'a recipe whose roux is sold out',
+      async () => ({ curry: Curry.fromRecipe(await recipeOf('shibuya', 'keema_curry')) }),
+      409,
+      'soldout',
+    ],
+    [
+      'a sold-out topping',
+      async () => {
+        const curry = await customised();
+        const toppings = curry.components.find((c) => c.id === 'toppings')!;
+        const spinach = toppings.elements.find((e) => e.id === 'spinach')!;
+        return { curry: curry.incrementMultipleSelectionElement(toppings, spinach) };
+      },
+      409,
+      'soldout',
+    ],
+    [
+      'a pass-only topping without a pass',
+      async () => {
+        const curry = await customised();
+        const toppings = curry.components.find((c) => c.id === 'toppings')!;
+        const beef = toppings.elements.find((e) => e.id === 'roast_beef')!;
+        return { curry: curry.incrementMultipleSelectionElement(toppings, beef) };
+      },
+      403,
+      'pass_required',
+    ],
+    [
+      'an unknown shop',
+      async () => ({ shopId: 'nowhere', slot: null, curry: await customised() }),
+      404,
+      'not_found',
+    ],
+  ])('refuses %s', async (_, options, status, code) => {
+    await expect(preview(await options())).rejects.toEqual(refusal(status, code));
+  });
+
+  it('answers an order without curries with "no_curry_ordered"', async () => {
+    const request = api().post(ordersUrl(true), { body: { ...(await body()), items: [] } });
+    await expect(request).rejects.toEqual(refusal(400, 'no_curry_ordered'));
+  });
+});
+
+describe('placing an order', () => {
+  it('writes the order the app reads, with the previewed amounts', async () => {
+    const priced = await preview({ coupon: 'WELCOME200' });
+
+    const placed = await place({ coupon: 'WELCOME200' });
+
+    expect(placed.estimatedAt).toEqual(new Date(2026, 11, 21, 11, 0));
+    expect(await clipOrder(placed.id)).toMatchObject({
+      number: placed.number,
+      status: 'ordered',
+      shopId: 'shibuya',
+      customerId: uid,
+      amount: priced.amount,
+      originalAmount: priced.originalAmount,
+      payment: 'StripeCard',
+      paid: true,
+      couponCode: 'WELCOME200',
+      pickupAt: new Date(2026, 11, 21, 11, 0),
+    });
+    // The welcome coupon is used up now.
+    await expect(preview({ coupon: 'WELCOME200' })).rejects.toEqual(refusal(400, 'invalid_coupon'));
+  });
+
+  it('places a repeated request once', async () => {
+    const request = await body();
+    const first = await api().post(ordersUrl(false), { body: request });
+    const second = await api().post(ordersUrl(false), { body: request });
+
+    expect(OrderResponse.fromJson(second.body).id).toBe(OrderResponse.fromJson(first.body).id);
+    expect(await orders().findClipOrders(uid)).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<BodyOptions>, number, string]>([
+    ['a full slot', async () => ({ slot: await slotAt('shibuya', 12) }), 409, 'slot_full'],
+    ['more curries than the slot takes', async () => ({ count: 7 }), 409, 'slot_full'],
+    ['no slot', async () => ({ slot: null }), 400, 'invalid_slot'],
+    [
+      'a card-only coupon with PayPay',
+      async () => ({ coupon: 'CARD10', payment: 'paypay' }),
+      400,
+      'invalid_coupon',
+    ],
+    [
+      'a delivery without a phone number',
+      async () => ({ shopId: 'ebisu_delivery', slot: await slotAt('ebisu_delivery', 11) }),
+      400,
+      'invalid_argument',
+    ],
+  ])('refuses %s', async (_, options, status, code) => {
+    await expect(place(await options())).rejects.toEqual(refusal(status, code));
+  });
+
+  it('refuses a slot filled by earlier orders', async () => {
+    await place({ count: 5 });
+    await expect(place({ count: 2 })).rejects.toEqual(refusal(409, 'slot_full'));
+  });
+});
+
+describe('the life of an order', () => {
+  const statusAfter = async (orderId: string, elapsed: number) => {
+    await backend.advanceOrders(elapsed);
+    const snapshot = await sandbox.documentStore.collection('orders').doc(orderId).get();
+    return snapshot.data();
+  };
+
+  it('moves a takeout order from ordered to cooking, cooked and received', async () => {
+    const { id } = await place();
+
+    expect(await statusAfter(id, minutes(44))).toMatchObject({ status: 'ordered' });
+    expect(await statusAfter(id, minutes(1))).toMatchObject({ status: 'cooking' });
+    expect(await statusAfter(id, minutes(10))).toMatchObject({ status: 'cooked' });
+    expect(await statusAfter(id, minutes(20))).toMatchObject({ status: 'received' });
+    expect(await clipOrder(id)).toBeUndefined();
+  });
+
+  it('follows a delivery from cooked to delivering and delivered', async () => {
+    const slot = await slotAt('ebisu_delivery', 11);
+    const { id } = await place({ shopId: 'ebisu_delivery', slot, tel: '09012345678' });
+
+    expect(await statusAfter(id, minutes(55))).toMatchObject({
+      status: 'cooked',
+      app_delivery_status: true,
+      delivering: false,
+    });
+    expect(await statusAfter(id, minutes(5))).toMatchObject({ delivering: true });
+    expect((await clipOrder(id))?.displayOrderStatus).toBe('delivering');
+    await backend.advanceOrders(minutes(15));
+    expect((await clipOrder(id))?.displayOrderStatus).toBe('delivered');
+  });
+});
+
+describe('cancelling, moving and rating an order', () => {
+  it('cancels a waiting order: refunded and out of the clip', async () => {
+    const { id } = await place();
+
+    await orders().cancelOrder(id);
+
+    const data = (await sandbox.documentStore.collection('orders').doc(id).get()).data();
+    expect(data).toMatchObject({ status: 'canceled', refunded_amount: data?.amount });
+    expect(await clipOrder(id)).toBeUndefined();
+  });
+
+  it('refuses a late cancellation with 403 and the reason', async () => {
+    const { id } = await place();
+    await backend.advanceOrders(minutes(45));
+
+    const refused = orders().cancelOrder(id);
+
+    await expect(refused).rejects.toBeInstanceOf(CancelOrderException);
+    await expect(refused).rejects.toMatchObject({
+      errorMessage: expect.stringMatching(/cooking/i),
+    });
+  });
+
+  it('answers an order of someone else with 404', async () => {
+    const { id } = await place();
+    await sandbox.auth.signOut();
+    await sandbox.auth.signInAnonymously();
+
+    await expect(orders().cancelOrder(id)).rejects.toEqual(refusal(404, 'not_found'));
+  });
+
+  it('moves an order to another slot, never into a full one', async () => {
+    const { id } = await place();
+
+    await orders().changeSlot(id, await slotAt('shibuya', 11, 30));
+
+    expect((await clipOrder(id))?.pickupAt).toEqual(new Date(2026, 11, 21, 11, 30));
+    await expect(orders().changeSlot(id, await slotAt('shibuya', 12))).rejects.toEqual(
+      refusal(409, 'slot_full'),
+    );
+  });
+
+  it('keeps the feedback on the order and refuses stars out of range', async () => {
+    const { id } = await place();
+    const order = (await clipOrder(id))!;
+
+    await orders().feedback(order, 5, [], 'おいしかった');
+
+    const data = (await sandbox.documentStore.collection('orders').doc(id).get()).data();
+    expect(data?.feedback).toMatchObject({ stars: 5, text: 'おいしかった' });
+    await expect(orders().feedback(order, 6, [], '')).rejects.toEqual(
+      refusal(400, 'invalid_argument'),
+    );
+  });
+});
+
+describe('PayPay', () => {
+  it('pays an order through its link and its completion', async () => {
+    const { id } = await place({ payment: 'paypay' });
+    expect(await clipOrder(id)).toMatchObject({ payment: 'Paypay', paid: false, isActive: true });
+
+    const answer = await orders().generatePaypayCode(id);
+    const link = (answer.body as { deeplink: string }).deeplink;
+    const paymentId = new URL(link).searchParams.get('merchant_payment_id')!;
+
+    const completed = await orders().completedPaypayPayment(paymentId);
+
+    expect(completed.body).toEqual({ success: true });
+    expect(await clipOrder(id)).toMatchObject({ paid: true });
+  });
+
+  it('does not confirm an unknown payment, nor make a link for a card order', async () => {
+    expect((await orders().completedPaypayPayment('nope')).body).toEqual({ success: false });
+    const { id } = await place();
+    await expect(orders().generatePaypayCode(id)).rejects.toEqual(refusal(400, 'invalid_argument'));
+  });
+});
+
+describe('map search', () => {
+  it.each([
+    [35.647, 139.71, 'ebisu_delivery'],
+    [35.6581, 139.6975, null],
+  ])('names the shop delivering to %f, %f', async (latitude, longitude, shopId) => {
+    const result = await new MapSearch().mapDeliverable(latitude, longitude);
+    expect(result.deliveryShop?.id ?? null).toBe(shopId);
+  });
+
+  it('answers a point that is no point with 400', async () => {
+    const request = api().get(cloudFunctionsUrl('map/search', { lat: 'x', lng: '139' }));
+    await expect(request).rejects.toEqual(refusal(400, 'invalid_argument'));
+  });
+});
+
+it('hands the payment sheet an ephemeral key', async () => {
+  const answer = await api().post(cloudFunctionsUrl('/ephemeral_keys/'));
+  expect(answer.body).toMatchObject({ ephemeral_key: { secret: expect.any(String) } });
+});
