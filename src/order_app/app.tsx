@@ -18,6 +18,8 @@ import { MessageRepository } from '@/core/model/message/message_repository';
 import { MessagesState } from '@/core/model/message/messages_state';
 import { MessagesStateNotifier } from '@/core/model/message/messages_state_notifier';
 import { NewsletterDataSource } from '@/core/model/newsletter/newsletter_data_source';
+import { CartState } from '@/core/model/order/cart/cart_state';
+import { CartStateNotifier } from '@/core/model/order/cart/cart_state_notifier';
 import { OrderRepository } from '@/core/model/order/order_repository';
 import { OrdersState } from '@/core/model/order/orders_state';
 import { OrdersStateNotifier } from '@/core/model/order/orders_state_notifier';
@@ -79,6 +81,7 @@ const appStateHolders: readonly ScopedObject<StateNotifier<unknown>>[] = [
   scopedStateNotifier(ShopsStateNotifier, ShopsState, (l) => new ShopsStateNotifier(l)),
   scopedStateNotifier(MessagesStateNotifier, MessagesState, (l) => new MessagesStateNotifier(l)),
   scopedStateNotifier(OrdersStateNotifier, OrdersState, (l) => new OrdersStateNotifier(l)),
+  scopedStateNotifier(CartStateNotifier, CartState, (l) => new CartStateNotifier(l)),
   scopedStateNotifier(CouponsStateNotifier, CouponsState, (l) => new CouponsStateNotifier(l)),
   scopedStateNotifier(PassesStateNotifier, PassesState, (l) => new PassesStateNotifier(l)),
 ];
