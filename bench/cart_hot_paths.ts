@@ -76,7 +76,7 @@ async function previewTriggerBench() {
   const user = await sandbox.auth.signInAnonymously();
   let previews = 0;
   sandbox.http.register('POST', 'orders', (request) => {
-    if (String((request.body as { preview?: unknown }).preview) === 'true') previews++;
+    if (request.query.preview === 'true') previews++;
     return {
       status: 200,
       json: {
@@ -118,6 +118,8 @@ async function previewTriggerBench() {
     const notifier = scope.read(CartStateNotifier);
     await notifier.init(shopOf(), new Date(2024, 2, 10));
     await settle();
+    // The first state opened a throttle window on the real clock; let it close first.
+    await new Promise((resolve) => setTimeout(resolve, 700));
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     const base = newCurry();
     notifier.addItem(new CartItem({ curry: base, count: 1, curryRecipe: benchRecipe() }));
@@ -130,13 +132,13 @@ async function previewTriggerBench() {
       state.requestTextController,
       state.couponCodeTextController,
     ];
-    state.couponCodeFocusNode.requestFocus();
+    state.couponCodeFocusNode.setHasFocus(true);
     for (let key = 0; key < 1000; key++) {
       const field = fields[key % fields.length];
       field.text = `${field.text}${String.fromCharCode(65 + (key % 26))}`.slice(-12);
       await jest.advanceTimersByTimeAsync(50);
     }
-    state.couponCodeFocusNode.unfocus();
+    state.couponCodeFocusNode.setHasFocus(false);
     await jest.advanceTimersByTimeAsync(1000);
     await settle();
     // No preview for the first line means the setup, not the trigger, is off: no figure then.
