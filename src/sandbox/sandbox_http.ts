@@ -43,10 +43,7 @@ export interface RecordedSandboxRequest {
 
 export type SandboxErrorCode = 'unauthenticated' | 'not_found' | 'invalid_argument' | 'internal';
 
-const errorTexts: Record<
-  SandboxErrorCode,
-  Record<'en' | 'ja', { readonly title: string; readonly message: string }>
-> = {
+const errorTexts: Record<SandboxErrorCode, ErrorTexts> = {
   unauthenticated: {
     en: { title: 'Sign-in required', message: 'Please sign in again and retry.' },
     ja: { title: 'ログインが必要です', message: 'もう一度ログインしてからお試しください。' },
@@ -65,14 +62,30 @@ const errorTexts: Record<
   },
 };
 
+export type ErrorTexts = Record<'en' | 'ja', { readonly title: string; readonly message: string }>;
+
+/** The backend's error body {"error": {code, title, message}} in the request's language. */
+export function errorAnswer(
+  status: number,
+  code: string,
+  texts: ErrorTexts,
+  headers: Readonly<Record<string, string>> = {},
+  message?: string,
+): SandboxAnswer {
+  const chosen = texts[/^ja\b/i.test(headers['accept-language'] ?? '') ? 'ja' : 'en'];
+  return {
+    status,
+    json: { error: { code, title: chosen.title, message: message ?? chosen.message } },
+  };
+}
+
 /** The backend's error answer, in the language the request asked for. */
 export function sandboxErrorAnswer(
   status: number,
   code: SandboxErrorCode,
   headers: Readonly<Record<string, string>> = {},
 ): SandboxAnswer {
-  const language = /^ja\b/i.test(headers['accept-language'] ?? '') ? 'ja' : 'en';
-  return { status, json: { error: { code, ...errorTexts[code][language] } } };
+  return errorAnswer(status, code, errorTexts[code], headers);
 }
 
 interface Route {

@@ -1,4 +1,6 @@
 import {
+  errorAnswer,
+  type ErrorTexts,
   type SandboxAnswer,
   type SandboxErrorCode,
   sandboxErrorAnswer,
@@ -17,9 +19,7 @@ export type BackendErrorCode =
   | 'not_subscribed'
   | 'payment_required';
 
-type Texts = { readonly title: string; readonly message: string };
-
-const texts: Record<BackendErrorCode, Record<'en' | 'ja', Texts>> = {
+const texts: Record<BackendErrorCode, ErrorTexts> = {
   slot_full: {
     en: { title: 'Time slot full', message: 'This time slot is full. Please choose another one.' },
     ja: { title: '満枠です', message: 'この時間帯は満枠です。別の時間帯をお選びください。' },
@@ -77,12 +77,7 @@ export function backendError(
   headers: Headers,
   message?: string,
 ): SandboxAnswer {
-  const language = /^ja\b/i.test(headers['accept-language'] ?? '') ? 'ja' : 'en';
-  const chosen = texts[code][language];
-  return {
-    status,
-    json: { error: { code, title: chosen.title, message: message ?? chosen.message } },
-  };
+  return errorAnswer(status, code, texts[code], headers, message);
 }
 
 /** A refusal a handler throws; the route wrapper turns it into its answer. */
