@@ -39,3 +39,29 @@ test('screen views follow pushes and pops of pages', async ({ page }) => {
     )
     .toEqual(['/', '/license', '/unsubscribe', '/license']);
 });
+
+test('the seeded sandbox backend answers the app in the browser', async ({ page }) => {
+  await openApp(page);
+  const answer = await page.evaluate(async () => {
+    const services = globalThis.__sandbox.services as unknown as {
+      auth: { signInAnonymously(): Promise<{ getIdToken(): Promise<string> }> };
+      httpClient: (url: string, init?: RequestInit) => Promise<Response>;
+    };
+    const user = await services.auth.signInAnonymously();
+    const token = await user.getIdToken();
+    const call = async (path: string, headers: Record<string, string>) => {
+      const response = await services.httpClient(
+        `https://functions.sandbox.soramba.example/${path}`,
+        { headers },
+      );
+      return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+    };
+    return {
+      signedIn: await call('coupons', { Authorization: `Bearer ${token}` }),
+      anonymous: await call('coupons', {}),
+    };
+  });
+  expect(answer.signedIn.status).toBe(200);
+  expect(Array.isArray(answer.signedIn.body.coupons)).toBe(true);
+  expect(answer.anonymous.status).toBe(401);
+});
