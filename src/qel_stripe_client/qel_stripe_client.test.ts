@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 
-import { setUncaughtReporterForTesting } from '@/core/model/customer/report_uncaught';
+import { setUncaughtReporterForTesting } from '@/core/util/report_uncaught';
 import type { PaymentSheetMethod } from '@/core/platform/payment_sheet_port';
 import { installTestSandbox, type TestSandbox } from '@/sandbox/testing';
 

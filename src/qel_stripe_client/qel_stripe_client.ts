@@ -1,6 +1,6 @@
 import { Observable, type OperatorFunction } from 'rxjs';
 
-import { reportUncaught } from '@/core/model/customer/report_uncaught';
+import { reportUncaught } from '@/core/util/report_uncaught';
 import type { PaymentSheetArgs, PaymentSheetMethod } from '@/core/platform/payment_sheet_port';
 import { platformServices } from '@/core/platform/platform_services';
 

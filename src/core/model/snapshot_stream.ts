@@ -1,6 +1,6 @@
 import { Observable } from 'rxjs';
 
-import { reportUncaught } from '@/core/model/customer/report_uncaught';
+import { reportUncaught } from '@/core/util/report_uncaught';
 import type {
   DocumentSnapshot,
   Query,

@@ -19,7 +19,7 @@ import {
 
 import { Customer } from './customer';
 import type { CustomerNotificationArguments } from './customer_notification_arguments';
-import { reportUncaught, type UncaughtReporter } from './report_uncaught';
+import { reportUncaught, type UncaughtReporter } from '@/core/util/report_uncaught';
 
 /** Where a customer snapshot that cannot be read goes; the stream itself goes on. */
 export type CustomerReadErrorHandler = UncaughtReporter;

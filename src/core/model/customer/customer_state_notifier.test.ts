@@ -17,7 +17,7 @@ import type { Customer } from './customer';
 import { CustomerRepository, type CustomerReadErrorHandler } from './customer_repository';
 import { CustomerState } from './customer_state';
 import { CustomerStateNotifier } from './customer_state_notifier';
-import { setUncaughtReporterForTesting } from './report_uncaught';
+import { setUncaughtReporterForTesting } from '@/core/util/report_uncaught';
 
 /** The real repository, counting its open customer streams and its token writes. */
 class CountingCustomerRepository extends CustomerRepository {

@@ -22,7 +22,7 @@ import { logger } from '@/core/util/logger';
 import { CustomerNotificationArguments } from './customer_notification_arguments';
 import { CustomerRepository } from './customer_repository';
 import { CustomerState } from './customer_state';
-import { reportUncaught } from './report_uncaught';
+import { reportUncaught } from '@/core/util/report_uncaught';
 
 /** What a missing value that an operation needs fails with. */
 function nullValueError(what: string): TypeError {

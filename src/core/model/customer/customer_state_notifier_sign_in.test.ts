@@ -10,7 +10,7 @@ import { installTestSandbox, type TestSandbox } from '@/sandbox/testing';
 import { CustomerRepository } from './customer_repository';
 import { CustomerState } from './customer_state';
 import { CustomerStateNotifier } from './customer_state_notifier';
-import { setUncaughtReporterForTesting } from './report_uncaught';
+import { setUncaughtReporterForTesting } from '@/core/util/report_uncaught';
 
 let sandbox: TestSandbox;
 let scopes: Scope[];

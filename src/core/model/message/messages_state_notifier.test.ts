@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Customer } from '@/core/model/customer/customer';
 import { CustomerState } from '@/core/model/customer/customer_state';
-import { setUncaughtReporterForTesting } from '@/core/model/customer/report_uncaught';
+import { setUncaughtReporterForTesting } from '@/core/util/report_uncaught';
 import { DocumentSnapshot, Timestamp, type WriteData } from '@/core/platform/document_store_port';
 import { Scope, scopedObject, scopedStateNotifier } from '@/core/state/locator';
 import { StateNotifier } from '@/core/state/state_notifier';

@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { type ReadErrorHandler, snapshotStream } from '@/core/model/snapshot_stream';
 
 import { ApiException } from '@/core/model/api_exception';
-import { reportUncaught } from '@/core/model/customer/report_uncaught';
+import { reportUncaught } from '@/core/util/report_uncaught';
 import type { Slot } from '@/core/model/slot/slot';
 import {
   type DocumentSnapshot,

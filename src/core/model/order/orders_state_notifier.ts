@@ -10,7 +10,7 @@ import {
 
 import type { Customer } from '@/core/model/customer/customer';
 import { CustomerState } from '@/core/model/customer/customer_state';
-import { reportUncaught, type UncaughtReporter } from '@/core/model/customer/report_uncaught';
+import { reportUncaught, type UncaughtReporter } from '@/core/util/report_uncaught';
 import type { Slot } from '@/core/model/slot/slot';
 import type { Query } from '@/core/platform/document_store_port';
 import type { Locator } from '@/core/state/locator';

@@ -8,16 +8,15 @@ import type {
   QuerySnapshot,
 } from '@/core/platform/document_store_port';
 import { platformServices } from '@/core/platform/platform_services';
+import { reportUncaught } from '@/core/util/report_uncaught';
 
 import { Shop } from './shop';
 
 /** Where a snapshot that cannot be read goes; the stream itself goes on. */
 export type ShopReadErrorHandler = (error: unknown) => void;
 
-/** The default: the uncaught-error capture, through an unhandled rejection. */
-export const reportUncaughtShopError: ShopReadErrorHandler = (error) => {
-  void Promise.reject(error);
-};
+/** The default: the uncaught-error capture. */
+export const reportUncaughtShopError: ShopReadErrorHandler = reportUncaught;
 
 /** The only reader of the "shops" collection. */
 export class ShopRepository {

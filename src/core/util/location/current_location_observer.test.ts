@@ -2,6 +2,7 @@ import type { Subscription } from 'rxjs';
 
 import { Location } from '@/core/model/location';
 import type { LocationPermission } from '@/core/platform/location_port';
+import { setUncaughtReporterForTesting } from '@/core/util/report_uncaught';
 import { installTestSandbox, type TestSandbox } from '@/sandbox/testing';
 
 import { CurrentLocationObserver } from './current_location_observer';
@@ -84,6 +85,21 @@ describe('start', () => {
     expect(sandbox.location.permissionRequests).toBe(requests);
     expect(consoleLog).toHaveBeenCalledWith(`[DEBUG] ${message}`);
     expect(listen()).toEqual(follows ? [location(0)] : []);
+  });
+
+  it('hands a failing position watch to the uncaught-error capture and keeps watching', async () => {
+    const uncaught: unknown[] = [];
+    setUncaughtReporterForTesting((error) => uncaught.push(error));
+    try {
+      await observer.start();
+      const failure = new Error('position unavailable');
+      sandbox.location.failWatch(failure);
+      await flush();
+      expect(uncaught).toEqual([failure]);
+      expect(sandbox.location.watcherCount).toBe(1);
+    } finally {
+      setUncaughtReporterForTesting(undefined);
+    }
   });
 
   it('keeps exactly one position subscription when started again', async () => {

@@ -3,6 +3,7 @@ import { asyncScheduler, distinct, type Observable, ReplaySubject, throttleTime 
 import { Location } from '@/core/model/location';
 import type { DevicePosition, Unsubscribe } from '@/core/platform/location_port';
 import { platformServices } from '@/core/platform/platform_services';
+import { reportUncaught } from '@/core/util/report_uncaught';
 import { logger } from '@/core/util/logger';
 
 const DISTANCE_FILTER_METERS = 100;
@@ -54,7 +55,7 @@ export class CurrentLocationObserver {
         (position) => this._locationSubject.next(Location.fromGeoPoint(position)),
         (error) => {
           // Not handled here: it goes to the uncaught-error capture, and the watch goes on.
-          void Promise.reject(error);
+          reportUncaught(error);
         },
       );
     } catch (error) {

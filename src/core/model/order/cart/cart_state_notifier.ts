@@ -11,7 +11,7 @@ import {
 import { AppConstant } from '@/core/app_constant';
 import { Coupon } from '@/core/model/coupon/coupon';
 import { CustomerState } from '@/core/model/customer/customer_state';
-import { reportUncaught, type UncaughtReporter } from '@/core/model/customer/report_uncaught';
+import { reportUncaught, type UncaughtReporter } from '@/core/util/report_uncaught';
 import { CurryRecipeRepository } from '@/core/model/curry/curry_recipe_repository';
 import type { OrderResponse } from '@/core/model/order/order_response';
 import { OrderRepository } from '@/core/model/order/order_repository';
