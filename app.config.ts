@@ -35,6 +35,7 @@ const config: ExpoConfig = {
   },
   android: { package: settings.bundleIdentifier, versionCode: 1 },
   web: { bundler: 'metro', output: 'single', name: 'SORAMBA' },
+  plugins: ['expo-image', 'expo-web-browser'],
   extra: { settings },
 };
 
