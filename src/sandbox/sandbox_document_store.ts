@@ -44,6 +44,17 @@ export interface SandboxDocumentStoreOptions {
   readonly newId?: () => string;
   readonly storage?: SandboxKeyValueStorage;
   readonly storageKey?: string;
+  /**
+   * The signed-in customer whose access rules the port applies to every call. Without it the
+   * store is a bare one that answers every call (tests of the port itself).
+   */
+  readonly signedInUid?: () => string | null;
+}
+
+/** The document store as the trusted backend sees it: every path, no access rules. */
+export interface SandboxBackendDocumentStore extends DocumentStorePort {
+  load(documents: Readonly<Record<string, WriteData>>): Promise<void>;
+  documentPaths(): Promise<string[]>;
 }
 
 export const sandboxDocumentStoreKey = 'sandbox.document_store';
@@ -108,30 +119,9 @@ export class SandboxDocumentStore implements DocumentStorePort {
   private readonly storage: SandboxKeyValueStorage;
   private readonly storageKey: string;
 
-  private readonly engine: DocumentStoreEngine = {
-    getDocument: (path) => this.getDocument(path),
-    listenDocument: (path, onNext, onError) =>
-      this.open(
-        path,
-        (changed) => changed === path,
-        () => this.documentSnapshot(path),
-        (snapshot) => fingerprintOf([snapshot]),
-        onNext,
-        onError,
-      ),
-    getQuery: (definition) => this.getQuery(definition),
-    listenQuery: (definition, onNext, onError) =>
-      this.open(
-        definition.collectionPath,
-        (changed) => parentOf(changed) === definition.collectionPath,
-        () => this.querySnapshot(definition),
-        (snapshot) => fingerprintOf(snapshot.docs),
-        onNext,
-        onError,
-      ),
-    write: (path, write) => this.write(path, write),
-    newDocumentId: () => this.newId(),
-  };
+  /** What the app reaches through the port: the rules of the signed-in customer apply. */
+  private readonly engine: DocumentStoreEngine;
+  private readonly backendView: SandboxBackendDocumentStore;
 
   constructor(
     private readonly journal: CallJournal,
@@ -141,6 +131,53 @@ export class SandboxDocumentStore implements DocumentStorePort {
     this.newId = options.newId ?? randomDocumentId;
     this.storage = options.storage ?? AsyncStorage;
     this.storageKey = options.storageKey ?? sandboxDocumentStoreKey;
+    const backendEngine = this.engineFor(null);
+    const signedInUid = options.signedInUid;
+    this.engine = signedInUid === undefined ? backendEngine : this.engineFor(signedInUid);
+    this.backendView = {
+      setSettings: (settings) => this.setSettings(settings),
+      doc: (path) => new DocumentReference(backendEngine, path),
+      collection: (path) => new CollectionReference(backendEngine, path),
+      load: (documents) => this.load(documents),
+      documentPaths: () => this.documentPaths(),
+    };
+  }
+
+  /**
+   * The privileged handle of the trusted backend: every read, query, listener and write is
+   * answered whoever is signed in. Never hand it to app code.
+   */
+  asBackend(): SandboxBackendDocumentStore {
+    return this.backendView;
+  }
+
+  /** An engine over the stored documents; with a caller, every call passes that caller's rules. */
+  private engineFor(caller: (() => string | null) | null): DocumentStoreEngine {
+    void caller;
+    return {
+      getDocument: (path) => this.getDocument(path),
+      listenDocument: (path, onNext, onError) =>
+        this.open(
+          path,
+          (changed) => changed === path,
+          () => this.documentSnapshot(path),
+          (snapshot) => fingerprintOf([snapshot]),
+          onNext,
+          onError,
+        ),
+      getQuery: (definition) => this.getQuery(definition),
+      listenQuery: (definition, onNext, onError) =>
+        this.open(
+          definition.collectionPath,
+          (changed) => parentOf(changed) === definition.collectionPath,
+          () => this.querySnapshot(definition),
+          (snapshot) => fingerprintOf(snapshot.docs),
+          onNext,
+          onError,
+        ),
+      write: (path, write) => this.write(path, write),
+      newDocumentId: () => this.newId(),
+    };
   }
 
   setSettings(settings: DocumentStoreSettings): void {

@@ -105,7 +105,8 @@ export function installSandboxBackend(
   services: SandboxServices,
   options: SandboxBackendOptions = {},
 ): SandboxBackend {
-  const store: DocumentStorePort = services.documentStore;
+  // The backend is trusted: it reads and writes past the customers' access rules.
+  const store: DocumentStorePort = services.documentStore.asBackend();
   const now = (): Date => services.clock.now();
   const ledger = new CustomerLedger(store, services.documentStore, now);
   const ready = seed();
