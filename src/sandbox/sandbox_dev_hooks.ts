@@ -1,5 +1,6 @@
 import type { RemoteMessage } from '@/core/platform/push_messaging_port';
 import type { RemoteConfigValue } from '@/core/platform/remote_config_port';
+import { DateTimeFormatter } from '@/core/ui/formatter/date_time_formatter';
 
 import type { SandboxServices } from './sandbox_services';
 
@@ -14,6 +15,8 @@ export interface SandboxDevHooks {
   recordedAnalytics(): readonly unknown[];
   recordedPushDeliveries(): readonly unknown[];
   errorReports(): { crashes: readonly unknown[]; cloudLog: readonly unknown[] };
+  /** Today on the app's clock, as the app writes a short date ("5/12(Tue)"). */
+  todayShortDate(): string;
 }
 
 export function installSandboxDevHooks(
@@ -36,6 +39,7 @@ export function installSandboxDevHooks(
       crashes: services.crashReporter.reports,
       cloudLog: services.cloudErrorLog.entries.map(({ entry }) => entry),
     }),
+    todayShortDate: () => DateTimeFormatter.shortDate(services.clock.now()),
   };
   (globalThis as { __sandbox?: unknown }).__sandbox = { ...hooks, ...extra };
 }
