@@ -113,7 +113,7 @@ const messageNames = `
   termsOfUse commercialTransactionsNotation settings orderClipperTitle done receipt
   orderHistoryEmpty nextPaymentDateLabel proceedToSubscribe proceedToPurchase shopPaymentPaypay
   shopPaymentCreditCard stampCardEmpty unsubscribeCompletePageMessage
-  unsubscribeCompletePageTitle greeting
+  unsubscribeCompletePageTitle greeting loading
 `
   .trim()
   .split(/\s+/);
@@ -170,9 +170,9 @@ describe('CoreLocalizations.delegate', () => {
 });
 
 describe('catalogue members', () => {
-  it('keeps a unique list of 469 names', () => {
-    expect(new Set(messageNames).size).toBe(469);
-    expect(messageNames).toHaveLength(469);
+  it('keeps a unique list of 470 names', () => {
+    expect(new Set(messageNames).size).toBe(470);
+    expect(messageNames).toHaveLength(470);
   });
 
   it.each([

@@ -537,4 +537,6 @@ export abstract class CoreLocalizations {
   abstract get unsubscribeCompletePageMessage(): string;
   abstract get unsubscribeCompletePageTitle(): string;
   abstract greeting(nickname: string): string;
+  /** Accessibility label of a control that shows only a spinner while its action runs. */
+  abstract get loading(): string;
 }

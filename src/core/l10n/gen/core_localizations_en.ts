@@ -1901,4 +1901,8 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   greeting(nickname: string): string {
     return `Hello, ${nickname}`;
   }
+
+  get loading(): string {
+    return 'Loading';
+  }
 }

@@ -1901,4 +1901,8 @@ export class CoreLocalizationsJa implements CoreLocalizations {
   greeting(nickname: string): string {
     return `こんにちは、${nickname}さん`;
   }
+
+  get loading(): string {
+    return '読み込み中';
+  }
 }
