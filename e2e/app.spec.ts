@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './pages/fixtures';
 
 import { fallbackText, placeholderPage } from './pages/placeholder_page';
 import { openApp, pushForResult, topRouteName } from './pages/sandbox';

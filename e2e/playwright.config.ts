@@ -1,5 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 
+import { chromiumArgs, findChromiumSync } from './chromium.cjs';
+
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
@@ -15,19 +17,14 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     isMobile: false,
     hasTouch: true,
+    // English unless a test asks for Japanese (see pages/fixtures.ts).
     locale: 'en-US',
     timezoneId: 'Asia/Tokyo',
     trace: 'retain-on-failure',
     launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      // e2e/run.mjs has found (and if need be unpacked) the binary before Playwright starts.
+      executablePath: findChromiumSync(),
+      args: [...chromiumArgs],
     },
   },
 });

@@ -1,34 +1,17 @@
 // Builds the web export once, serves it on 127.0.0.1 and runs the browser tests in Chromium.
 import { execFileSync, spawn } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
 
+import { findChromium } from './chromium.cjs';
 import { serve } from './serve.mjs';
 
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  return undefined;
-}
-
-const chromium = findChromium();
-if (!chromium) {
-  console.error(
-    'Browser tests need Chromium: install Debian\'s "chromium" package or set CHROMIUM_PATH.',
-  );
+let chromium;
+try {
+  chromium = await findChromium();
+} catch (error) {
+  console.error(error.message);
   process.exit(1);
 }
+console.log(`browser tests drive ${chromium}`);
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {

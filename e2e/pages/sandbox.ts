@@ -11,6 +11,12 @@ export interface SandboxHooks {
   emitPushMessage(message: object): void;
   recordedAnalytics(): { call: string; name: string | null; params?: unknown }[];
   recordedPushDeliveries(): { kind: string; message: { messageId?: string }; receivers: number }[];
+  /** Makes the next backend call whose path matches `pattern` answer with this error. */
+  failNext(
+    pattern: string,
+    error: { status: number; code: string; title?: string; message?: string },
+  ): void;
+  todayShortDate(): string;
   services: { journal: { calls: readonly string[] } };
 }
 
