@@ -1,22 +1,14 @@
 // Side-by-side figures, as ratios so they hold on a noisy machine; prints them, never fails on speed.
 import { execFileSync } from 'node:child_process';
-import {
-  accessSync,
-  constants,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 
 import { chromium } from '@playwright/test';
 
+import { chromiumArgs, findChromium } from '../e2e/chromium.cjs';
 import { serve } from '../e2e/serve.mjs';
 
 const bench = dirname(fileURLToPath(import.meta.url));
@@ -58,21 +50,6 @@ function sizeOf(dir) {
   return { total, gzip, js, jsGzip };
 }
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not here
-      }
-    }
-  }
-  return undefined;
-}
-
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
@@ -107,21 +84,15 @@ async function startUpOnce(browser, url, selector) {
 }
 
 async function startUp(appDir, blankDir) {
-  const executablePath = findChromium();
-  if (!executablePath) return { skipped: 'not measured: no Chromium on PATH or CHROMIUM_PATH' };
+  let executablePath;
+  try {
+    executablePath = await findChromium();
+  } catch (error) {
+    return { skipped: `not measured: ${error.message}` };
+  }
   const servers = await Promise.all([serve(appDir), serve(blankDir)]);
   const [appUrl, blankUrl] = servers.map((s) => `http://127.0.0.1:${s.address().port}/`);
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await chromium.launch({ executablePath, args: [...chromiumArgs] });
   const app = [];
   const blank = [];
   try {
