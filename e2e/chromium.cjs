@@ -136,9 +136,8 @@ function missingLibraries(binary) {
 function librariesMessage(libraries) {
   const packages = [...new Set(libraries.map((lib) => systemLibraries[lib] ?? lib))];
   return (
-    `The Chromium packed in @sparticuz/chromium needs system libraries it lacks (${libraries.join(', ')}): ` +
-    `install ${packages.join(' ')} (apt-get install libnss3 libnspr4 libexpat1), ` +
-    `or Debian's "chromium" package, or set CHROMIUM_PATH.`
+    `The Chromium packed in @sparticuz/chromium lacks system libraries (${libraries.join(', ')}): ` +
+    `apt-get install ${packages.join(' ')}, or install Debian's "chromium", or set CHROMIUM_PATH.`
   );
 }
 
