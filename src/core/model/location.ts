@@ -17,6 +17,14 @@ function doubleText(value: number): string {
   return Number.isInteger(value) && Math.abs(value) < 1e21 ? value.toFixed(1) : String(value);
 }
 
+/** What `Location.fromGeoPoint` raises for a value that is no point of finite degrees. */
+export class InvalidGeoPointError extends TypeError {
+  override readonly name = 'InvalidGeoPointError';
+}
+
+const isDegrees = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
 /** A point on the earth: a delivery point, a shop's position, the device's position. */
 export class Location {
   readonly latitude: number;
@@ -28,8 +36,18 @@ export class Location {
     Object.freeze(this);
   }
 
+  /** Points come from the store and the device; anything else fails with `InvalidGeoPointError`. */
   static fromGeoPoint(point: GeoPointLike): Location {
-    return new Location({ latitude: point.latitude, longitude: point.longitude });
+    // Typed as a point, but handed over by code that reads outside data.
+    const candidate: unknown = point;
+    if (typeof candidate !== 'object' || candidate === null) {
+      throw new InvalidGeoPointError(`Not a geographic point: ${String(candidate)}`);
+    }
+    const { latitude, longitude } = candidate as Partial<Record<'latitude' | 'longitude', unknown>>;
+    if (!isDegrees(latitude) || !isDegrees(longitude)) {
+      throw new InvalidGeoPointError('A geographic point needs a finite latitude and longitude.');
+    }
+    return new Location({ latitude, longitude });
   }
 
   /** The great-circle distance in metres from `other` to this location. */

@@ -1,0 +1,98 @@
+// The curry readers (elements, components, recipes, stored curries), fed data grown around a
+// valid one: a well-typed record or the reader's own error, never a crash.
+
+import * as fc from 'fast-check';
+
+import { Curry } from '@/core/model/curry/curry';
+import { CurryComponent } from '@/core/model/curry/curry_component';
+import { CurryElement } from '@/core/model/curry/curry_element';
+import { CurryRecipe } from '@/core/model/curry/curry_recipe';
+
+import {
+  componentJson,
+  elementJson,
+  expectComponent,
+  expectElement,
+  recipeJson,
+  storedCurryJson,
+} from './curry_shapes';
+import {
+  assertReader,
+  badFields,
+  documentLike,
+  expectBothRoads,
+  instanceOf,
+  isBool,
+  isText,
+  listOf,
+  orNull,
+} from './reader_properties';
+
+const textOrNull = orNull(isText);
+
+describe('curries', () => {
+  it('CurryElement.fromJson', () => {
+    expectBothRoads(assertReader(documentLike(elementJson), CurryElement.fromJson, expectElement));
+  });
+
+  it('CurryComponent.fromJson, "elements" or "selectable_elements"', () => {
+    const inputs = fc.oneof(
+      documentLike(componentJson),
+      documentLike({ ...componentJson, elements: undefined, selectable_elements: [elementJson] }),
+    );
+    expectBothRoads(assertReader(inputs, CurryComponent.fromJson, expectComponent));
+  });
+
+  it('CurryRecipe.fromJson', () => {
+    const outcome = assertReader(
+      documentLike(recipeJson),
+      (json) => CurryRecipe.fromJson(json, () => 'tag'),
+      (read) => {
+        expect(read).toBeInstanceOf(CurryRecipe);
+        expect(read.tag).toBe('tag');
+        expect(
+          badFields(read, {
+            id: isText,
+            imageUrl: isText,
+            name: isText,
+            nameEn: textOrNull,
+            components: listOf(instanceOf(CurryComponent)),
+            reorder: isBool,
+            catchphrase: textOrNull,
+            catchphraseEn: textOrNull,
+            warning: textOrNull,
+            warningEn: textOrNull,
+            onlyPass: isBool,
+          }),
+        ).toEqual([]);
+        read.components.forEach(expectComponent);
+        expect(typeof read.isSoldOut).toBe('boolean');
+      },
+    );
+    expectBothRoads(outcome);
+  });
+
+  it("Curry.fromDocumentSnapshotData (an order line's stored curry)", () => {
+    const outcome = assertReader(
+      documentLike(storedCurryJson),
+      (json) => Curry.fromDocumentSnapshotData(json, () => 'tag'),
+      (read) => {
+        expect(read).toBeInstanceOf(Curry);
+        expect(
+          badFields(read, {
+            id: isText,
+            imageUrl: isText,
+            name: isText,
+            nameEn: textOrNull,
+            components: listOf(instanceOf(CurryComponent)),
+            reorder: isBool,
+            warning: textOrNull,
+          }),
+        ).toEqual([]);
+        read.components.forEach(expectComponent);
+        expect(typeof read.priceApplyStatusWithoutTax).toBe('number');
+      },
+    );
+    expectBothRoads(outcome);
+  });
+});
