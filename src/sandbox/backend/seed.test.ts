@@ -110,6 +110,7 @@ it('reads every coupon, pass, goal and banner', () => {
 });
 
 it('reads the inbox, the newsletters that are on and the recipe videos', async () => {
+  sandbox.documentStore.actAs('customer-1');
   const messages = new MessageRepository(sandbox.documentStore);
   const inbox = await Promise.all(
     ['welcome', 'campaign', 'reward'].map((id) => messages.find('customer-1', id)),
