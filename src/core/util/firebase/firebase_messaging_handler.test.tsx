@@ -12,7 +12,10 @@ import {
   firebaseMessagingBackgroundHandler,
   FirebaseMessagingHandler,
 } from './firebase_messaging_handler';
-import type { FirebaseMessagingMessage } from './firebase_messaging_message';
+import {
+  type FirebaseMessagingMessage,
+  UnreadablePushMessageError,
+} from './firebase_messaging_message';
 
 let sandbox: TestSandbox;
 
@@ -118,6 +121,46 @@ describe('handleMessage', () => {
       TypeError,
     );
     expect(sandbox.haptics.impacts).toEqual([]);
+  });
+});
+
+describe('an unreadable message', () => {
+  it.each<[string, unknown]>([
+    ['an object title', { notification: { title: { text: 'Ready' } }, data: { page: 'message' } }],
+    ['a number body', { notification: { title: 'Ready', body: 7 } }],
+    ['no message at all', null],
+  ])('with %s fails and shows no banner and no haptic', async (_case, message) => {
+    setPlatformOverride('android');
+    renderWithHosts();
+    const reaction = jest.fn();
+
+    await act(async () => {
+      await expect(
+        FirebaseMessagingHandler.handleMessage(message as RemoteMessage, reaction),
+      ).rejects.toThrow(UnreadablePushMessageError);
+    });
+
+    expect(screen.queryByTestId('flushbar.banner')).toBeNull();
+    expect(sandbox.haptics.impacts).toEqual([]);
+    expect(reaction).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['handleInitialMessage', FirebaseMessagingHandler.handleInitialMessage],
+    ['handleMessageOpenedApp', FirebaseMessagingHandler.handleMessageOpenedApp],
+  ])('%s fails on it without running the reaction', async (_name, handle) => {
+    const reaction = jest.fn();
+    const message = { notification: { title: { text: 'Ready' } }, data: { page: 'message' } };
+    await expect(handle(message as unknown as RemoteMessage, reaction)).rejects.toThrow(
+      UnreadablePushMessageError,
+    );
+    expect(reaction).not.toHaveBeenCalled();
+  });
+
+  it('is only logged by the background handler', async () => {
+    await expect(
+      firebaseMessagingBackgroundHandler(null as unknown as RemoteMessage),
+    ).resolves.toBeUndefined();
   });
 });
 

@@ -12,9 +12,10 @@ export type FirebaseMessagingReaction = (message: FirebaseMessagingMessage) => v
 /** Messages that arrive while the app is not in the foreground: the system shows them; we only log. */
 export async function firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
   await platformServices().backendApp.initializeApp();
-  logger.d(`Handling a background message ${message.messageId ?? ''}`);
+  logger.d(`Handling a background message ${String(message?.messageId ?? '')}`);
 }
 
+// Logged before the message is read, so it must not fail on one that cannot be.
 function describe(message: RemoteMessage): string {
   try {
     return JSON.stringify({
@@ -23,7 +24,7 @@ function describe(message: RemoteMessage): string {
       notification: message.notification,
     });
   } catch {
-    return `RemoteMessage(${message.messageId ?? ''})`;
+    return 'RemoteMessage(unprintable)';
   }
 }
 
