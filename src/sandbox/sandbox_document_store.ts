@@ -22,6 +22,7 @@ import {
 import { logger } from '@/core/util/logger';
 
 import type { CallJournal } from './call_journal';
+import { allows, permissionDenied, type AccessRequest } from './sandbox_access_rules';
 import { evaluateQuery, type StoredDocument } from './sandbox_document_query';
 import {
   applyUpdate,
@@ -112,6 +113,7 @@ export class SandboxDocumentStore implements DocumentStorePort {
   private readonly listeners = new Set<OpenListener>();
   private readonly failures = new Map<string, DocumentStoreErrorCode[]>();
   private loading: Promise<void> | undefined;
+  private actingUid: string | null | undefined;
   private saving: Promise<void> = Promise.resolve();
 
   private readonly now: () => Date;
@@ -151,31 +153,54 @@ export class SandboxDocumentStore implements DocumentStorePort {
     return this.backendView;
   }
 
+  /**
+   * Tests of code that names its customer by id: the port's rules apply as for `uid` (null: as
+   * for nobody signed in) instead of the signed-in user; undefined goes back to that user.
+   */
+  actAs(uid: string | null | undefined): void {
+    this.actingUid = uid;
+  }
+
   /** An engine over the stored documents; with a caller, every call passes that caller's rules. */
   private engineFor(caller: (() => string | null) | null): DocumentStoreEngine {
-    void caller;
+    const check = (request: AccessRequest): void => {
+      if (caller === null) return;
+      const uid = this.actingUid === undefined ? caller() : this.actingUid;
+      const context = { uid, lookup: (path: string) => this.documents.get(path) };
+      if (!allows(context, request)) throw permissionDenied();
+    };
+    const checkGet = (path: string): void =>
+      check({ kind: 'get', path, resource: this.documents.get(path) });
+    const checkList = (query: QueryDefinition): void => check({ kind: 'list', query });
     return {
-      getDocument: (path) => this.getDocument(path),
+      getDocument: (path) => this.getDocument(path, checkGet),
+      // Checked again at each delivery: whether an order is the caller's can change with it.
       listenDocument: (path, onNext, onError) =>
         this.open(
           path,
           (changed) => changed === path,
-          () => this.documentSnapshot(path),
+          () => {
+            checkGet(path);
+            return this.documentSnapshot(path);
+          },
           (snapshot) => fingerprintOf([snapshot]),
           onNext,
           onError,
         ),
-      getQuery: (definition) => this.getQuery(definition),
+      getQuery: (definition) => this.getQuery(definition, checkList),
       listenQuery: (definition, onNext, onError) =>
         this.open(
           definition.collectionPath,
           (changed) => parentOf(changed) === definition.collectionPath,
-          () => this.querySnapshot(definition),
+          () => {
+            checkList(definition);
+            return this.querySnapshot(definition);
+          },
           (snapshot) => fingerprintOf(snapshot.docs),
           onNext,
           onError,
         ),
-      write: (path, write) => this.write(path, write),
+      write: (path, write) => this.write(path, write, check),
       newDocumentId: () => this.newId(),
     };
   }
@@ -234,44 +259,59 @@ export class SandboxDocumentStore implements DocumentStorePort {
     return code === undefined ? undefined : scriptedError(path, code);
   }
 
-  private async getDocument(path: string): Promise<DocumentSnapshot> {
+  private async getDocument(
+    path: string,
+    check: (path: string) => void,
+  ): Promise<DocumentSnapshot> {
     const failure = this.takeFailure(path);
     await this.ready();
     if (failure) throw failure;
+    check(path);
     return this.documentSnapshot(path);
   }
 
-  private async getQuery(definition: QueryDefinition): Promise<QuerySnapshot> {
+  private async getQuery(
+    definition: QueryDefinition,
+    check: (query: QueryDefinition) => void,
+  ): Promise<QuerySnapshot> {
     const failure = this.takeFailure(definition.collectionPath);
     await this.ready();
     if (failure) throw failure;
+    check(definition);
     return this.querySnapshot(definition);
   }
 
-  private async write(path: string, write: DocumentWrite): Promise<void> {
+  private async write(
+    path: string,
+    write: DocumentWrite,
+    check: (request: AccessRequest) => void,
+  ): Promise<void> {
     const failure = this.takeFailure(path);
     await this.ready();
     if (failure) throw failure;
     const now = Timestamp.fromDate(this.now());
     const existing = this.documents.get(path);
+    let next: StoredMap | undefined;
     switch (write.kind) {
       case 'set': {
         const data = resolveWrite(write.data, now);
-        this.documents.set(path, write.merge ? mergeMaps(existing ?? {}, data) : data);
+        next = write.merge ? mergeMaps(existing ?? {}, data) : data;
         break;
       }
-      case 'update': {
-        const changes = resolveWrite(write.data, now);
-        if (existing === undefined) {
-          throw new DocumentStoreError('not-found', `No document to update: ${path}`);
-        }
-        this.documents.set(path, applyUpdate(existing, changes));
+      case 'update':
+        next = applyUpdate(existing ?? {}, resolveWrite(write.data, now));
         break;
-      }
       case 'delete':
-        this.documents.delete(path);
+        next = undefined;
         break;
     }
+    // The rules come first, as in the store: a refused update of a missing document is refused.
+    check({ kind: 'write', method: write.kind, path, resource: existing, next, time: now });
+    if (write.kind === 'update' && existing === undefined) {
+      throw new DocumentStoreError('not-found', `No document to update: ${path}`);
+    }
+    if (next === undefined) this.documents.delete(path);
+    else this.documents.set(path, next);
     this.changed([path]);
     await this.save();
   }

@@ -85,7 +85,11 @@ export function createSandboxServices(
     notices,
     http,
     httpClient: http.fetch,
-    documentStore: new SandboxDocumentStore(journal),
+    // The app's port answers with the signed-in customer's access rules; the backend uses
+    // `documentStore.asBackend()`.
+    documentStore: new SandboxDocumentStore(journal, {
+      signedInUid: () => auth.currentUser()?.uid ?? null,
+    }),
     remoteConfig: new SandboxRemoteConfig(journal),
     pushMessaging: new SandboxPushMessaging(journal),
     analytics: new SandboxAnalytics(),

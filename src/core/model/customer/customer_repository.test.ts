@@ -27,7 +27,8 @@ beforeEach(async () => {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const path = (uid: string) => `customers/${uid}`;
-const documentOf = async (uid: string) => (await sandbox.documentStore.doc(path(uid)).get()).data();
+const documentOf = async (uid: string) =>
+  (await sandbox.documentStore.asBackend().doc(path(uid)).get()).data();
 
 // Keys the backend keeps in the document, which no write may touch.
 const seed: WriteData = {
@@ -39,6 +40,8 @@ const seed: WriteData = {
 };
 
 describe('reads', () => {
+  beforeEach(() => sandbox.documentStore.actAs('u1'));
+
   it.each<[string, DocumentStoreErrorCode | null, boolean]>([
     ['an existing document', null, true],
     ['a refused read (permission-denied)', 'permission-denied', false],
@@ -73,6 +76,8 @@ describe('reads', () => {
 });
 
 describe('writes', () => {
+  beforeEach(() => sandbox.documentStore.actAs('u1'));
+
   const repo = () => repository;
   it.each<[string, () => Promise<void>, WriteData]>([
     [
@@ -173,8 +178,8 @@ describe('writes', () => {
   });
 
   it('creates a missing document with just the written keys', async () => {
-    await repository.init('new', null, 'en_US', 'unknown');
-    expect(await documentOf('new')).toEqual({
+    await repository.init('u1', null, 'en_US', 'unknown');
+    expect(await documentOf('u1')).toEqual({
       fcm_token: null,
       notification_permission: 'unknown',
       locale: 'en_US',
@@ -230,7 +235,7 @@ describe('customerChanges', () => {
 
     await repository.updateNickname(user.uid, 'Taro');
     await settle();
-    await sandbox.documentStore.doc(path(user.uid)).delete();
+    await sandbox.documentStore.asBackend().doc(path(user.uid)).delete();
     await settle();
 
     expect(changes.values.map((value) => value?.nickname ?? null)).toEqual([null, 'Taro', null]);
@@ -239,6 +244,7 @@ describe('customerChanges', () => {
   });
 
   it('delivers null for every snapshot while nobody is signed in', async () => {
+    sandbox.documentStore.actAs('u1');
     await sandbox.documentStore.load({ [path('u1')]: seed });
     const changes = follow('u1');
     await settle();
@@ -251,6 +257,7 @@ describe('customerChanges', () => {
 
   it('hands an unreadable snapshot to the error handler and goes on', async () => {
     await sandbox.auth.signInAnonymously();
+    sandbox.documentStore.actAs('u1');
     await sandbox.documentStore.load({ [path('u1')]: seed });
     const changes = follow('u1');
     await settle();
@@ -273,6 +280,8 @@ describe('customerChanges', () => {
     await settle();
     await sandbox.auth.signOut();
     const second = await sandbox.auth.signInAnonymously();
+    // The store still answers for the first user: a snapshot already on its way at the switch.
+    sandbox.documentStore.actAs(first.uid);
 
     await repository.updateNickname(first.uid, 'First');
     await settle();

@@ -84,7 +84,8 @@ const settle = async () => {
   for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 const path = (uid: string) => `customers/${uid}`;
-const documentOf = async (uid: string) => (await sandbox.documentStore.doc(path(uid)).get()).data();
+const documentOf = async (uid: string) =>
+  (await sandbox.documentStore.asBackend().doc(path(uid)).get()).data();
 
 const defaultFlags = {
   push_notification_order: true,
@@ -197,10 +198,13 @@ describe('start-up', () => {
 describe('signInAnonymously', () => {
   it('writes the default flags, then the token, permission and locale, and follows the customer', async () => {
     const seen: Record<string, unknown>[][] = [];
-    const stopWatching = sandbox.documentStore.collection('customers').onSnapshot(
-      (result) => seen.push(result.docs.map((doc) => ({ ...doc.data() }))),
-      (error) => uncaught.push(error),
-    );
+    const stopWatching = sandbox.documentStore
+      .asBackend()
+      .collection('customers')
+      .onSnapshot(
+        (result) => seen.push(result.docs.map((doc) => ({ ...doc.data() }))),
+        (error) => uncaught.push(error),
+      );
     const { notifier } = start();
 
     await notifier.signInAnonymously();
@@ -288,7 +292,7 @@ describe('following the customer', () => {
     await settle();
     expect(notifier.state.customer?.nickname).toBe('Hanako');
 
-    await sandbox.documentStore.doc(path(uid)).delete();
+    await sandbox.documentStore.asBackend().doc(path(uid)).delete();
     await settle();
     expect(notifier.state.customer).toBeNull();
     expect(notifier.state.firebaseUser).toBe(user);
@@ -395,7 +399,10 @@ describe('signOut', () => {
     expect(stored.every((value) => value === null)).toBe(true);
 
     // The former customer no longer reaches the state, nor does a new token reach its document.
-    await repository.updateNickname(uid, 'Gone');
+    await sandbox.documentStore
+      .asBackend()
+      .doc(path(uid))
+      .set({ nickname: 'Gone' }, { merge: true });
     sandbox.pushMessaging.refreshToken('token-after');
     await settle();
     expect(notifier.state.customer).toBeNull();

@@ -38,7 +38,8 @@ const settle = async () => {
   for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 const path = (uid: string) => `customers/${uid}`;
-const documentOf = async (uid: string) => (await sandbox.documentStore.doc(path(uid)).get()).data();
+const documentOf = async (uid: string) =>
+  (await sandbox.documentStore.asBackend().doc(path(uid)).get()).data();
 
 const number = '+819012345678';
 const otherNumber = '+818011112222';
@@ -116,10 +117,13 @@ describe('phone number', () => {
   it('signs in with the code of the SMS, writing the defaults first for a new customer', async () => {
     const notifier = start();
     const seen: unknown[] = [];
-    const stopWatching = sandbox.documentStore.collection('customers').onSnapshot(
-      (result) => result.docs.forEach((doc) => seen.push({ ...doc.data() })),
-      (error) => seen.push(error),
-    );
+    const stopWatching = sandbox.documentStore
+      .asBackend()
+      .collection('customers')
+      .onSnapshot(
+        (result) => result.docs.forEach((doc) => seen.push({ ...doc.data() })),
+        (error) => seen.push(error),
+      );
 
     const uid = await signInByPhone(notifier);
     stopWatching();

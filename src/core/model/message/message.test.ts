@@ -91,6 +91,7 @@ describe('MessageRepository', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
     sandbox = installTestSandbox();
+    sandbox.documentStore.actAs('c1');
   });
 
   const at = (day: number) => Timestamp.fromDate(new Date(2024, 5, day));

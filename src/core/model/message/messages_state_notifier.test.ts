@@ -18,6 +18,7 @@ let sandbox: TestSandbox;
 beforeEach(async () => {
   await AsyncStorage.clear();
   sandbox = installTestSandbox();
+  sandbox.documentStore.actAs('c1');
   setPlatformOverride('ios');
 });
 
@@ -155,7 +156,7 @@ describe('onOpened', () => {
     );
     expect(sandbox.nativeUtil.badgeCounts.at(-1)).toBe(0);
 
-    await sandbox.documentStore.doc(inbox('c')).set(message(after));
+    await sandbox.documentStore.asBackend().doc(inbox('c')).set(message(after));
     await settle();
     expect(notifier.state.unreadMessagesCount).toBe(1);
   });
@@ -170,6 +171,7 @@ describe('listen and cancel', () => {
     const states: MessagesState[] = [];
     notifier.addListener((state) => states.push(state), { fireImmediately: false });
 
+    sandbox.documentStore.actAs('c2');
     notifier.listen({ id: 'c2' });
     expect(notifier.state.equals(MessagesState.initial)).toBe(true);
     await settle();
@@ -183,7 +185,7 @@ describe('listen and cancel', () => {
     const notifier = await listening({ [inbox('a')]: message(after) });
 
     notifier.cancel();
-    await sandbox.documentStore.doc(inbox('b')).set(message(after));
+    await sandbox.documentStore.asBackend().doc(inbox('b')).set(message(after));
     await settle();
 
     expect(notifier.state.equals(MessagesState.initial)).toBe(true);
@@ -206,13 +208,13 @@ describe('listen and cancel', () => {
     setUncaughtReporterForTesting((error) => uncaught.push(error));
     const notifier = await listening({ [inbox('a')]: message(after) });
 
-    await sandbox.documentStore.doc(inbox('bad')).set(message(after, 'unknown'));
+    await sandbox.documentStore.asBackend().doc(inbox('bad')).set(message(after, 'unknown'));
     await settle();
     expect(notifier.state.messages.map((m) => m.id)).toEqual(['a']);
     expect(notifier.state.unreadMessagesCount).toBe(1);
     expect(uncaught).toHaveLength(1);
 
-    await sandbox.documentStore.doc(inbox('bad')).set(message(before));
+    await sandbox.documentStore.asBackend().doc(inbox('bad')).set(message(before));
     await settle();
     expect(notifier.state.messages.map((m) => m.id)).toEqual(['a', 'bad']);
   });

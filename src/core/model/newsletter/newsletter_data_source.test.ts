@@ -63,7 +63,7 @@ it('hands an unreadable result to the error handler and goes on with later resul
   const stream = new NewsletterDataSource().newslettersStream((error) => errors.push(error));
   const next = firstValueFrom(stream);
 
-  await sandbox.documentStore.doc('newsletters/bad').set(issue(2));
+  await sandbox.documentStore.asBackend().doc('newsletters/bad').set(issue(2));
 
   expect((await next).map((n) => n.id)).toEqual(['bad', 'n1']);
   expect(errors).toHaveLength(1);
@@ -74,7 +74,7 @@ it('delivers again on every change', async () => {
   const second = firstValueFrom(new NewsletterDataSource().newslettersStream().pipe(skip(1)));
 
   await new Promise((resolve) => setTimeout(resolve, 0));
-  await sandbox.documentStore.doc('newsletters/n2').set(issue(2));
+  await sandbox.documentStore.asBackend().doc('newsletters/n2').set(issue(2));
 
   expect((await second).map((n) => n.id)).toEqual(['n2', 'n1']);
 });

@@ -4,6 +4,7 @@ import { firstValueFrom, type Observable, type Subscription } from 'rxjs';
 import { ApiException } from '@/core/model/api_exception';
 import { Slot } from '@/core/model/slot/slot';
 import { Query, Timestamp } from '@/core/platform/document_store_port';
+import type { HttpClient } from '@/core/platform/http_client_port';
 import { CloudFunctionsApiClient } from '@/core/util/firebase/cloud_functions/cloud_functions_api_client';
 import { setLogLevelForTesting } from '@/core/util/logger';
 import type { SandboxAnswer } from '@/sandbox/sandbox_http';
@@ -16,13 +17,21 @@ import { at, orderData, orderOf, stamp } from './order_test_fixtures';
 
 let sandbox: TestSandbox;
 let repository: OrderRepository;
+/** The request bodies as they went out, before the sandbox decoded them. */
+let sentBodies: unknown[];
 
 beforeEach(async () => {
   setLogLevelForTesting('nothing');
   await AsyncStorage.clear();
   sandbox = installTestSandbox();
   await sandbox.auth.signInAnonymously();
-  repository = new OrderRepository(sandbox.documentStore, new CloudFunctionsApiClient());
+  sandbox.documentStore.actAs('customer-1');
+  sentBodies = [];
+  const tap: HttpClient = (input, init) => {
+    sentBodies.push(init?.body);
+    return sandbox.http.fetch(input, init);
+  };
+  repository = new OrderRepository(sandbox.documentStore, new CloudFunctionsApiClient(tap));
 });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -186,16 +195,24 @@ describe('cancelOrder', () => {
 describe('backend calls', () => {
   const ok = { status: 200, json: {} };
 
-  it.each<[string, Date, Date, number, number]>([
-    ['12:00 to 12:15', at(12), at(12, 15), 1710039600, 1710040500],
-    ['half seconds', new Date(1710039600500), new Date(1710040500500), 1710039600.5, 1710040500.5],
-  ])('sends a slot of %s as seconds', async (_case, time, timeUntil, start, end) => {
+  it.each<[string, Date, Date, string]>([
+    [
+      '12:00 to 12:15',
+      at(12),
+      at(12, 15),
+      '{"pickup_at":1710039600.0,"pickup_until_at":1710040500.0}',
+    ],
+    [
+      'half seconds',
+      new Date(1710039600500),
+      new Date(1710040500500),
+      '{"pickup_at":1710039600.5,"pickup_until_at":1710040500.5}',
+    ],
+  ])('sends a slot of %s as floating-point seconds', async (_case, time, timeUntil, text) => {
     answer('POST', 'orders/:orderId/slot', ok);
     await repository.changeSlot('o1', new Slot({ id: 's1', time, timeUntil, available: 3 }));
-    expect(lastRequest()).toMatchObject({
-      path: 'orders/o1/slot',
-      body: { pickup_at: start, pickup_until_at: end },
-    });
+    expect(lastRequest().path).toBe('orders/o1/slot');
+    expect(sentBodies).toEqual([text]);
   });
 
   it('sends the feedback for the order with the reasons in their order', async () => {
@@ -248,7 +265,16 @@ describe('sendComplaint', () => {
   const customer = { id: 'customer-1' };
 
   const complaints = async () =>
-    (await sandbox.documentStore.collection('complaints').get()).docs.map((doc) => doc.data()!);
+    (await sandbox.documentStore.asBackend().collection('complaints').get()).docs.map((doc) =>
+      doc.data()!,
+    );
+
+  // A complaint is about an order of the customer's own.
+  beforeEach(() =>
+    sandbox.documentStore.load({
+      'orders/o1': orderData({ shop_id: 'shop-7', customer_id: 'customer-1' }),
+    }),
+  );
 
   it('files a complaint without a photo', async () => {
     await repository.sendComplaint('冷めていました', customer, order, null);

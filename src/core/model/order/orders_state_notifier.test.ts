@@ -24,7 +24,9 @@ class CustomerHolder extends StateNotifier<CustomerState> {
     super(new CustomerState());
   }
 
+  /** The store's rules follow the customer signed in here. */
   signIn(id: string | null): void {
+    sandbox.documentStore.actAs(id);
     const customer =
       id === null
         ? null
@@ -295,6 +297,7 @@ describe('without a customer profile', () => {
 });
 
 it("files a complaint with the signed-in customer's folder", async () => {
+  await sandbox.documentStore.load({ 'orders/order-1': orderData() });
   await notifier.sendComplaint('x', orderOf(), '/tmp/a.jpg');
   expect(sandbox.fileStorage.uploads[0]!.path).toMatch(
     /^\/complaints\/customer-1\/[0-9a-f-]{36}\.jpg$/,
