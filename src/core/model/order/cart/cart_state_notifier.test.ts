@@ -95,10 +95,7 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
 };
 const cart = () => notifier.state.cart!;
-/**
- * Real time for every open 300 ms preview throttle window to close (a trailing value opens one
- * more), so the next change previews at once.
- */
+/** Real time for every open 300 ms preview throttle window to close, so the next change previews at once. */
 const throttleClosed = () => new Promise((resolve) => setTimeout(resolve, 700));
 
 async function start(os: PlatformOS = 'android'): Promise<void> {
@@ -241,6 +238,32 @@ describe('the preview trigger', () => {
     notifier.updateItemCount(line('a'), 4);
     await jest.advanceTimersByTimeAsync(1000);
     expect(previews().map(curryCount)).toEqual([2, 4]);
+  });
+
+  it('previews a change just after the trailing preview at once', async () => {
+    notifier.updateItemCount(line('a'), 2);
+    await jest.advanceTimersByTimeAsync(100);
+    notifier.updateItemCount(line('a'), 3);
+    // The window closes at 300 ms with the held change; 50 ms later comes another.
+    await jest.advanceTimersByTimeAsync(250);
+    notifier.updateItemCount(line('a'), 4);
+    await settle();
+    expect(previews().map(curryCount)).toEqual([2, 3, 4]);
+  });
+
+  it('previews a change just after a late preview answer at once', async () => {
+    let release: (answer: SandboxAnswer) => void = () => {};
+    answerOrder = () => new Promise((resolve) => (release = resolve));
+    notifier.updateItemCount(line('a'), 2);
+    await jest.advanceTimersByTimeAsync(500);
+    // The answer lands after the window closed; it changes nothing that is previewed.
+    release({ status: 200, json: previewJson() });
+    await settle();
+    expect(cart().orderPreview).not.toBeNull();
+    await jest.advanceTimersByTimeAsync(50);
+    notifier.updateItemCount(line('a'), 3);
+    await settle();
+    expect(previews().map(curryCount)).toEqual([2, 3]);
   });
 
   it.each<[string, () => void]>([

@@ -1,12 +1,4 @@
-import {
-  distinctUntilChanged,
-  filter,
-  map,
-  Observable,
-  type Subscription,
-  throttleTime,
-  asyncScheduler,
-} from 'rxjs';
+import { distinctUntilChanged, filter, map, Observable, type Subscription } from 'rxjs';
 
 import { AppConstant } from '@/core/app_constant';
 import { Coupon } from '@/core/model/coupon/coupon';
@@ -33,6 +25,7 @@ import { Device } from '@/core/util/device';
 import { FirebaseRemoteConfigAccessor } from '@/core/util/firebase/firebase_remote_config_accessor';
 import { logger } from '@/core/util/logger';
 import { isIOS } from '@/core/util/platform';
+import { throttleWindow } from '@/core/util/throttle_window';
 import { randomUuidV4 } from '@/core/util/uuid';
 import { QelStripeClient } from '@/qel_stripe_client/qel_stripe_client';
 import { StripePaymentOption } from '@/qel_stripe_client/stripe_payment_option';
@@ -40,11 +33,17 @@ import { StripePaymentOption } from '@/qel_stripe_client/stripe_payment_option';
 import { Cart } from './cart';
 import type { CartItem } from './cart_item';
 import { CartState } from './cart_state';
+import type { OrderPreviewMonitoringTarget } from './order_preview_monitoring_target';
 
 const PREVIEW_THROTTLE_MS = 300;
 
 /** What the cart holds for a sheet event without a payment option: not ready to pay. */
 const emptyPaymentOption = (): StripePaymentOption => new StripePaymentOption('', new Uint8Array());
+
+const sameTarget = (
+  previous: OrderPreviewMonitoringTarget | null,
+  next: OrderPreviewMonitoringTarget | null,
+): boolean => (previous === null ? next === null : next !== null && previous.equals(next));
 
 function noCart(): TypeError {
   return new TypeError('There is no cart: init has not run.');
@@ -129,7 +128,10 @@ export class CartStateNotifier extends StateNotifier<CartState> {
         // Typing a coupon code costs one preview, when the field loses the focus.
         filter((state) => !state.hasFocusCouponCode),
         map((state) => state.cart?.orderPreviewMonitoringTarget ?? null),
-        throttleTime(PREVIEW_THROTTLE_MS, asyncScheduler, { leading: true, trailing: true }),
+        // The holder's own publishes (loading flags, an answer) leave the target as it was; they
+        // must not open a window that holds back the customer's next change.
+        distinctUntilChanged(sameTarget),
+        throttleWindow(PREVIEW_THROTTLE_MS),
         filter((target) => target !== null),
         distinctUntilChanged((previous, next) => previous.equals(next)),
       )
