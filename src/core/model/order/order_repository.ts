@@ -20,6 +20,7 @@ import {
   cloudFunctionsUrl,
   pathSegment,
 } from '@/core/util/firebase/cloud_functions/cloud_functions_url';
+import { JsonDouble } from '@/core/util/firebase/cloud_functions/json_body';
 import { randomUuidV4 } from '@/core/util/uuid';
 
 import type { FeedbackReason } from './feedback_reason';
@@ -64,8 +65,8 @@ export function complaintPhotoExtension(path: string): string {
   return safeExtension.test(extension) ? extension : '';
 }
 
-/** Whole milliseconds over 1000: a fraction stays (half a second is .5). */
-const epochSeconds = (date: Date): number => date.getTime() / 1000;
+/** Whole milliseconds over 1000 as a double: half a second is .5, a whole second ".0". */
+const epochSeconds = (date: Date): JsonDouble => new JsonDouble(date.getTime() / 1000);
 
 const readOrders = (docs: readonly DocumentSnapshot[]): Order[] =>
   docs.map(Order.fromDocumentSnapshot);

@@ -2,6 +2,7 @@ import { ApiException } from '@/core/model/api_exception';
 import { Location } from '@/core/model/location';
 import type { Payment } from '@/core/model/order/payment';
 import { shopOf } from '@/core/model/shop/shop_test_fixtures';
+import { encodeJsonBody } from '@/core/util/firebase/cloud_functions/json_body';
 import { type PlatformOS, setPlatformOverride } from '@/core/util/platform';
 import { StripePaymentOption } from '@/qel_stripe_client/stripe_payment_option';
 
@@ -249,7 +250,7 @@ describe('toJson', () => {
       `{${base},"items":[],"stripe":null,"paypay":false,"stores":false,"bag":false,` +
         '"bag_price":null,"original_amount":0,"tax_amount":0,"amount":0,"discount":0,' +
         '"coupon_discount":null,"free_quantity_discount":null,' +
-        '"pickup_at":1710039600,"pickup_until_at":1710040500}',
+        '"pickup_at":1710039600.0,"pickup_until_at":1710040500.0}',
     ],
     [
       'a card order with a coupon, tel, request and location',
@@ -266,7 +267,7 @@ describe('toJson', () => {
       `{${base},"items":[${line}],"stripe":{"card_id":"src_1"},"paypay":false,"stores":false,` +
         '"bag":true,"bag_price":3,"original_amount":1000,"tax_amount":74,"amount":1000,' +
         '"discount":0,"coupon_discount":null,"free_quantity_discount":null,' +
-        '"pickup_at":1710039600,"pickup_until_at":1710040500,"latitude":35.5,"longitude":139.25,' +
+        '"pickup_at":1710039600.0,"pickup_until_at":1710040500.0,"latitude":35.5,"longitude":139.25,' +
         '"tel":"+819012345678","coupon":"CP1","request":"スプーン不要"}',
     ],
     [
@@ -277,7 +278,7 @@ describe('toJson', () => {
         '"stores":false,"bag":true,"bag_price":3}',
     ],
   ])('sends %s', (_, changes, expected) => {
-    expect(JSON.stringify(cartOf(changes).toJson())).toBe(expected);
+    expect(encodeJsonBody(cartOf(changes).toJson())).toBe(expected);
   });
 
   it.each([
@@ -329,8 +330,8 @@ describe('toJson', () => {
   });
 
   it('sends pickup times as milliseconds over 1000, keeping a fraction', () => {
-    const json = cartOf({ slot: slotOf(10, onTheDay(12, 0, 500)) }).toJson();
-    expect([json.pickup_at, json.pickup_until_at]).toEqual([1710039600.5, 1710040500.5]);
+    const text = encodeJsonBody(cartOf({ slot: slotOf(10, onTheDay(12, 0, 500)) }).toJson());
+    expect(text).toContain('"pickup_at":1710039600.5,"pickup_until_at":1710040500.5}');
   });
 
   it('keeps the payment token out of the text form', () => {

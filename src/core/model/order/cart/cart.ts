@@ -3,16 +3,10 @@ import type { Location } from '@/core/model/location';
 import type { ItemPrice } from '@/core/model/order/item_price';
 import type { Payment } from '@/core/model/order/payment';
 import type { OrderPreview } from '@/core/model/order/preview/order_preview';
-import {
-  type JsonObject,
-  type JsonValue,
-  recordCopy,
-  recordEquals,
-  recordFields,
-  recordToString,
-} from '@/core/model/record';
+import { recordCopy, recordEquals, recordFields, recordToString } from '@/core/model/record';
 import type { Shop } from '@/core/model/shop/shop';
 import type { Slot } from '@/core/model/slot/slot';
+import { JsonDouble, type RequestJsonObject } from '@/core/util/firebase/cloud_functions/json_body';
 import { isIOS } from '@/core/util/platform';
 import type { StripePaymentOption } from '@/qel_stripe_client/stripe_payment_option';
 
@@ -83,8 +77,8 @@ const secret = ['cardId'] as const;
 // The bag price in yen, sent when a selectable bag is wanted.
 const bagPrice = 3;
 
-/** Whole milliseconds over 1000, so a time between seconds keeps its fraction. */
-const epochSeconds = (date: Date): number => date.getTime() / 1000;
+/** Whole milliseconds over 1000, sent as a double: a whole second is written with ".0". */
+const epochSeconds = (date: Date): JsonDouble => new JsonDouble(date.getTime() / 1000);
 
 const apiErrorCode = (error: unknown): string | null =>
   error instanceof ApiException ? error.errorCode : null;
@@ -262,10 +256,10 @@ export class Cart implements CartFields {
   }
 
   /** The body of both the price preview and the order. */
-  toJson(): JsonObject {
+  toJson(): RequestJsonObject {
     const payment = this._effectivePayment;
     const preview = this.orderPreview;
-    const json: { [key: string]: JsonValue } = {
+    const json: RequestJsonObject = {
       uuid: this.uuid,
       device_id: this.deviceId,
       shop_id: this.shop.id,

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { OrderRepository } from '@/core/model/order/order_repository';
+import type { HttpClient } from '@/core/platform/http_client_port';
 import { CloudFunctionsApiClient } from '@/core/util/firebase/cloud_functions/cloud_functions_api_client';
 import { setLogLevelForTesting } from '@/core/util/logger';
 import { installTestSandbox, type TestSandbox } from '@/sandbox/testing';
@@ -9,13 +10,20 @@ import { cartOf } from './cart_test_fixtures';
 
 let sandbox: TestSandbox;
 let repository: OrderRepository;
+/** The request bodies as they went out, before the sandbox decoded them. */
+let sentBodies: unknown[];
 
 beforeEach(async () => {
   setLogLevelForTesting('nothing');
   await AsyncStorage.clear();
   sandbox = installTestSandbox();
   await sandbox.auth.signInAnonymously();
-  repository = new OrderRepository(sandbox.documentStore, new CloudFunctionsApiClient());
+  sentBodies = [];
+  const tap: HttpClient = (input, init) => {
+    sentBodies.push(init?.body);
+    return sandbox.http.fetch(input, init);
+  };
+  repository = new OrderRepository(sandbox.documentStore, new CloudFunctionsApiClient(tap));
 });
 
 const previewJson = {
@@ -46,8 +54,10 @@ describe('previewOrder and postOrder', () => {
       'orders',
       { preview: 'false' },
     ]);
-    expect(previewed.body).toEqual(cart.toJson());
-    expect(placed.body).toEqual(previewed.body);
+    expect(sentBodies[1]).toBe(sentBodies[0]);
+    // The slot of 12:00 to 12:15 goes out in floating point, whole seconds with ".0".
+    expect(sentBodies[0]).toContain('"pickup_at":1710039600.0,"pickup_until_at":1710040500.0}');
+    expect(previewed.body).toMatchObject({ shop_id: 'shop-1', paypay: true });
   });
 
   it.each([{}, { order: null }, { order: [previewJson] }])(

@@ -9,6 +9,7 @@ import { installTestSandbox, type TestSandbox } from '@/sandbox/testing';
 import { CloudFunctionsApiClient } from './cloud_functions_api_client';
 import { CloudFunctionsApiResponse } from './cloud_functions_api_response';
 import { cloudFunctionsUrl, pathSegment } from './cloud_functions_url';
+import { JsonDouble } from './json_body';
 
 let sandbox: TestSandbox;
 
@@ -104,6 +105,23 @@ describe('headers', () => {
     });
 
     expect(lastRequest().body).toEqual({ stars: 5, reasons: ['taste'], text: null });
+  });
+
+  it('writes a double of a whole value with ".0" on the wire', async () => {
+    await sandbox.auth.signInAnonymously();
+    answer('POST', 'orders/:id/slot', { status: 200, json: {} });
+    const sent: unknown[] = [];
+    const recording: HttpClient = (input, init) => {
+      sent.push(init?.body);
+      return sandbox.http.fetch(input, init);
+    };
+
+    await new CloudFunctionsApiClient(recording).post(cloudFunctionsUrl('orders/o1/slot'), {
+      body: { pickup_at: new JsonDouble(1710039600), pickup_until_at: new JsonDouble(1.5) },
+    });
+
+    expect(sent).toEqual(['{"pickup_at":1710039600.0,"pickup_until_at":1.5}']);
+    expect(lastRequest().body).toEqual({ pickup_at: 1710039600, pickup_until_at: 1.5 });
   });
 
   it('asks the platform for the user agent once over two calls of one client', async () => {

@@ -7,6 +7,7 @@ import { logger } from '@/core/util/logger';
 
 import { CloudFunctionsApiResponse } from './cloud_functions_api_response';
 import { ApiRequest, JsonApiClient, readHttpResponse } from './json_api_client';
+import { encodeJsonBody } from './json_body';
 
 /** Adds the signed-in user's ID token and the device's language to every request. */
 class _FirebaseAuthApiClient extends JsonApiClient {
@@ -57,12 +58,15 @@ export class CloudFunctionsApiClient {
     return this.call(new ApiRequest('GET', url));
   }
 
-  /** Without a body no request body is sent (the JSON content type still is). */
+  /**
+   * Without a body no request body is sent (the JSON content type still is). A `JsonDouble` in the
+   * body is written with its fraction.
+   */
   post(
     url: string,
     options: { readonly body?: Readonly<Record<string, unknown>> } = {},
   ): Promise<CloudFunctionsApiResponse> {
-    const body = options.body === undefined ? null : JSON.stringify(options.body);
+    const body = options.body === undefined ? null : encodeJsonBody(options.body);
     return this.call(new ApiRequest('POST', url, body));
   }
 
