@@ -110,6 +110,43 @@ describe('eventStream', () => {
     expect(uncaught.every((error) => error instanceof TypeError)).toBe(true);
   });
 
+  it('hands unreadable events and channel failures to the handler of each subscription', () => {
+    const stream = QelStripeClient.eventStream;
+    const first: unknown[] = [];
+    const second: unknown[] = [];
+    const values: (StripePaymentOption | null)[] = [];
+    const subscriptions = [
+      stream.listen(
+        (value) => values.push(value),
+        (error) => first.push(error),
+      ),
+      stream.listen(
+        (value) => values.push(value),
+        (error) => second.push(error),
+      ),
+    ];
+    sandbox.paymentSheet.emitEvent({ label: 3, image: '' });
+    sandbox.paymentSheet.emitError(new Error('channel failed'));
+    sandbox.paymentSheet.emitEvent(null);
+    subscriptions.forEach((each) => each.unsubscribe());
+
+    expect(first).toEqual([expect.any(TypeError), new Error('channel failed')]);
+    expect(second).toHaveLength(2);
+    expect(values).toEqual([null, null]);
+    expect(uncaught).toEqual([]);
+  });
+
+  it('hands a failed channel event to the uncaught-error capture without a handler', () => {
+    const values: (StripePaymentOption | null)[] = [];
+    subscription = QelStripeClient.eventStream.subscribe((value) => values.push(value));
+    const failure = new Error('channel failed');
+    sandbox.paymentSheet.emitError(failure);
+    sandbox.paymentSheet.emitEvent(null);
+
+    expect(uncaught).toEqual([failure]);
+    expect(values).toEqual([null]);
+  });
+
   it('makes a new stream on every read', () => {
     expect(QelStripeClient.eventStream).not.toBe(QelStripeClient.eventStream);
   });

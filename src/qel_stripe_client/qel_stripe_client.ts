@@ -1,5 +1,6 @@
 import { Observable, type OperatorFunction } from 'rxjs';
 
+import { type ReadErrorHandler, ReadStream } from '@/core/util/read_stream';
 import { reportUncaught } from '@/core/util/report_uncaught';
 import type { PaymentSheetArgs, PaymentSheetMethod } from '@/core/platform/payment_sheet_port';
 import { platformServices } from '@/core/platform/platform_services';
@@ -91,36 +92,47 @@ export class QelStripeClient {
   }
 
   /**
-   * Each channel event as a payment option, or null. An event that cannot be read goes to the
-   * uncaught-error capture and later events still arrive (an rxjs error would end the stream).
+   * Each channel event as a payment option, or null. An event that cannot be read goes to
+   * `onReadError` (the uncaught-error capture by default) and later events still arrive (an rxjs
+   * error would end the stream).
    */
-  static readonly transform: OperatorFunction<unknown, StripePaymentOption | null> = (events) =>
-    new Observable<StripePaymentOption | null>((subscriber) =>
-      events.subscribe({
-        next: (event) => {
-          let option: StripePaymentOption | null;
-          try {
-            option = readEvent(event);
-          } catch (error) {
-            reportUncaught(error);
-            return;
-          }
-          subscriber.next(option);
-        },
-        error: (error: unknown) => subscriber.error(error),
-        complete: () => subscriber.complete(),
-      }),
-    );
+  static transform(
+    onReadError: ReadErrorHandler = reportUncaught,
+  ): OperatorFunction<unknown, StripePaymentOption | null> {
+    return (events) =>
+      new Observable<StripePaymentOption | null>((subscriber) =>
+        events.subscribe({
+          next: (event) => {
+            let option: StripePaymentOption | null;
+            try {
+              option = readEvent(event);
+            } catch (error) {
+              onReadError(error);
+              return;
+            }
+            subscriber.next(option);
+          },
+          error: (error: unknown) => subscriber.error(error),
+          complete: () => subscriber.complete(),
+        }),
+      );
+  }
 
-  /** A new stream on every read; each subscription listens to the channel on its own. */
-  static get eventStream(): Observable<StripePaymentOption | null> {
-    const events = new Observable<unknown>((subscriber) =>
-      sheet().onEvent(
-        (event) => subscriber.next(event),
-        // A failed event of the channel ends nothing either.
-        (error) => reportUncaught(error),
-      ),
+  /**
+   * A new stream on every read; each subscription listens to the channel on its own. An event
+   * that cannot be read, or a failed event of the channel, goes to the subscription's handler
+   * (`listen`), the uncaught-error capture by default; neither ends the stream.
+   */
+  static get eventStream(): ReadStream<StripePaymentOption | null> {
+    return new ReadStream((subscriber, onReadError) =>
+      new Observable<unknown>((events) =>
+        sheet().onEvent(
+          (event) => events.next(event),
+          (error) => onReadError(error),
+        ),
+      )
+        .pipe(QelStripeClient.transform(onReadError))
+        .subscribe(subscriber),
     );
-    return events.pipe(QelStripeClient.transform);
   }
 }

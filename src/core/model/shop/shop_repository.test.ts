@@ -1,14 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isDocumentStoreError } from '@/core/platform/document_store_port';
+import { setUncaughtReporterForTesting } from '@/core/util/report_uncaught';
 import { type TestSandbox, installTestSandbox } from '@/sandbox/testing';
+
+import type { ReadStream } from '@/core/util/read_stream';
 
 import type { Shop } from './shop';
 import { ShopRepository } from './shop_repository';
 import { shopDocument } from './shop_test_fixtures';
 
 let sandbox: TestSandbox;
-let readErrors: unknown[];
+let uncaught: unknown[];
 let repository: ShopRepository;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -17,8 +20,9 @@ const idsOf = (shops: readonly Shop[]) => shops.map((shop) => shop.id);
 beforeEach(async () => {
   await AsyncStorage.clear();
   sandbox = installTestSandbox();
-  readErrors = [];
-  repository = new ShopRepository(sandbox.documentStore, (error) => readErrors.push(error));
+  uncaught = [];
+  setUncaughtReporterForTesting((error) => uncaught.push(error));
+  repository = new ShopRepository(sandbox.documentStore);
   await sandbox.documentStore.load({
     'shops/b': shopDocument({ order: 2, enabled: true }),
     'shops/a': shopDocument({ order: 1, enabled: true }),
@@ -26,6 +30,8 @@ beforeEach(async () => {
     'shops/unset': shopDocument({ order: 3 }),
   });
 });
+
+afterEach(() => setUncaughtReporterForTesting(undefined));
 
 describe('ShopRepository.enabledShopsStream', () => {
   it('gives the enabled shops in ascending order and follows changes', async () => {
@@ -44,10 +50,11 @@ describe('ShopRepository.enabledShopsStream', () => {
   it('turns a result with an unreadable document into a read error and goes on', async () => {
     const lists: string[][] = [];
     const errors: unknown[] = [];
-    const subscription = repository.enabledShopsStream.subscribe({
-      next: (shops) => lists.push(idsOf(shops)),
-      error: (error) => errors.push(error),
-    });
+    const readErrors: unknown[] = [];
+    const subscription = repository.enabledShopsStream.listen(
+      { next: (shops) => lists.push(idsOf(shops)), error: (error) => errors.push(error) },
+      (error) => readErrors.push(error),
+    );
     await settle();
     await sandbox.documentStore.load({ 'shops/bad': { order: 5, enabled: true } });
     await settle();
@@ -61,6 +68,7 @@ describe('ShopRepository.enabledShopsStream', () => {
     ]);
     expect(readErrors).toHaveLength(1);
     expect(errors).toEqual([]);
+    expect(uncaught).toEqual([]);
   });
 
   it("ends with the store's own error", async () => {
@@ -102,6 +110,61 @@ describe('ShopRepository.shopStream', () => {
     subscription.unsubscribe();
 
     expect(orders).toEqual([1, 8]);
-    expect(readErrors).toHaveLength(1);
+    expect(uncaught).toHaveLength(1);
+  });
+});
+
+// A shop document that does not read, and the same document mended.
+const brokenA = { order: 7, enabled: true };
+const mendedA = shopDocument({ order: 7, enabled: true });
+
+describe.each<[string, () => ReadStream<unknown>]>([
+  ['enabledShopsStream', () => repository.enabledShopsStream],
+  ['shopStream', () => repository.shopStream('a')],
+])('read errors of %s', (_, stream) => {
+  const breakShop = () => sandbox.documentStore.load({ 'shops/a': brokenA });
+
+  it('go to the handler of each subscription of one stream', async () => {
+    const shared = stream();
+    const first: unknown[] = [];
+    const second: unknown[] = [];
+    const subscriptions = [
+      shared.listen(
+        () => undefined,
+        (error) => first.push(error),
+      ),
+      shared.listen(
+        () => undefined,
+        (error) => second.push(error),
+      ),
+    ];
+    await settle();
+    await breakShop();
+    await settle();
+    subscriptions.forEach((subscription) => subscription.unsubscribe());
+
+    expect(first).toHaveLength(1);
+    expect(second).toHaveLength(1);
+    expect(first[0]).not.toBe(second[0]);
+    expect(uncaught).toEqual([]);
+  });
+
+  it('go to the uncaught-error capture without a handler, and the stream goes on', async () => {
+    const values: unknown[] = [];
+    const errors: unknown[] = [];
+    const subscription = stream().subscribe({
+      next: (value) => values.push(value),
+      error: (error) => errors.push(error),
+    });
+    await settle();
+    await breakShop();
+    await settle();
+    await sandbox.documentStore.load({ 'shops/a': mendedA });
+    await settle();
+    subscription.unsubscribe();
+
+    expect(uncaught).toHaveLength(1);
+    expect(errors).toEqual([]);
+    expect(values).toHaveLength(2);
   });
 });

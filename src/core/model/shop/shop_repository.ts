@@ -1,6 +1,5 @@
-import type { Observable } from 'rxjs';
-
 import { snapshotStream } from '@/core/model/snapshot_stream';
+import type { ReadStream } from '@/core/util/read_stream';
 
 import type {
   DocumentSnapshot,
@@ -18,16 +17,12 @@ export type ShopReadErrorHandler = (error: unknown) => void;
 /** The default: the uncaught-error capture. */
 export const reportUncaughtShopError: ShopReadErrorHandler = reportUncaught;
 
-/** The only reader of the "shops" collection. */
+/**
+ * The only reader of the "shops" collection. A snapshot whose shop documents fail to read goes to
+ * the read-error handler of the subscription (`listen`), the uncaught-error capture by default.
+ */
 export class ShopRepository {
-  /**
-   * `onReadError` receives every snapshot whose shop documents fail to read; the uncaught-error
-   * capture by default.
-   */
-  constructor(
-    private readonly _store: DocumentStorePort = platformServices().documentStore,
-    private readonly _onReadError: ShopReadErrorHandler = reportUncaughtShopError,
-  ) {}
+  constructor(private readonly _store: DocumentStorePort = platformServices().documentStore) {}
 
   private get _shops() {
     return this._store.collection('shops');
@@ -37,12 +32,11 @@ export class ShopRepository {
    * The enabled shops in ascending "order", again on every change; a new query subscription per
    * read and per subscriber. One unreadable document drops that whole result.
    */
-  get enabledShopsStream(): Observable<Shop[]> {
+  get enabledShopsStream(): ReadStream<Shop[]> {
     const query = this._shops.where('enabled', '==', true).orderBy('order', 'asc');
     return snapshotStream<QuerySnapshot, Shop[]>(
       (onNext, onError) => query.onSnapshot(onNext, onError),
       (result) => result.docs.map(Shop.fromDocumentSnapshot),
-      this._onReadError,
     );
   }
 
@@ -52,12 +46,11 @@ export class ShopRepository {
   }
 
   /** Every snapshot of the shop's document. */
-  shopStream(shopId: string): Observable<Shop> {
+  shopStream(shopId: string): ReadStream<Shop> {
     const document = this._shops.doc(shopId);
     return snapshotStream<DocumentSnapshot, Shop>(
       (onNext, onError) => document.onSnapshot(onNext, onError),
       Shop.fromDocumentSnapshot,
-      this._onReadError,
     );
   }
 }

@@ -18,7 +18,7 @@ const idsOf = (shops: readonly Shop[]) => shops.map((shop) => shop.id);
 function newNotifier(): ShopsStateNotifier {
   const report = (error: unknown) => uncaught.push(error);
   const scope = new Scope(Scope.root, [
-    scopedObject(ShopRepository, () => new ShopRepository(sandbox.documentStore, report)),
+    scopedObject(ShopRepository, () => new ShopRepository(sandbox.documentStore)),
     scopedStateNotifier(
       ShopsStateNotifier,
       ShopsState,

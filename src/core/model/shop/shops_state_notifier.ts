@@ -1,4 +1,6 @@
-import type { Observable, Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
+
+import type { ReadStream } from '@/core/util/read_stream';
 
 import type { Locator } from '@/core/state/locator';
 import { StateNotifier } from '@/core/state/state_notifier';
@@ -34,16 +36,19 @@ export class ShopsStateNotifier extends StateNotifier<ShopsState> {
   /** Starts the app-wide subscription; only the first call does anything. */
   initState(): void {
     if (this._subscription !== null) return;
-    this._subscription = this._shopRepository.enabledShopsStream.subscribe({
-      next: (shops) => {
-        this.state = this.state.copyWith({ shops });
+    this._subscription = this._shopRepository.enabledShopsStream.listen(
+      {
+        next: (shops) => {
+          this.state = this.state.copyWith({ shops });
+        },
+        error: (error: unknown) => this._reportUncaught(error),
       },
-      error: (error: unknown) => this._reportUncaught(error),
-    });
+      this._reportUncaught,
+    );
   }
 
   /** The shop followed live; the state is not touched. */
-  shopStream(shopId: string): Observable<Shop> {
+  shopStream(shopId: string): ReadStream<Shop> {
     return this._shopRepository.shopStream(shopId);
   }
 
