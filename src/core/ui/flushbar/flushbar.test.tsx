@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BlurView } from 'expo-blur';
 import { StyleSheet } from 'react-native';
 
 import { renderWithHosts, resetOverlays } from '@/core/ui/testing/render_with_hosts';
+import { withOpacity } from '@/core/ui/theme/app_color_scheme';
 import { AppTheme } from '@/core/ui/theme/app_theme';
 
 import {
@@ -74,6 +76,24 @@ describe('texts', () => {
     renderWithHosts(undefined, { locale });
     show({ message: 'Hi', ...options });
     expect(screen.getByTestId('flushbar.open')).toHaveTextContent(label);
+  });
+});
+
+describe('look', () => {
+  it('the button is one bold line in the link colour, over a 90 % fill on a blur', () => {
+    show({ message: 'Hi' });
+    const label = screen.getByTestId('flushbar.open.title');
+    expect(label.props.numberOfLines).toBe(1);
+    expect(label.props.ellipsizeMode).toBe('tail');
+    expect(StyleSheet.flatten(label.props.style)).toMatchObject({
+      color: AppTheme.light.colors.link,
+      fontWeight: '700',
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('flushbar.fill').props.style)).toMatchObject({
+      backgroundColor: withOpacity(AppTheme.light.colors.backgroundSub, 0.9),
+    });
+    // A blur radius of 8: expo-blur draws intensity × 0.2.
+    expect(screen.UNSAFE_getByType(BlurView).props.intensity * 0.2).toBe(8);
   });
 });
 

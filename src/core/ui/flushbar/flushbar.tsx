@@ -8,9 +8,11 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
+import { BlurView } from 'expo-blur';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppText } from '@/core/ui/app_text';
+import { TextWithIconButton } from '@/core/ui/buttons/text_with_icon_button';
 import { OverlayColors, withOpacity } from '@/core/ui/theme/app_color_scheme';
 import { useAppTheme } from '@/core/ui/theme/app_theme';
 import { useCoreLocalizations } from '@/core/l10n/core_localizations_provider';
@@ -130,12 +132,15 @@ export function FlushbarHost() {
 }
 
 const MARGIN = 16;
+// expo-blur draws `intensity` × 0.2 as the blur radius: 40 gives the banner's sigma of 8.
+const BLUR_INTENSITY = 40;
 const SWIPE_START = 8;
 const SWIPE_DISMISS = 40;
 const OFFSCREEN = 1000;
 
 function FlushbarView({ banner, topInset }: { banner: Banner; topInset: number }) {
-  const { colors, textStyles } = useAppTheme();
+  const theme = useAppTheme();
+  const { colors, textStyles } = theme;
   const l10n = useCoreLocalizations();
   const [height, setHeight] = useState(0);
   const [progress] = useState(() => new Animated.Value(0));
@@ -188,35 +193,44 @@ function FlushbarView({ banner, topInset }: { banner: Banner; topInset: number }
       onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height)}
       style={[styles.floating, { top: topInset + MARGIN, transform: [{ translateY }] }]}
     >
-      <Pressable
-        testID="flushbar.banner"
-        onPress={banner.onTap}
-        style={[
-          styles.banner,
-          {
-            backgroundColor: withOpacity(colors.backgroundSub, 0.9),
-            boxShadow: `0px 3px 8px ${OverlayColors.shadow}`,
-          },
-        ]}
-      >
-        <View style={styles.texts}>
-          {banner.title !== null ? (
-            <AppText testID="flushbar.title" numberOfLines={2} style={textStyles.body1}>
-              {banner.title}
-            </AppText>
-          ) : null}
-          {banner.message !== null ? (
-            <AppText testID="flushbar.message" numberOfLines={3} style={textStyles.body2}>
-              {banner.message}
-            </AppText>
-          ) : null}
-        </View>
-        <Pressable testID="flushbar.open" role="button" onPress={banner.onTap} style={styles.open}>
-          <AppText numberOfLines={1} style={[textStyles.button, { color: colors.link }]}>
-            {banner.openLabel ?? l10n.open}
-          </AppText>
+      <View style={[styles.shadow, { boxShadow: `0px 3px 8px ${OverlayColors.shadow}` }]}>
+        <Pressable testID="flushbar.banner" onPress={banner.onTap} style={styles.banner}>
+          <BlurView
+            testID="flushbar.blur"
+            intensity={BLUR_INTENSITY}
+            tint={theme.brightness}
+            style={StyleSheet.absoluteFill}
+          />
+          <View
+            testID="flushbar.fill"
+            style={[
+              StyleSheet.absoluteFill,
+              { backgroundColor: withOpacity(colors.backgroundSub, 0.9) },
+            ]}
+          />
+          <View style={styles.texts}>
+            {banner.title !== null ? (
+              <AppText testID="flushbar.title" numberOfLines={2} style={textStyles.body1}>
+                {banner.title}
+              </AppText>
+            ) : null}
+            {banner.message !== null ? (
+              <AppText testID="flushbar.message" numberOfLines={3} style={textStyles.body2}>
+                {banner.message}
+              </AppText>
+            ) : null}
+          </View>
+          <View style={styles.open}>
+            <TextWithIconButton
+              testID="flushbar.open"
+              title={banner.openLabel ?? l10n.open}
+              onPressed={banner.onTap}
+              maxLines={1}
+              overflow="ellipsis"
+            />
+          </View>
         </Pressable>
-      </Pressable>
+      </View>
     </Animated.View>
   );
 }
@@ -225,13 +239,15 @@ const styles = StyleSheet.create({
   // Touches outside the banner reach the screen behind it.
   host: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
   floating: { position: 'absolute', left: MARGIN, right: MARGIN },
+  shadow: { borderRadius: 8 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 8,
+    overflow: 'hidden',
     paddingHorizontal: 32,
     paddingVertical: 24,
   },
   texts: { flex: 1 },
-  open: { marginLeft: 16, maxWidth: '40%', paddingVertical: 4 },
+  open: { marginLeft: 16, maxWidth: '40%' },
 });
