@@ -1,4 +1,5 @@
 import { type CoreLocaleName, lookupCoreLocalizations } from '@/core/l10n';
+import { installTestSandbox } from '@/sandbox/testing';
 
 import { DateTimeFormatter } from './date_time_formatter';
 import { setFormattingLocale } from './formatting_locale';
@@ -73,18 +74,16 @@ describe('DateTimeFormatter.shortRelativeDateTime', () => {
     expect(DateTimeFormatter.shortRelativeDateTime(inLanguage(locale), date, now)).toBe(text);
   });
 
-  it('reads today from the clock when no time is given', () => {
-    jest.useFakeTimers({ now: new Date(2025, 0, 6, 23, 0) });
-    try {
-      const context = inLanguage('en');
-      expect(DateTimeFormatter.shortRelativeDateTime(context, new Date(2025, 0, 6, 12, 30))).toBe(
-        'Today12:30',
-      );
-      expect(DateTimeFormatter.shortRelativeDateTime(context, new Date(2025, 0, 7, 0, 30))).toBe(
-        '1/7(Tue) 00:30',
-      );
-    } finally {
-      jest.useRealTimers();
-    }
+  it("reads today from the app's clock when no time is given", () => {
+    // A day far from the system's, so a read of the system clock cannot pass.
+    installTestSandbox().clock.set(new Date(2031, 0, 6, 23, 0));
+    const context = inLanguage('en');
+
+    expect(DateTimeFormatter.shortRelativeDateTime(context, new Date(2031, 0, 6, 12, 30))).toBe(
+      'Today12:30',
+    );
+    expect(DateTimeFormatter.shortRelativeDateTime(context, new Date(2031, 0, 7, 0, 30))).toBe(
+      '1/7(Tue) 00:30',
+    );
   });
 });

@@ -3,6 +3,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import { ja } from 'date-fns/locale/ja';
 
 import type { CoreLocaleName } from '@/core/l10n';
+import { platformServices } from '@/core/platform/platform_services';
 
 import type { FormatterContext } from './formatter_context';
 import { currentFormattingLocale } from './formatting_locale';
@@ -43,8 +44,12 @@ export const DateTimeFormatter = Object.freeze({
     return formatLocal(date, TIME_PATTERNS[currentFormattingLocale()]);
   },
 
-  /** "Today12:30" on the local day of `now`, else the short date and time. */
-  shortRelativeDateTime(context: FormatterContext, date: Date, now: Date = new Date()): string {
+  /** "Today12:30" on the local day of `now` (the app's clock), else the short date and time. */
+  shortRelativeDateTime(
+    context: FormatterContext,
+    date: Date,
+    now: Date = platformServices().clock.now(),
+  ): string {
     return isSameDay(date, now)
       ? context.l10n.today + DateTimeFormatter.time(date)
       : DateTimeFormatter.shortDateTime(date);

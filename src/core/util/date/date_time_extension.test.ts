@@ -12,6 +12,8 @@ import {
   withoutTime,
 } from './date_time_extension';
 
+import { installTestSandbox } from '@/sandbox/testing';
+
 // Jest runs with TZ=Asia/Tokyo (UTC+9, no clock changes).
 const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) =>
   new Date(y, m - 1, d, h, min, s, ms);
@@ -89,15 +91,16 @@ describe('day tests', () => {
     expect(startOfTomorrow(local(2024, 12, 31, 18))).toEqual(local(2025, 1, 1));
   });
 
-  it('reads the system clock when no "now" is given', () => {
-    jest.useFakeTimers({ now: local(2024, 6, 10, 23, 59, 59, 999) });
-    try {
-      expect(isToday(local(2024, 6, 10, 1))).toBe(true);
-      expect(isTomorrow(local(2024, 6, 11, 1))).toBe(true);
-      expect(DateTimeExtension.isAfterTomorrow(local(2024, 6, 11))).toBe(true);
-    } finally {
-      jest.useRealTimers();
-    }
+  it('reads the app clock when no "now" is given', () => {
+    // A day far from the system's, so a read of the system clock cannot pass.
+    installTestSandbox().clock.set(local(2031, 3, 14, 23, 59, 59, 999));
+
+    expect(isToday(local(2031, 3, 14, 1))).toBe(true);
+    expect(isToday(new Date())).toBe(false);
+    expect(isTomorrow(local(2031, 3, 15, 1))).toBe(true);
+    expect(DateTimeExtension.isAfterTomorrow(local(2031, 3, 15))).toBe(true);
+    expect(isAfterTomorrow(local(2031, 3, 14, 23, 59, 59, 999))).toBe(false);
+    expect(startOfTomorrow()).toEqual(local(2031, 3, 15));
   });
 });
 

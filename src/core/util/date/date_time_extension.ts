@@ -2,6 +2,11 @@
 // with millisecond precision and no zone of its own: its calendar fields are always read in the
 // device's zone, so a "UTC value" cannot be expressed and every value is local.
 
+import { platformServices } from '@/core/platform/platform_services';
+
+// The app's clock, so the sandbox and the tests decide what "today" is.
+const clockNow = (): Date => platformServices().clock.now();
+
 const DAY_MS = 86_400_000;
 // The range of a `Date`: 100,000,000 days either side of the epoch.
 const MAX_EPOCH_MS = 8_640_000_000_000_000;
@@ -38,22 +43,22 @@ export function withoutTime(date: Date): Date {
 }
 
 /** Today's local midnight plus 24 hours (not the next calendar midnight on a clock change). */
-export function startOfTomorrow(now: Date = new Date()): Date {
+export function startOfTomorrow(now: Date = clockNow()): Date {
   return new Date(withoutTime(now).getTime() + DAY_MS);
 }
 
 /** The value falls on the current local day. */
-export function isToday(date: Date, now: Date = new Date()): boolean {
+export function isToday(date: Date, now: Date = clockNow()): boolean {
   return sameDay(date, now);
 }
 
 /** The value falls on the day of the start of tomorrow. */
-export function isTomorrow(date: Date, now: Date = new Date()): boolean {
+export function isTomorrow(date: Date, now: Date = clockNow()): boolean {
   return sameDay(date, startOfTomorrow(now));
 }
 
 /** Tomorrow or any later instant; false for all of today and before. */
-export function isAfterTomorrow(date: Date, now: Date = new Date()): boolean {
+export function isAfterTomorrow(date: Date, now: Date = clockNow()): boolean {
   return isSameOrAfter(date, startOfTomorrow(now));
 }
 
