@@ -61,8 +61,9 @@ export function RoundedButton({
     <Pressable
       testID={testID}
       role="button"
-      accessibilityLabel={accessibilityLabel ?? (spinnerOnly ? l10n.loading : undefined)}
-      accessibilityState={{ disabled: !enabled, busy: spinnerOnly }}
+      aria-label={accessibilityLabel ?? (spinnerOnly ? l10n.loading : undefined)}
+      aria-disabled={!enabled}
+      aria-busy={spinnerOnly}
       disabled={!enabled}
       onPress={enabled ? onPressed : undefined}
       style={({ pressed }) => [

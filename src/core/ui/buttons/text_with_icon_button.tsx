@@ -41,8 +41,8 @@ export function TextWithIconButton({
     <Pressable
       testID={testID}
       role="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled: !enabled }}
+      aria-label={title}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={enabled ? onPressed : undefined}
       style={({ pressed }) => [styles.button, pressed && enabled && styles.pressed]}

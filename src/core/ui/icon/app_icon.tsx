@@ -16,22 +16,13 @@ export interface AppIconProps {
  * ignore the text scale, so icons keep the size the layout gave them.
  */
 export function AppIcon({ name, size, color, testID }: AppIconProps) {
-  return (
-    <Ionicons
-      name={name}
-      size={size}
-      color={color}
-      testID={testID}
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    />
-  );
+  return <Ionicons name={name} size={size} color={color} testID={testID} aria-hidden />;
 }
 
 /** The character an icon draws, so tests can tell which glyph is shown. */
 export function appIconGlyph(name: AppIconName): string {
-  return String.fromCodePoint(Ionicons.glyphMap[name]);
+  const glyph = Ionicons.glyphMap[name];
+  return typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph;
 }
 
 /** Loads the icon font up front, so icons draw at once (tests, and before the first screen). */

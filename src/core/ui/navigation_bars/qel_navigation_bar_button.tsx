@@ -24,8 +24,8 @@ export function QelNavigationBarButton({
     <Pressable
       testID={testID}
       role="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !enabled }}
+      aria-label={accessibilityLabel}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={enabled ? onPressed : undefined}
       style={({ pressed }) => [styles.button, pressed && enabled && styles.pressed]}

@@ -26,7 +26,7 @@ export function TableViewRow({ child, onTap, accessibilityLabel, testID }: Table
     <Pressable
       testID={testID}
       role="button"
-      accessibilityLabel={accessibilityLabel}
+      aria-label={accessibilityLabel}
       onPress={onTap}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.border }]}
     >
