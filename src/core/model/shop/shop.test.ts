@@ -284,9 +284,14 @@ describe('Shop.containsKeyword', () => {
     ['CURRY', true],
     ['店Shi', true],
     ['谷sbyCurry', true],
-    ['^渋谷店', true],
-    ['sp.ce$', true],
+    ['curry spice', true],
     ['ramen', false],
+    // Pattern characters are plain text: none of these occur in the shop's texts.
+    ['^渋谷店', false],
+    ['sp.ce$', false],
+    ['sp.ce', false],
+    ['.*', false],
+    ['curry|ramen', false],
     ['(', false],
     ['[', false],
     ['渋谷(', false],
@@ -294,9 +299,24 @@ describe('Shop.containsKeyword', () => {
     expect(shop.containsKeyword(keyword)).toBe(expected);
   });
 
-  it('matches a keyword that is not a valid pattern as plain text', () => {
-    expect(shopOf({ keywords: 'curry (spicy' }).containsKeyword('Y (SP')).toBe(true);
-    expect(shopOf({ keywords: 'a[b' }).containsKeyword('a[')).toBe(true);
+  it.each<[string, string]>([
+    ['curry (spicy', 'Y (SP'],
+    ['a[b', 'a['],
+    ['sp.ce $5 ^hot', 'SP.CE $5 ^HOT'],
+    ['curry|ramen', 'y|r'],
+    ['a\\b', 'A\\B'],
+  ])('finds the pattern characters of %p literally in %p', (keywords, keyword) => {
+    expect(shopOf({ keywords }).containsKeyword(keyword)).toBe(true);
+  });
+
+  it('answers at once for a keyword that would take a pattern a second to match', () => {
+    // As a pattern, this keyword backtracks for about a second over these 22 letters, and for
+    // minutes over a few more.
+    const long = shopOf({ name: 'a', shortName: 'a', keywords: 'a'.repeat(20) });
+    const started = Date.now();
+
+    expect(long.containsKeyword('(.*){8}z')).toBe(false);
+    expect(Date.now() - started).toBeLessThan(100);
   });
 });
 

@@ -177,23 +177,6 @@ export interface LastOrderOfShop {
   readonly shopId: string;
 }
 
-/** Characters with a meaning in a pattern, escaped so a text matches itself. */
-function escapePattern(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-/**
- * The keyword as a case-insensitive pattern; one that is not a valid pattern (a lone "(" typed
- * into the search field) is matched as plain text rather than failing the search.
- */
-function keywordPattern(keyword: string): RegExp {
-  try {
-    return new RegExp(keyword, 'i');
-  } catch {
-    return new RegExp(escapePattern(keyword), 'i');
-  }
-}
-
 /** One place that takes orders: a takeout shop or stand, a delivery shop or an office location. */
 export class Shop implements ShopFields {
   readonly id: string;
@@ -399,12 +382,13 @@ export class Shop implements ShopFields {
   }
 
   /**
-   * The keyword, as a case-insensitive pattern, matches somewhere in the names and keywords
-   * joined without separators (so a match may span two of them). "" matches every shop.
+   * The keyword, as plain text regardless of letter case, occurs somewhere in the names and
+   * keywords joined without separators (so a match may span two of them). "" matches every shop.
+   * Never compiled as a pattern: a typed pattern can take minutes to match.
    */
   containsKeyword(keyword: string): boolean {
     const text = this.name + this.nameEn + this.shortName + this.shortNameEn + this.keywords;
-    return keywordPattern(keyword).test(text);
+    return text.toLowerCase().includes(keyword.toLowerCase());
   }
 
   copyWith(changes: Partial<ShopFields>): Shop {
