@@ -3,9 +3,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ApiException } from '@/core/model/api_exception';
 import { Customer } from '@/core/model/customer/customer';
 import { CustomerState } from '@/core/model/customer/customer_state';
+import { Coupon } from '@/core/model/coupon/coupon';
 import { Curry } from '@/core/model/curry/curry';
 import { CurryRecipeRepository } from '@/core/model/curry/curry_recipe_repository';
-import { component, element, recipe, recipeJson } from '@/core/model/curry/curry_test_fixtures';
+import {
+  component,
+  componentJson,
+  element,
+  elementJson,
+  recipe,
+  recipeJson,
+} from '@/core/model/curry/curry_test_fixtures';
 import { Location } from '@/core/model/location';
 import { orderOf } from '@/core/model/order/order_test_fixtures';
 import { OrderRepository } from '@/core/model/order/order_repository';
@@ -13,6 +21,7 @@ import { OrdersState } from '@/core/model/order/orders_state';
 import { shopOf } from '@/core/model/shop/shop_test_fixtures';
 import { Slot } from '@/core/model/slot/slot';
 import { Preference, UserPreferences } from '@/core/model/user_preferences';
+import { AuthUser } from '@/core/platform/auth_port';
 import { DocumentSnapshot } from '@/core/platform/document_store_port';
 import { Scope, scopedObject, scopedStateNotifier } from '@/core/state/locator';
 import { StateNotifier } from '@/core/state/state_notifier';
@@ -57,6 +66,10 @@ let uncaught: unknown[];
 let orderRequests: SandboxRequestContext[];
 /** Answers a request; by default previews at 1000 yen and places order "o-1". */
 let answerOrder: (request: SandboxRequestContext) => SandboxAnswer | Promise<SandboxAnswer>;
+/** Answers a recipe list request; by default one recipe, "recipe-1". */
+let answerRecipes: (request: SandboxRequestContext) => SandboxAnswer | Promise<SandboxAnswer>;
+/** The shop ids of the recipe list requests. */
+let recipeRequests: string[];
 
 const previewJson = (amount = 1000, coupon: unknown = null) => ({
   order: {
@@ -70,6 +83,28 @@ const previewJson = (amount = 1000, coupon: unknown = null) => ({
   },
 });
 const placedJson = { order: { id: 'o-1', number: '101', estimated_at: null } };
+const recipesAnswer = (...recipes: unknown[]): SandboxAnswer => ({
+  status: 200,
+  json: { curry_recipes: recipes },
+});
+const errorAnswer = (status: number, code: string): SandboxAnswer => ({
+  status,
+  json: { error: { code, title: 't', message: 'm' } },
+});
+const recipeIds = () => notifier.state.curryRecipes?.map((each) => each.id) ?? null;
+/** A signed-in account with a phone number, or without one. */
+const accountWith = (phoneNumber: string | null) =>
+  new AuthUser(
+    {
+      uid: 'customer-1',
+      isAnonymous: false,
+      phoneNumber,
+      email: null,
+      emailVerified: false,
+      providerIds: phoneNumber === null ? [] : ['phone'],
+    },
+    async () => 'token',
+  );
 const isPreview = (request: SandboxRequestContext) => request.query.preview === 'true';
 const previews = () => orderRequests.filter(isPreview);
 const placements = () => orderRequests.filter((request) => !isPreview(request));
@@ -119,10 +154,12 @@ beforeEach(async () => {
     orderRequests.push(request);
     return answerOrder(request);
   });
-  sandbox.http.register('GET', 'shops/:shopId/curry_recipes', () => ({
-    status: 200,
-    json: { curry_recipes: [recipeJson()] },
-  }));
+  recipeRequests = [];
+  answerRecipes = () => recipesAnswer(recipeJson());
+  sandbox.http.register('GET', 'shops/:shopId/curry_recipes', (request) => {
+    recipeRequests.push(request.params.shopId!);
+    return answerRecipes(request);
+  });
   const client = () => new CloudFunctionsApiClient();
   scope = new Scope(Scope.root, [
     scopedObject(OrderRepository, () => new OrderRepository(sandbox.documentStore, client())),
@@ -191,6 +228,21 @@ describe('init', () => {
     setPlatformOverride('android');
     await notifier.init(shopOf({ bagSelectable }), day);
     expect(cart().bagSelected).toBe(expected);
+  });
+
+  it('fails after publishing the cart when the coupon read fails, and sets up nothing more', async () => {
+    sandbox.urlOpener.launchableSchemes.add('paypay');
+    sandbox.remoteConfig.serverValues.set('paypay', true);
+    const readFailure = new Error('storage unreadable');
+    jest.spyOn(Coupon, 'getForNext').mockRejectedValueOnce(readFailure);
+    setPlatformOverride('android');
+    await expect(notifier.init(shop, day)).rejects.toBe(readFailure);
+    await settle();
+    expect(cart()).toMatchObject({ shop, nickname: 'Hana', payment: null });
+    expect(recipeRequests).toEqual([]);
+    expect(notifier.state.curryRecipes).toBeNull();
+    expect(sandbox.remoteConfig.fetchCount).toBe(0);
+    expect(notifier.state.canPayWithPaypay).toBe(false);
   });
 
   it('leaves the previous state when the device id cannot be read', async () => {
@@ -522,5 +574,215 @@ describe('payment set-up', () => {
     expect(cart().payment).toBe('StripeCard');
     await settle();
     expect(cart().payment).toBe('Paypay');
+  });
+});
+
+describe('following the customer', () => {
+  const here = new Location({ latitude: 35.68, longitude: 139.76 });
+
+  beforeEach(async () => {
+    customers.set(
+      customers.state.copyWith({
+        currentLocation: here,
+        firebaseUser: accountWith('+819011112222'),
+      }),
+    );
+    await start();
+  });
+
+  it.each<[string, () => CustomerState, Location | null, string]>([
+    [
+      'a new location',
+      () =>
+        customers.state.copyWith({
+          currentLocation: new Location({ latitude: 34, longitude: 135 }),
+        }),
+      new Location({ latitude: 34, longitude: 135 }),
+      '+819011112222',
+    ],
+    [
+      'a lost location',
+      () => customers.state.copyWith({ currentLocation: null }),
+      null,
+      '+819011112222',
+    ],
+    [
+      'no customer: the location stays',
+      () => customers.state.copyWith({ customer: null, currentLocation: null }),
+      here,
+      '+819011112222',
+    ],
+    [
+      'a new phone number',
+      () => customers.state.copyWith({ firebaseUser: accountWith('+819033334444') }),
+      here,
+      '+819033334444',
+    ],
+    [
+      'an account without a phone',
+      () => customers.state.copyWith({ firebaseUser: accountWith(null) }),
+      here,
+      '',
+    ],
+    [
+      'no account: the phone number stays',
+      () => customers.state.copyWith({ firebaseUser: null }),
+      here,
+      '+819011112222',
+    ],
+  ])('%s', async (_, next, location, tel) => {
+    expect(cart().tel).toBe('+819011112222');
+    customers.set(next());
+    expect(cart().currentLocation).toEqual(location);
+    expect(cart().tel).toBe(tel);
+  });
+
+  it('leaves the absent cart absent before init', () => {
+    const fresh = new Scope(scope, [
+      scopedStateNotifier(
+        CartStateNotifier,
+        CartState,
+        (locator) => new CartStateNotifier(locator),
+      ),
+    ]);
+    const holder = fresh.read(CartStateNotifier);
+    customers.set(customers.state.copyWith({ firebaseUser: accountWith('+819033334444') }));
+    expect(holder.state.cart).toBeNull();
+    fresh.dispose();
+  });
+});
+
+describe('setLastOrderRequest', () => {
+  it.each<[string, string | null, string]>([
+    ['the last order request', 'スプーン不要', 'スプーン不要'],
+    ['no last order: empty', null, ''],
+  ])('puts %s into the request field, cursor at the end', async (_, lastRequest, text) => {
+    if (lastRequest !== null)
+      orders.set(
+        new OrdersState({ clipOrders: [], lastOrder: lastOrderWith({ request: lastRequest }) }),
+      );
+    await start();
+    const field = notifier.state.requestTextController;
+    field.text = 'typed before';
+    notifier.setLastOrderRequest();
+    expect(field.text).toBe(text);
+    expect(field.selection).toEqual({ start: text.length, end: text.length });
+    expect(cart().request).toBe(text);
+  });
+});
+
+describe('recipes', () => {
+  const soldOutRecipe = () =>
+    recipeJson({ components: [componentJson({ elements: [elementJson({ status: 'soldout' })] })] });
+
+  it('after a "soldout" refusal gives each line the reloaded recipe of its id', async () => {
+    await start();
+    const other = line('b').copyWith({ curryRecipe: recipe([], { id: 'gone' }) });
+    notifier.addItem(line('a'));
+    notifier.addItem(other);
+    notifier.setPayment('Paypay');
+    answerOrder = () => errorAnswer(409, 'soldout');
+    await expect(notifier.postOrder()).rejects.toMatchObject({ errorCode: 'soldout' });
+    answerRecipes = () => recipesAnswer(soldOutRecipe());
+
+    await notifier.updateCartItemCurryRecipes();
+
+    const [first, second] = cart().items;
+    expect(first!.curryRecipe.components[0]!.elements[0]!.status).toBe('soldout');
+    expect(second).toBe(other);
+    expect(notifier.state.isLoadingCurryRecipes).toBe(false);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['loadCurryRecipes', () => notifier.loadCurryRecipes()],
+    ['updateCartItemCurryRecipes', () => notifier.updateCartItemCurryRecipes()],
+  ])('%s hands a failed lookup on and keeps the recipes and lines', async (_, load) => {
+    await start();
+    notifier.addItem(line('a'));
+    const lines = cart().items;
+    answerRecipes = () => errorAnswer(500, 'internal');
+
+    await expect(load()).rejects.toMatchObject({ statusCode: 500 });
+
+    expect(notifier.state.isLoadingCurryRecipes).toBe(false);
+    expect(recipeIds()).toEqual(['recipe-1']);
+    expect(cart().items).toBe(lines);
+  });
+});
+
+describe('a late recipe list', () => {
+  it('loaded for the previous shop never lands on the cart that init started', async () => {
+    await start();
+    const heldLists: ((answer: SandboxAnswer) => void)[] = [];
+    answerRecipes = ({ params }) =>
+      params.shopId === 'shop-1'
+        ? new Promise((resolve) => heldLists.push(resolve))
+        : recipesAnswer(recipeJson({ id: 'shop-2-menu' }));
+    const oldLoad = notifier.loadCurryRecipes();
+    await settle();
+    // init waits on the coupon read after it published the new cart; the old list ends then.
+    let readCoupon: (code: string | null) => void = () => {};
+    jest
+      .spyOn(Coupon, 'getForNext')
+      .mockReturnValueOnce(new Promise((resolve) => (readCoupon = resolve)));
+    const seen: (string[] | null)[] = [];
+    notifier.addListener(
+      (state) => {
+        if (state.cart?.shop.id === 'shop-2') seen.push(recipeIds());
+      },
+      { fireImmediately: false },
+    );
+    const starting = notifier.init(shopOf({ id: 'shop-2' }), day);
+    await settle();
+    expect(cart().shop.id).toBe('shop-2');
+    heldLists[0]!(recipesAnswer(recipeJson({ id: 'shop-1-menu' })));
+    await oldLoad;
+    readCoupon(null);
+    await starting;
+    await settle();
+
+    expect(recipeIds()).toEqual(['shop-2-menu']);
+    expect(seen.flat()).not.toContain('shop-1-menu');
+    expect(notifier.state.isLoadingCurryRecipes).toBe(false);
+  });
+});
+
+describe('the phone-number reminder', () => {
+  it.each<[string, string | null, string | null, boolean | null, boolean]>([
+    ['a profile phone and an account without one', '+819011112222', null, null, true],
+    ['already dismissed on this device', '+819011112222', null, true, false],
+    ['an account with a phone', '+819011112222', '+819011112222', null, false],
+    ['no profile phone', null, null, null, false],
+  ])('%s', async (_, profileTel, accountTel, alerted, shown) => {
+    if (alerted !== null)
+      await UserPreferences.setBool(Preference.AlertedDeliveryPhoneNumberSettings, alerted);
+    customers.set(
+      customers.state.copyWith({
+        customer: customerWith(profileTel === null ? {} : { tel: profileTel }),
+        firebaseUser: accountWith(accountTel),
+      }),
+    );
+    await start();
+    expect(notifier.state.needsAlertDeliveryPhoneNumberSettings).toBe(shown);
+  });
+
+  it('once dismissed, stays off for every later cart on the device', async () => {
+    customers.set(
+      customers.state.copyWith({
+        customer: customerWith({ tel: '+819011112222' }),
+        firebaseUser: accountWith(null),
+      }),
+    );
+    await start();
+    expect(notifier.state.needsAlertDeliveryPhoneNumberSettings).toBe(true);
+
+    const dismissing = notifier.setAlertedDeliveryPhoneNumberSettings();
+    expect(notifier.state.needsAlertDeliveryPhoneNumberSettings).toBe(false);
+    await dismissing;
+    expect(await UserPreferences.getBool(Preference.AlertedDeliveryPhoneNumberSettings)).toBe(true);
+
+    await notifier.init(shopOf({ id: 'shop-2' }), day);
+    await settle();
+    expect(notifier.state.needsAlertDeliveryPhoneNumberSettings).toBe(false);
   });
 });

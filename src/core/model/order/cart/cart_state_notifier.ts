@@ -60,7 +60,8 @@ export class CartStateNotifier extends StateNotifier<CartState> {
   private _paymentOptionSubscription: Subscription | null = null;
   private _removeFieldListeners: (() => void) | null = null;
   private _placing: Promise<OrderResponse | null> | null = null;
-  // Bumped by every recipe load, so an older answer never replaces a newer one.
+  // Bumped by every recipe load and every new cart, so an older answer never replaces a newer
+  // one, nor puts the previous cart's menu on a new cart.
   private _recipeLoads = 0;
 
   constructor(
@@ -177,6 +178,8 @@ export class CartStateNotifier extends StateNotifier<CartState> {
       requestTextController: previous.requestTextController,
       requestFocusNode: previous.requestFocusNode,
     });
+    // A recipe list still loading for the previous cart must not land on this one.
+    this._recipeLoads++;
     previous.nicknameTextController.text = nickname;
     previous.couponCodeTextController.text = '';
     previous.requestTextController.text = '';
