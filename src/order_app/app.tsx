@@ -38,6 +38,7 @@ import type { StateNotifier } from '@/core/state/state_notifier';
 import { ScopedObjects, StateNotifierScope } from '@/core/state/scoped_objects';
 import { setFormattingLocale } from '@/core/ui/formatter/formatting_locale';
 import { OverlayHosts } from '@/core/ui/overlay_hosts';
+import { RenderErrorHandlerContext } from '@/core/ui/render_error_boundary';
 import { setupProgressHud } from '@/core/ui/progress/progress_hud';
 import { computeTextScale, TextScaleContext } from '@/core/ui/text_scale';
 import { type AppTheme, useAppTheme } from '@/core/ui/theme/app_theme';
@@ -49,6 +50,8 @@ import { setStripePublishableKey } from '@/core/util/stripe/stripe_publishable_k
 import { QelStripeClient } from '@/qel_stripe_client/qel_stripe_client';
 
 import { devOverlay } from './dev_overlay';
+import { RenderErrorBoundary, reportRenderError } from './error_capture';
+import { PageErrorView } from './navigation/page_error_view';
 import { RootNavigator } from './navigation/root_navigator';
 import { routeObserver } from './navigation/route_observer';
 import { QelRouter } from './qel_router';
@@ -149,6 +152,16 @@ function Shell() {
   );
 }
 
+/** What shows when the shell itself failed: the notice, in the device's language. */
+function ShellErrorView() {
+  const locale = resolveLocale(platformServices().deviceFacts.preferredLanguageTags());
+  return (
+    <CoreLocalizationsProvider locale={locale}>
+      <PageErrorView />
+    </CoreLocalizationsProvider>
+  );
+}
+
 /** The root view: every app-wide object once for the app's life, around the shell. */
 function AppView() {
   useEffect(() => {
@@ -156,15 +169,19 @@ function AppView() {
     App._setupSVProgressHUD();
   }, []);
   return (
-    <SafeAreaProvider>
-      <ScopedObjects objects={repositories} name="repositories">
-        <StateNotifierScope notifiers={customerHolder} name="customer">
-          <StateNotifierScope notifiers={appStateHolders} name="app state">
-            <Shell />
-          </StateNotifierScope>
-        </StateNotifierScope>
-      </ScopedObjects>
-    </SafeAreaProvider>
+    <RenderErrorHandlerContext.Provider value={reportRenderError}>
+      <SafeAreaProvider>
+        <RenderErrorBoundary fallback={<ShellErrorView />}>
+          <ScopedObjects objects={repositories} name="repositories">
+            <StateNotifierScope notifiers={customerHolder} name="customer">
+              <StateNotifierScope notifiers={appStateHolders} name="app state">
+                <Shell />
+              </StateNotifierScope>
+            </StateNotifierScope>
+          </ScopedObjects>
+        </RenderErrorBoundary>
+      </SafeAreaProvider>
+    </RenderErrorHandlerContext.Provider>
   );
 }
 

@@ -5,9 +5,9 @@ import { AppText } from '@/core/ui/app_text';
 import { useAppColorScheme } from '@/core/ui/theme/app_color_scheme';
 import { HOME_TABS, type HomeTab } from '@/order_app/ui/home/home_tab';
 
-import { QelRouteContext, QelStackContext, RouterContext } from './navigation_hooks';
+import { QelStackContext, RouterContext } from './navigation_hooks';
 import { QelNavigator } from './qel_navigator';
-import { QelStack, qelStackScreens, stackScreenOptions } from './qel_stack_screens';
+import { QelPageFrame, QelStack, qelStackScreens, stackScreenOptions } from './qel_stack_screens';
 import type { QelRoute } from './qel_route';
 
 const Tabs = createBottomTabNavigator();
@@ -43,7 +43,11 @@ function TabRoot({ routeKey, children }: { routeKey: string; children: ReactElem
     () => ({ key: routeKey, name: undefined, arguments: undefined }),
     [routeKey],
   );
-  return <QelRouteContext.Provider value={route}>{children}</QelRouteContext.Provider>;
+  return (
+    <QelPageFrame route={route} fullscreenDialog={false}>
+      {children}
+    </QelPageFrame>
+  );
 }
 
 function HomeTabStack({

@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { RenderErrorBoundary } from '@/order_app/error_capture';
+
+import { PageErrorView } from './page_error_view';
+
 // Black, whatever the theme: it is what shows around the page while a sheet pushes it back.
 const BEHIND_SHEET = 'black';
 const SHEET_CORNER_RADIUS = 12;
@@ -9,7 +13,10 @@ const SHEET_CORNER_RADIUS = 12;
 export function ModalSheetHost({ children }: { children: ReactNode }) {
   return (
     <View style={styles.behind} testID="modal_sheet_host">
-      <View style={styles.sheet}>{children}</View>
+      <View style={styles.sheet}>
+        {/* Inside the sheet, so a failing page keeps the sheet's frame. */}
+        <RenderErrorBoundary fallback={<PageErrorView />}>{children}</RenderErrorBoundary>
+      </View>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { type ReactElement, useEffect } from 'react';
 import { BackHandler, View } from 'react-native';
 
 import { DialogHost, dismissAllDialogs, isDialogOpen } from '@/core/ui/alert/dialog_host';
+import { type PageRoute, usePageRoute } from '@/core/ui/navigation_bars/page_route_context';
 import { setPlatformOverride } from '@/core/util/platform';
 import { QelRouter } from '@/order_app/qel_router';
 import { FeedbackPageArguments } from '@/order_app/ui/feedback/feedback_page_arguments';
@@ -38,6 +39,18 @@ function Probe() {
   return <View testID="probe" />;
 }
 
+// What the navigation bar of each route would see, by route name ("tab root" for a tab's first page).
+const pageRoutes = new Map<string, PageRoute | null>();
+
+function PageRouteProbe() {
+  const route = useQelRoute();
+  const pageRoute = usePageRoute();
+  useEffect(() => {
+    pageRoutes.set(route.name ?? 'tab root', pageRoute);
+  }, [route, pageRoute]);
+  return <View testID="page_route_probe" />;
+}
+
 const awareEvents: string[] = [];
 
 function AwarePage() {
@@ -67,13 +80,22 @@ function testPage(
   settings: RouteSettings,
   render: () => ReactElement,
   kind: 'page' | 'fade' = 'page',
+  fullscreenDialog = false,
 ): QelRouteDefinition {
-  return { kind, settings, fullscreenDialog: false, modalSheetHost: false, result: 'none', render };
+  return { kind, settings, fullscreenDialog, modalSheetHost: false, result: 'none', render };
 }
 
 // The app's table, with probe pages and a home page whose tabs are probes.
 const testRouter: RouteGenerator = {
-  stackRouteNames: [...QelRouter.stackRouteNames, '/probe', '/guarded', '/aware'],
+  stackRouteNames: [
+    ...QelRouter.stackRouteNames,
+    '/probe',
+    '/guarded',
+    '/aware',
+    '/page_route',
+    '/page_route_dialog',
+    '/page_route_home',
+  ],
   generateRoute(settings) {
     switch (settings.name) {
       case '/probe':
@@ -84,6 +106,16 @@ const testRouter: RouteGenerator = {
         return testPage(settings, () => <AwarePage />);
       case '/home':
         return testPage(settings, () => <HomeTabNavigator tabView={() => <Probe />} />, 'fade');
+      case '/page_route':
+        return testPage(settings, () => <PageRouteProbe />);
+      case '/page_route_dialog':
+        return testPage(settings, () => <PageRouteProbe />, 'page', true);
+      case '/page_route_home':
+        return testPage(
+          settings,
+          () => <HomeTabNavigator tabView={() => <PageRouteProbe />} />,
+          'fade',
+        );
       default:
         return QelRouter.generateRoute(settings);
     }
@@ -129,6 +161,7 @@ afterEach(() => {
   act(() => dismissAllDialogs());
   seen.navigator = undefined;
   seen.route = undefined;
+  pageRoutes.clear();
 });
 
 describe('RootNavigator', () => {
@@ -431,6 +464,31 @@ describe('pages', () => {
     void push('/probe', record);
     expect(seen.route).toMatchObject({ name: '/probe', arguments: record });
     expect(seen.route?.key).toBe(rootNavigator.routes[1].key);
+  });
+});
+
+describe('page route context', () => {
+  it('tells a pushed page it can pop, and the first route that it cannot', () => {
+    mount({ initialRoute: '/page_route' });
+    void push('/page_route_dialog');
+    expect(pageRoutes.get('/page_route')).toMatchObject({ canPop: false, fullscreenDialog: false });
+    expect(pageRoutes.get('/page_route_dialog')).toMatchObject({
+      canPop: true,
+      fullscreenDialog: true,
+    });
+
+    // A covered page's pop leaves the page above it alone.
+    act(() => pageRoutes.get('/page_route')?.pop());
+    expect(names()).toEqual(['/page_route', '/page_route_dialog']);
+    act(() => pageRoutes.get('/page_route_dialog')?.pop());
+    expect(names()).toEqual(['/page_route']);
+  });
+
+  it("tells a home tab's first page that it cannot pop, though the home page can", () => {
+    mount();
+    void push('/page_route_home');
+    expect(rootNavigator.canPop).toBe(true);
+    expect(pageRoutes.get('tab root')).toMatchObject({ canPop: false, fullscreenDialog: false });
   });
 });
 

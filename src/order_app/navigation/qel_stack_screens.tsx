@@ -3,11 +3,15 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useNavigationState } from '@react-navigation/native';
+import { type ReactElement, type ReactNode, Suspense, useContext, useMemo, useState } from 'react';
 
+import { type PageRoute, PageRouteContext } from '@/core/ui/navigation_bars/page_route_context';
+import { RenderErrorBoundary } from '@/order_app/error_capture';
 import { FallbackPage } from '@/order_app/ui/fallback/fallback_page';
 
-import { QelRouteContext } from './navigation_hooks';
+import { QelRouteContext, QelStackContext } from './navigation_hooks';
+import { PageErrorView, PageLoadingView } from './page_error_view';
 import { FALLBACK_SCREEN } from './qel_navigator';
 import type { QelParamList } from './root_navigation';
 import { type QelRouteParams, routeRegistry } from './route_registry';
@@ -39,6 +43,52 @@ export function screenOptionsFor(params: QelRouteParams | undefined): NativeStac
 
 export const stackScreenOptions: NativeStackNavigationOptions = { headerShown: false };
 
+export interface QelPageFrameProps {
+  readonly route: QelRoute;
+  readonly fullscreenDialog: boolean;
+  readonly children: ReactNode;
+}
+
+/**
+ * What every page on a stack sits in: its route, its navigation-bar context, a boundary that
+ * turns a render failure into an error view with the route's own way back, and a quiet view
+ * while the page's code loads.
+ */
+export function QelPageFrame({ route, fullscreenDialog, children }: QelPageFrameProps) {
+  const navigator = useContext(QelStackContext);
+  // Against the route's own stack: the first page of a home tab cannot be popped, whatever lies
+  // beneath the home page.
+  const canPop = useNavigationState(
+    (state) => state.routes.findIndex((candidate) => candidate.key === route.key) > 0,
+  );
+  const pageRoute = useMemo<PageRoute>(
+    () => ({
+      canPop,
+      fullscreenDialog,
+      pop: () => {
+        // Only this route: a covered page's late tap must not pop the one above it.
+        const top = navigator.routes[navigator.routes.length - 1];
+        if (top?.key === route.key) navigator.pop();
+      },
+    }),
+    [canPop, fullscreenDialog, navigator, route.key],
+  );
+  return (
+    <QelRouteContext.Provider value={route}>
+      <PageRouteContext.Provider value={pageRoute}>
+        <RenderErrorBoundary fallback={<PageErrorView />}>
+          <Suspense fallback={<PageLoadingView />}>{children}</Suspense>
+        </RenderErrorBoundary>
+      </PageRouteContext.Provider>
+    </QelRouteContext.Provider>
+  );
+}
+
+// Builds the page inside the frame, so a failing build is the boundary's too.
+function RoutePage({ render }: { render: () => ReactElement }) {
+  return render();
+}
+
 function QelScreen({ route }: NativeStackScreenProps<QelParamList>) {
   // Kept from the first render: the registry forgets the entry as soon as the route has left.
   const [entry] = useState(() => routeRegistry.get(route.params?.qelRouteId));
@@ -49,9 +99,9 @@ function QelScreen({ route }: NativeStackScreenProps<QelParamList>) {
   // Only a state restored from outside (a reload) has no entry.
   if (entry === undefined) return <FallbackPage name={route.name} />;
   return (
-    <QelRouteContext.Provider value={qelRoute}>
-      {entry.definition.render()}
-    </QelRouteContext.Provider>
+    <QelPageFrame route={qelRoute} fullscreenDialog={route.params?.fullscreenDialog ?? false}>
+      <RoutePage render={entry.definition.render} />
+    </QelPageFrame>
   );
 }
 

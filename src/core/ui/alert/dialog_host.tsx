@@ -7,8 +7,11 @@ import {
 } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
+import { RenderErrorBoundary } from '@/core/ui/render_error_boundary';
 import { OverlayColors } from '@/core/ui/theme/app_color_scheme';
 import { isAndroid } from '@/core/util/platform';
+
+import { DialogErrorCard } from './dialog_error_card';
 
 // Dialogs and card pop-ups are drawn by one host mounted by the root view, above every route,
 // so they never count as the top route of a navigator.
@@ -125,7 +128,10 @@ export function DialogHost() {
           />
           <View style={styles.center}>
             <DialogCloseContext.Provider value={dialog.close}>
-              {dialog.element}
+              {/* Reports through the app's toolkit hook; a failing dialog never blanks the app. */}
+              <RenderErrorBoundary fallback={<DialogErrorCard onClose={() => dialog.close()} />}>
+                {dialog.element}
+              </RenderErrorBoundary>
             </DialogCloseContext.Provider>
           </View>
         </View>

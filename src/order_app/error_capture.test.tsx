@@ -1,0 +1,158 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { showDialog } from '@/core/ui/alert/dialog_host';
+import { installTestSandbox, type TestSandbox } from '@/sandbox/testing';
+
+import { App } from './app';
+import { handleUncaughtError, RenderErrorBoundary } from './error_capture';
+import { rootNavigator } from './navigation/qel_navigator';
+import type { QelRouteDefinition } from './navigation/qel_route';
+import { QelRouter } from './qel_router';
+
+let sandbox: TestSandbox;
+let consoleError: jest.SpyInstance;
+
+beforeEach(() => {
+  sandbox = installTestSandbox();
+  sandbox.uncaughtErrors.setHandler(handleUncaughtError);
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  consoleError.mockRestore();
+  jest.restoreAllMocks();
+});
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+// Our own console reports; React's development build prints its own notice besides.
+const renderReportLines = () =>
+  consoleError.mock.calls.filter(([line]) => String(line).startsWith('Render error: '));
+
+const renderReports = () => sandbox.crashReporter.reports.filter((r) => r.kind === 'render');
+
+function Broken(): never {
+  throw new Error('page failed');
+}
+
+describe('one report per error event', () => {
+  it('reports the same object escaping twice as two events', async () => {
+    // A cached rejected promise, awaited by two callers nobody else listens to.
+    const cached = new Error('cached failure');
+    sandbox.uncaughtErrors.raise(cached);
+    sandbox.uncaughtErrors.raise(cached);
+    await flush();
+
+    expect(sandbox.crashReporter.reports).toEqual([
+      { kind: 'nonFatal', error: cached, stack: cached.stack },
+      { kind: 'nonFatal', error: cached, stack: cached.stack },
+    ]);
+    expect(sandbox.cloudErrorLog.entries).toHaveLength(2);
+  });
+
+  it('does not report a boundary-caught render error again when the window sees it', async () => {
+    render(
+      <RenderErrorBoundary fallback={<View testID="failed" />}>
+        <Broken />
+      </RenderErrorBoundary>,
+    );
+    await flush();
+    expect(screen.getByTestId('failed')).toBeTruthy();
+    const [caught] = renderReports();
+
+    sandbox.uncaughtErrors.raise(caught!.error);
+    await flush();
+
+    expect(sandbox.crashReporter.reports).toEqual([caught]);
+    expect(sandbox.cloudErrorLog.entries).toHaveLength(0);
+    expect(renderReportLines()).toHaveLength(1);
+  });
+
+  it('reports each boundary that catches the same object', async () => {
+    const shared = new Error('shared');
+    function Throws(): never {
+      throw shared;
+    }
+    render(
+      <>
+        <RenderErrorBoundary>
+          <Throws />
+        </RenderErrorBoundary>
+        <RenderErrorBoundary>
+          <Throws />
+        </RenderErrorBoundary>
+      </>,
+    );
+    await flush();
+    expect(renderReports()).toHaveLength(2);
+  });
+});
+
+describe('a page that fails while rendering', () => {
+  function withBrokenRoute(name: string) {
+    const generate = QelRouter.generateRoute.bind(QelRouter);
+    jest.spyOn(QelRouter, 'generateRoute').mockImplementation((settings): QelRouteDefinition => {
+      if (settings.name !== name) return generate(settings);
+      return {
+        kind: 'page',
+        settings,
+        fullscreenDialog: false,
+        modalSheetHost: false,
+        result: 'none',
+        render: () => <Broken />,
+      };
+    });
+  }
+
+  it('shows an error view with a way back, reports once, and leaves the page below usable', async () => {
+    withBrokenRoute('/license');
+    render(<App />);
+    expect(await screen.findByTestId('placeholder.name')).toHaveTextContent('/');
+
+    let left: Promise<unknown> | undefined;
+    await act(async () => {
+      left = rootNavigator.push('/license');
+    });
+    expect(await screen.findByTestId('page_error.title')).toHaveTextContent('Error');
+    expect(screen.getByTestId('page_error.message')).toHaveTextContent(
+      'An unknown error has occurred.',
+    );
+    await flush();
+
+    expect(renderReportLines()).toHaveLength(1);
+    expect(renderReportLines()[0]![0]).toContain('page failed');
+    expect(sandbox.crashReporter.reports).toHaveLength(1);
+    expect(renderReports()).toHaveLength(1);
+    expect(sandbox.cloudErrorLog.entries).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('page_error.back'));
+    await expect(left).resolves.toBeUndefined();
+    expect(rootNavigator.topRouteName).toBe('/');
+    await waitFor(() => expect(screen.queryByTestId('page_error')).toBeNull());
+
+    // The splash page still works: it opens another page.
+    await act(async () => {
+      void rootNavigator.push('/update_email');
+    });
+    expect(await screen.findByText('UpdateEmailPage()')).toBeTruthy();
+    expect(sandbox.crashReporter.reports).toHaveLength(1);
+  });
+
+  it('closes a dialog whose content failed, and the app goes on', async () => {
+    render(<App />);
+    await screen.findByTestId('placeholder.name');
+
+    let closed: Promise<unknown> | undefined;
+    await act(async () => {
+      closed = showDialog(() => <Broken />);
+    });
+    fireEvent.press(await screen.findByTestId('dialog.error'));
+    await expect(closed).resolves.toBeUndefined();
+    await flush();
+
+    expect(renderReports()).toHaveLength(1);
+    expect(sandbox.cloudErrorLog.entries).toHaveLength(0);
+    expect(screen.queryByTestId('dialog.host')).toBeNull();
+    expect(screen.getByTestId('placeholder.name')).toHaveTextContent('/');
+  });
+});

@@ -1,0 +1,58 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useCoreLocalizations } from '@/core/l10n/core_localizations_provider';
+import { AppText } from '@/core/ui/app_text';
+import { usePageRoute } from '@/core/ui/navigation_bars/page_route_context';
+import { useAppTheme } from '@/core/ui/theme/app_theme';
+
+/**
+ * What a route shows once its page failed to render: a plain notice and the route's own way
+ * back, so the rest of the app stays usable.
+ */
+export function PageErrorView() {
+  const l10n = useCoreLocalizations();
+  const theme = useAppTheme();
+  const route = usePageRoute();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="page_error">
+      <SafeAreaView edges={['top', 'bottom']} style={styles.content}>
+        <AppText style={theme.textStyles.headline6} testID="page_error.title">
+          {l10n.errorTitle}
+        </AppText>
+        <AppText style={theme.textStyles.body2} testID="page_error.message">
+          {l10n.errorUnknown}
+        </AppText>
+        {route?.canPop === true ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => route.pop()}
+            style={styles.back}
+            testID="page_error.back"
+          >
+            <AppText style={[theme.textStyles.button, { color: theme.colors.link }]}>
+              {route.fullscreenDialog ? l10n.close : l10n.back}
+            </AppText>
+          </Pressable>
+        ) : null}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+/** The quiet view while a page's code is still loading: the theme's background, nothing else. */
+export function PageLoadingView() {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+      testID="page_loading"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  back: { paddingVertical: 8, paddingHorizontal: 16 },
+});
