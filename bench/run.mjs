@@ -50,6 +50,22 @@ function sizeOf(dir) {
   return { total, gzip, js, jsGzip };
 }
 
+// The scripts index.html loads before the first screen; chunks loaded later by path don't count.
+function mainChunkOf(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((m) => m[1]);
+  if (scripts.length === 0) throw new Error(`no script in ${join(dir, 'index.html')}`);
+  let total = 0;
+  let gzip = 0;
+  for (const script of scripts) {
+    const data = readFileSync(join(dir, script));
+    total += data.length;
+    gzip += gzipSync(data, { level: 9 }).length;
+  }
+  const chunks = filesOf(dir).filter((file) => file.endsWith('.js')).length - scripts.length;
+  return { scripts, total, gzip, otherChunks: chunks };
+}
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
@@ -147,14 +163,19 @@ exportWeb(root, appDir);
 exportWeb(join(bench, 'blank'), blankDir);
 const app = sizeOf(appDir);
 const blank = sizeOf(blankDir);
+const appMain = mainChunkOf(appDir);
+const blankMain = mainChunkOf(blankDir);
 const bundle = {
   app,
   blank,
+  main: { app: appMain, blank: blankMain },
   ratio: {
     total: app.total / blank.total,
     gzip: app.gzip / blank.gzip,
     js: app.js / blank.js,
     jsGzip: app.jsGzip / blank.jsGzip,
+    mainTotal: appMain.total / blankMain.total,
+    mainGzip: appMain.gzip / blankMain.gzip,
   },
 };
 
@@ -182,6 +203,9 @@ const table = [
   ['bundle total', kb(app.total), kb(blank.total), x(bundle.ratio.total)],
   ['bundle gzip', kb(app.gzip), kb(blank.gzip), x(bundle.ratio.gzip)],
   ['bundle js gzip', kb(app.jsGzip), kb(blank.jsGzip), x(bundle.ratio.jsGzip)],
+  ['main chunk', kb(appMain.total), kb(blankMain.total), x(bundle.ratio.mainTotal)],
+  ['main chunk gzip', kb(appMain.gzip), kb(blankMain.gzip), x(bundle.ratio.mainGzip)],
+  ['chunks loaded later', appMain.otherChunks, blankMain.otherChunks, ''],
   startup.skipped
     ? ['start-up (median)', startup.skipped, '', '']
     : ['start-up (median)', ms(startup.appMs), ms(startup.blankMs), x(startup.ratio)],

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { type ComponentType, type ReactElement, Suspense } from 'react';
 
 import type { CloseDialog } from '@/core/ui/alert/dialog_host';
 import { HomeTabNavigator } from '@/order_app/navigation/home_tab_navigator';
@@ -39,7 +39,11 @@ import { PassCancelPageArguments } from '@/order_app/ui/pass_cancel/pass_cancel_
 import { PassCancelReasonPageArguments } from '@/order_app/ui/pass_cancel_reason/pass_cancel_reason_page_arguments';
 import { PassPurchasePageArguments } from '@/order_app/ui/pass_purchase/pass_purchase_page_arguments';
 import { PassesPageArguments } from '@/order_app/ui/passes/passes_page_arguments';
-import { PlaceholderCard, PlaceholderPage } from '@/order_app/ui/placeholder_page';
+import {
+  type PlaceholderCardProps,
+  PlaceholderPage,
+  type PlaceholderPageProps,
+} from '@/order_app/ui/placeholder_page';
 import { ReceiptArguments } from '@/order_app/ui/receipt/receipt_arguments';
 import { RegisterDeliveryAddressPageArguments } from '@/order_app/ui/register_delivery_address/register_delivery_address_page_arguments';
 import { SearchDeliveryLocationPageArguments } from '@/order_app/ui/search_delivery_location/search_delivery_location_page_arguments';
@@ -50,6 +54,8 @@ import { TakeoutSearchShopPageArguments } from '@/order_app/ui/takeout_search_sh
 import { TermsOfUsePageArguments } from '@/order_app/ui/terms_of_use/terms_of_use_page_arguments';
 import { UpdatePhoneNumberPageArguments } from '@/order_app/ui/update_phone_number/update_phone_number_page_arguments';
 import { ZingoloDetailPageArguments } from '@/order_app/ui/zingolo_detail/zingolo_detail_page_arguments';
+
+import { cards, pages } from './route_pages';
 
 // The arguments records by name. Keys of an object literal survive minification, class names do
 // not, so error messages and text forms take the names from here.
@@ -153,15 +159,20 @@ function call(page: string, given: object = {}): string {
 
 const shopDetailSheet = (inner: string) => `ShopDetailSheetPage.withStateNotifier(${inner})`;
 
-function placeholder(settings: RouteSettings, pageText: string, children?: ReactElement) {
+function placeholder(
+  settings: RouteSettings,
+  Page: ComponentType<PlaceholderPageProps>,
+  pageText: string,
+  children?: ReactElement,
+) {
   return (
-    <PlaceholderPage
+    <Page
       name={settings.name}
       pageText={pageText}
       argumentsText={describeArguments(settings.arguments)}
     >
       {children}
-    </PlaceholderPage>
+    </Page>
   );
 }
 
@@ -210,6 +221,7 @@ const CARD_MAX_WIDTH = 400;
 
 /** A card over a barrier; built without the route's settings. */
 function cardPopup(
+  Card: ComponentType<PlaceholderCardProps>,
   pageText: string,
   record: unknown,
   maxWidth: number = CARD_MAX_WIDTH,
@@ -221,12 +233,15 @@ function cardPopup(
     modalSheetHost: false,
     result: 'none',
     render: (close: CloseDialog<unknown>) => (
-      <PlaceholderCard
-        pageText={pageText}
-        argumentsText={describeArguments(record)}
-        maxWidth={maxWidth}
-        onClose={() => close(undefined)}
-      />
+      // Nothing over the barrier while the card's code loads.
+      <Suspense fallback={null}>
+        <Card
+          pageText={pageText}
+          argumentsText={describeArguments(record)}
+          maxWidth={maxWidth}
+          onClose={() => close(undefined)}
+        />
+      </Suspense>
     ),
   };
 }
@@ -234,6 +249,13 @@ function cardPopup(
 function fallback(settings: RouteSettings): QelStackRouteDefinition {
   return stackRoute('fallback', settings, false, () => <FallbackPage name={settings.name} />, {});
 }
+
+const TAB_PAGES: Record<HomeTab, ComponentType<PlaceholderPageProps>> = {
+  welcome: pages.WelcomePage,
+  coupon: pages.CouponsPage,
+  message: pages.MessagesPage,
+  mypage: pages.MypagePage,
+};
 
 const TAB_VIEWS: Record<HomeTab, string> = {
   welcome: call('WelcomePage.withStateNotifier'),
@@ -243,8 +265,9 @@ const TAB_VIEWS: Record<HomeTab, string> = {
 };
 
 function homeTabView(tab: HomeTab): ReactElement {
+  const Page = TAB_PAGES[tab];
   return (
-    <PlaceholderPage
+    <Page
       name={`home.${tab}`}
       pageText={TAB_VIEWS[tab]}
       argumentsText="none"
@@ -261,18 +284,25 @@ interface RouteEntry {
 
 // Compared as exact text, in this order; the first equal name decides.
 const table: readonly RouteEntry[] = [
-  { name: '/', kind: 'fade', build: (s) => fade(s, () => placeholder(s, call('SplashPage'))) },
+  {
+    name: '/',
+    kind: 'fade',
+    build: (s) => fade(s, () => placeholder(s, PlaceholderPage, call('SplashPage'))),
+  },
   {
     name: '/start',
     kind: 'fade',
-    build: (s) => fade(s, () => placeholder(s, call('StartPage.withStateNotifier'))),
+    build: (s) =>
+      fade(s, () => placeholder(s, PlaceholderPage, call('StartPage.withStateNotifier'))),
   },
   {
     name: '/sign_in_with_phone_number',
     kind: 'page',
     build: (s) => {
       optional(s, 'SignInWithPhoneNumberPageArguments'); // read by the page from its route
-      return page(s, true, () => placeholder(s, call('SignInWithPhoneNumberPage')));
+      return page(s, true, () =>
+        placeholder(s, pages.SignInWithPhoneNumberPage, call('SignInWithPhoneNumberPage')),
+      );
     },
   },
   {
@@ -280,7 +310,9 @@ const table: readonly RouteEntry[] = [
     kind: 'page',
     build: (s) => {
       const { onLinked } = required(s, 'LinkPhoneNumberPageArguments');
-      return page(s, false, () => placeholder(s, call('LinkPhoneNumberPage', { onLinked })));
+      return page(s, false, () =>
+        placeholder(s, pages.LinkPhoneNumberPage, call('LinkPhoneNumberPage', { onLinked })),
+      );
     },
   },
   {
@@ -288,7 +320,9 @@ const table: readonly RouteEntry[] = [
     kind: 'page',
     build: (s) => {
       const { onUpdated } = required(s, 'UpdatePhoneNumberPageArguments');
-      return page(s, false, () => placeholder(s, call('UpdatePhoneNumberPage', { onUpdated })));
+      return page(s, false, () =>
+        placeholder(s, pages.UpdatePhoneNumberPage, call('UpdatePhoneNumberPage', { onUpdated })),
+      );
     },
   },
   {
@@ -296,7 +330,9 @@ const table: readonly RouteEntry[] = [
     kind: 'page',
     build: (s) => {
       optional(s, 'SignInWithEmailPageArguments'); // read by the page from its route
-      return page(s, true, () => placeholder(s, call('SignInWithEmailPage')));
+      return page(s, true, () =>
+        placeholder(s, pages.SignInWithEmailPage, call('SignInWithEmailPage')),
+      );
     },
   },
   {
@@ -304,13 +340,16 @@ const table: readonly RouteEntry[] = [
     kind: 'page',
     build: (s) => {
       const { onLinked } = required(s, 'LinkEmailPageArguments');
-      return page(s, false, () => placeholder(s, call('LinkEmailPage', { onLinked })));
+      return page(s, false, () =>
+        placeholder(s, pages.LinkEmailPage, call('LinkEmailPage', { onLinked })),
+      );
     },
   },
   {
     name: '/update_email',
     kind: 'page',
-    build: (s) => page(s, false, () => placeholder(s, call('UpdateEmailPage'))),
+    build: (s) =>
+      page(s, false, () => placeholder(s, pages.UpdateEmailPage, call('UpdateEmailPage'))),
   },
   {
     name: '/home',
@@ -319,6 +358,7 @@ const table: readonly RouteEntry[] = [
       fade(s, () =>
         placeholder(
           s,
+          pages.HomePage,
           call('HomePage.withStateNotifier'),
           <HomeTabNavigator tabView={homeTabView} />,
         ),
@@ -328,18 +368,25 @@ const table: readonly RouteEntry[] = [
     name: '/takeout',
     kind: 'page',
     build: (s) =>
-      page(s, false, () => placeholder(s, shopDetailSheet(call('TakeoutPage.withStateNotifier')))),
+      page(s, false, () =>
+        placeholder(s, pages.TakeoutPage, shopDetailSheet(call('TakeoutPage.withStateNotifier'))),
+      ),
   },
   {
     name: '/delivery',
     kind: 'page',
-    build: (s) => page(s, false, () => placeholder(s, call('DeliveryPage.withStateNotifier'))),
+    build: (s) =>
+      page(s, false, () =>
+        placeholder(s, pages.DeliveryPage, call('DeliveryPage.withStateNotifier')),
+      ),
   },
   {
     name: '/office',
     kind: 'page',
     build: (s) =>
-      page(s, false, () => placeholder(s, shopDetailSheet(call('OfficePage.withStateNotifier')))),
+      page(s, false, () =>
+        placeholder(s, pages.OfficePage, shopDetailSheet(call('OfficePage.withStateNotifier'))),
+      ),
   },
   {
     name: 'newsletter_detail',
@@ -347,7 +394,11 @@ const table: readonly RouteEntry[] = [
     build: (s) => {
       const { newsletter, fullscreenDialog } = required(s, 'NewsletterDetailPageArguments');
       return page(s, false, () =>
-        placeholder(s, call('NewsletterDetailPage', { newsletter, fullscreenDialog })),
+        placeholder(
+          s,
+          pages.NewsletterDetailPage,
+          call('NewsletterDetailPage', { newsletter, fullscreenDialog }),
+        ),
       );
     },
   },
@@ -357,7 +408,11 @@ const table: readonly RouteEntry[] = [
     build: (s) => {
       const { zingolo, fullscreenDialog } = required(s, 'ZingoloDetailPageArguments');
       return page(s, false, () =>
-        placeholder(s, call('ZingoloDetailPage', { zingolo, fullscreenDialog })),
+        placeholder(
+          s,
+          pages.ZingoloDetailPage,
+          call('ZingoloDetailPage', { zingolo, fullscreenDialog }),
+        ),
       );
     },
   },
@@ -371,6 +426,7 @@ const table: readonly RouteEntry[] = [
         () =>
           placeholder(
             s,
+            pages.TakeoutSearchShopPage,
             shopDetailSheet(call('TakeoutSearchShopPage.withStateNotifier', { keyword })),
           ),
         { result: 'text' },
@@ -387,6 +443,7 @@ const table: readonly RouteEntry[] = [
         () =>
           placeholder(
             s,
+            pages.OfficeSearchShopPage,
             shopDetailSheet(call('OfficeSearchShopPage.withStateNotifier', { keyword })),
           ),
         { result: 'text' },
@@ -399,7 +456,11 @@ const table: readonly RouteEntry[] = [
     build: (s) => {
       const record = required(s, 'SearchDeliveryLocationPageArguments');
       return page(s, true, () =>
-        placeholder(s, call('SearchDeliveryLocationPage.withStateNotifier', { record })),
+        placeholder(
+          s,
+          pages.SearchDeliveryLocationPage,
+          call('SearchDeliveryLocationPage.withStateNotifier', { record }),
+        ),
       );
     },
   },
@@ -409,7 +470,11 @@ const table: readonly RouteEntry[] = [
     build: (s) => {
       const record = required(s, 'DeliveryAddressMapPageArguments');
       return page(s, false, () =>
-        placeholder(s, call('DeliveryAddressMapPage.withStateNotifier', { record })),
+        placeholder(
+          s,
+          pages.DeliveryAddressMapPage,
+          call('DeliveryAddressMapPage.withStateNotifier', { record }),
+        ),
       );
     },
   },
@@ -419,7 +484,11 @@ const table: readonly RouteEntry[] = [
     build: (s) => {
       const { location, address } = required(s, 'RegisterDeliveryAddressPageArguments');
       return page(s, false, () =>
-        placeholder(s, call('RegisterDeliveryAddressPage', { location, address })),
+        placeholder(
+          s,
+          pages.RegisterDeliveryAddressPage,
+          call('RegisterDeliveryAddressPage', { location, address }),
+        ),
       );
     },
   },
@@ -428,13 +497,20 @@ const table: readonly RouteEntry[] = [
     kind: 'page',
     build: (s) => {
       const { customer } = required(s, 'EditDeliveryAddressPageArguments');
-      return page(s, false, () => placeholder(s, call('EditDeliveryAddressPage', { customer })));
+      return page(s, false, () =>
+        placeholder(
+          s,
+          pages.EditDeliveryAddressPage,
+          call('EditDeliveryAddressPage', { customer }),
+        ),
+      );
     },
   },
   {
     name: '/curry_recipes',
     kind: 'page',
-    build: (s) => page(s, true, () => placeholder(s, call('CurryRecipesPage'))),
+    build: (s) =>
+      page(s, true, () => placeholder(s, pages.CurryRecipesPage, call('CurryRecipesPage'))),
   },
   {
     name: '/customize_curry',
@@ -442,7 +518,11 @@ const table: readonly RouteEntry[] = [
     build: (s) => {
       const record = required(s, 'CustomizeCurryPageArguments');
       return page(s, false, () =>
-        placeholder(s, call('CustomizeCurryPage.withStateNotifier', { record })),
+        placeholder(
+          s,
+          pages.CustomizeCurryPage,
+          call('CustomizeCurryPage.withStateNotifier', { record }),
+        ),
       );
     },
   },
@@ -451,7 +531,11 @@ const table: readonly RouteEntry[] = [
     kind: 'cardPopup',
     build: (s) => {
       const record = required(s, 'CurryElementDetailElementArguments');
-      return cardPopup(call('CurryElementDetailPage.fromElementArguments', { record }), record);
+      return cardPopup(
+        cards.CurryElementDetailPage,
+        call('CurryElementDetailPage.fromElementArguments', { record }),
+        record,
+      );
     },
   },
   {
@@ -459,42 +543,66 @@ const table: readonly RouteEntry[] = [
     kind: 'cardPopup',
     build: (s) => {
       const record = required(s, 'CurryElementDetailComponentArguments');
-      return cardPopup(call('CurryElementDetailPage.fromComponentArguments', { record }), record);
+      return cardPopup(
+        cards.CurryElementDetailPage,
+        call('CurryElementDetailPage.fromComponentArguments', { record }),
+        record,
+      );
     },
   },
   {
     name: '/about_allergen_and_curry_spec',
     kind: 'cardPopup',
     build: () =>
-      cardPopup(call('AboutAllergenAndCurrySpecPage', { maxWidth: CARD_MAX_WIDTH }), undefined),
+      cardPopup(
+        cards.AboutAllergenAndCurrySpecPage,
+        call('AboutAllergenAndCurrySpecPage', { maxWidth: CARD_MAX_WIDTH }),
+        undefined,
+      ),
   },
   {
     name: '/cart',
     kind: 'page',
-    build: (s) => page(s, true, () => placeholder(s, call('CartPage')), { modalSheetHost: true }),
+    build: (s) =>
+      page(s, true, () => placeholder(s, pages.CartPage, call('CartPage')), {
+        modalSheetHost: true,
+      }),
   },
   {
     name: '/credit_card_form',
     kind: 'page',
     build: (s) => {
       required(s, 'CreditCardFormPageArguments'); // read by the page from its route
-      return page(s, true, () => placeholder(s, call('CreditCardFormPage')));
+      return page(s, true, () =>
+        placeholder(s, pages.CreditCardFormPage, call('CreditCardFormPage')),
+      );
     },
   },
   {
     name: '/order_clipper',
     kind: 'fade',
     build: (s) =>
-      fade(s, () => placeholder(s, shopDetailSheet(call('OrderClipperPage.withStateNotifier'))), {
-        modalSheetHost: true,
-      }),
+      fade(
+        s,
+        () =>
+          placeholder(
+            s,
+            pages.OrderClipperPage,
+            shopDetailSheet(call('OrderClipperPage.withStateNotifier')),
+          ),
+        {
+          modalSheetHost: true,
+        },
+      ),
   },
   {
     name: '/feedback',
     kind: 'page',
     build: (s) => {
       const { order } = required(s, 'FeedbackPageArguments');
-      return page(s, true, () => placeholder(s, call('FeedbackPage.withStateNotifier', { order })));
+      return page(s, true, () =>
+        placeholder(s, pages.FeedbackPage, call('FeedbackPage.withStateNotifier', { order })),
+      );
     },
   },
   {
@@ -503,7 +611,7 @@ const table: readonly RouteEntry[] = [
     build: (s) => {
       const fullscreenDialog = optional(s, 'OrderHistoryPageArguments')?.fullscreenDialog ?? true;
       return page(s, fullscreenDialog, () =>
-        placeholder(s, call('OrderHistoryPage', { fullscreenDialog })),
+        placeholder(s, pages.OrderHistoryPage, call('OrderHistoryPage', { fullscreenDialog })),
       );
     },
   },
@@ -516,7 +624,12 @@ const table: readonly RouteEntry[] = [
       return page(
         s,
         fullscreenDialog,
-        () => placeholder(s, call('OrderDetailPage.withStateNotifier', { order, orderId })),
+        () =>
+          placeholder(
+            s,
+            pages.OrderDetailPage,
+            call('OrderDetailPage.withStateNotifier', { order, orderId }),
+          ),
         { modalSheetHost: true },
       );
     },
@@ -527,7 +640,11 @@ const table: readonly RouteEntry[] = [
     build: (s) => {
       const record = required(s, 'IssueReceiptArguments');
       return page(s, true, () =>
-        placeholder(s, call('IssueReceiptPage.withStateNotifier', { record })),
+        placeholder(
+          s,
+          pages.IssueReceiptPage,
+          call('IssueReceiptPage.withStateNotifier', { record }),
+        ),
       );
     },
   },
@@ -536,7 +653,7 @@ const table: readonly RouteEntry[] = [
     kind: 'page',
     build: (s) => {
       required(s, 'ReceiptArguments'); // read by the page from its route
-      return page(s, false, () => placeholder(s, call('ReceiptPage')));
+      return page(s, false, () => placeholder(s, pages.ReceiptPage, call('ReceiptPage')));
     },
   },
   {
@@ -544,9 +661,14 @@ const table: readonly RouteEntry[] = [
     kind: 'page',
     build: (s) => {
       const { order } = required(s, 'ComplaintFormPageArguments');
-      return page(s, true, () => placeholder(s, call('ComplaintFormPage', { order })), {
-        result: 'boolean',
-      });
+      return page(
+        s,
+        true,
+        () => placeholder(s, pages.ComplaintFormPage, call('ComplaintFormPage', { order })),
+        {
+          result: 'boolean',
+        },
+      );
     },
   },
   {
@@ -557,7 +679,11 @@ const table: readonly RouteEntry[] = [
       const fullscreenDialog = record?.fullscreenDialog ?? true;
       const forNextOrder = record?.forNextOrder ?? true;
       return page(s, fullscreenDialog, () =>
-        placeholder(s, call('CouponsPage.withStateNotifier', { fullscreenDialog, forNextOrder })),
+        placeholder(
+          s,
+          pages.CouponsPage,
+          call('CouponsPage.withStateNotifier', { fullscreenDialog, forNextOrder }),
+        ),
       );
     },
   },
@@ -565,17 +691,37 @@ const table: readonly RouteEntry[] = [
     name: '/add_my_coupon_manual',
     kind: 'page',
     build: (s) =>
-      page(s, true, () => placeholder(s, call('AddMyCouponManualPage.withStateNotifier')), {
-        result: 'Coupon',
-      }),
+      page(
+        s,
+        true,
+        () =>
+          placeholder(
+            s,
+            pages.AddMyCouponManualPage,
+            call('AddMyCouponManualPage.withStateNotifier'),
+          ),
+        {
+          result: 'Coupon',
+        },
+      ),
   },
   {
     name: '/add_my_coupon_qrcode',
     kind: 'page',
     build: (s) =>
-      page(s, true, () => placeholder(s, call('AddMyCouponQrcodePage.withStateNotifier')), {
-        result: 'Coupon',
-      }),
+      page(
+        s,
+        true,
+        () =>
+          placeholder(
+            s,
+            pages.AddMyCouponQrcodePage,
+            call('AddMyCouponQrcodePage.withStateNotifier'),
+          ),
+        {
+          result: 'Coupon',
+        },
+      ),
   },
   {
     name: '/passes',
@@ -584,7 +730,11 @@ const table: readonly RouteEntry[] = [
       // The page reads forNextOrder from its route.
       const fullscreenDialog = optional(s, 'PassesPageArguments')?.fullscreenDialog ?? true;
       return page(s, fullscreenDialog, () =>
-        placeholder(s, call('PassesPage.withStateNotifier', { fullscreenDialog })),
+        placeholder(
+          s,
+          pages.PassesPage,
+          call('PassesPage.withStateNotifier', { fullscreenDialog }),
+        ),
       );
     },
   },
@@ -596,7 +746,12 @@ const table: readonly RouteEntry[] = [
       return page(
         s,
         false,
-        () => placeholder(s, call('PassPurchasePage.withStateNotifier', { pass })),
+        () =>
+          placeholder(
+            s,
+            pages.PassPurchasePage,
+            call('PassPurchasePage.withStateNotifier', { pass }),
+          ),
         {
           result: 'Coupon',
         },
@@ -611,7 +766,8 @@ const table: readonly RouteEntry[] = [
       return page(
         s,
         false,
-        () => placeholder(s, call('PassCancelPage.withStateNotifier', { pass })),
+        () =>
+          placeholder(s, pages.PassCancelPage, call('PassCancelPage.withStateNotifier', { pass })),
         {
           result: 'boolean',
         },
@@ -626,7 +782,12 @@ const table: readonly RouteEntry[] = [
       return page(
         s,
         false,
-        () => placeholder(s, call('PassCancelReasonPage', { selectedReason })),
+        () =>
+          placeholder(
+            s,
+            pages.PassCancelReasonPage,
+            call('PassCancelReasonPage', { selectedReason }),
+          ),
         {
           result: 'PassCancelReasonType',
         },
@@ -639,7 +800,11 @@ const table: readonly RouteEntry[] = [
     build: (s) => {
       const fullscreenDialog = optional(s, 'MessagesPageArguments')?.fullscreenDialog ?? true;
       return page(s, fullscreenDialog, () =>
-        placeholder(s, call('MessagesPage.withStateNotifier', { fullscreenDialog })),
+        placeholder(
+          s,
+          pages.MessagesPage,
+          call('MessagesPage.withStateNotifier', { fullscreenDialog }),
+        ),
       );
     },
   },
@@ -649,7 +814,11 @@ const table: readonly RouteEntry[] = [
     build: (s) => {
       const { messageId } = required(s, 'MessageDetailPageArguments');
       return page(s, false, () =>
-        placeholder(s, call('MessageDetailPage.withStateNotifier', { messageId })),
+        placeholder(
+          s,
+          pages.MessageDetailPage,
+          call('MessageDetailPage.withStateNotifier', { messageId }),
+        ),
       );
     },
   },
@@ -660,7 +829,11 @@ const table: readonly RouteEntry[] = [
       const fullscreenDialog =
         optional(s, 'FriendsInvitationPageArguments')?.fullscreenDialog ?? true;
       return page(s, fullscreenDialog, () =>
-        placeholder(s, call('FriendsInvitationPage', { fullscreenDialog })),
+        placeholder(
+          s,
+          pages.FriendsInvitationPage,
+          call('FriendsInvitationPage', { fullscreenDialog }),
+        ),
       );
     },
   },
@@ -675,6 +848,7 @@ const table: readonly RouteEntry[] = [
       return page(s, fullscreenDialog, () =>
         placeholder(
           s,
+          pages.AccountSettingsPage,
           call('AccountSettingsPage.withStateNotifier', {
             fullscreenDialog,
             showSignOutAndUnsubscribe,
@@ -688,13 +862,21 @@ const table: readonly RouteEntry[] = [
     name: '/update_nickname',
     kind: 'page',
     build: (s) =>
-      page(s, false, () => placeholder(s, call('UpdateNicknamePage.withStateNotifier'))),
+      page(s, false, () =>
+        placeholder(s, pages.UpdateNicknamePage, call('UpdateNicknamePage.withStateNotifier')),
+      ),
   },
   {
     name: '/notification_settings',
     kind: 'page',
     build: (s) =>
-      page(s, false, () => placeholder(s, call('NotificationSettingsPage.withStateNotifier'))),
+      page(s, false, () =>
+        placeholder(
+          s,
+          pages.NotificationSettingsPage,
+          call('NotificationSettingsPage.withStateNotifier'),
+        ),
+      ),
   },
   {
     name: '/stamp_card_detail',
@@ -704,7 +886,7 @@ const table: readonly RouteEntry[] = [
       const fullscreenDialog =
         optional(s, 'StampCardDetailPageArguments')?.fullscreenDialog ?? true;
       return page(s, fullscreenDialog, () =>
-        placeholder(s, call('StampCardDetailPage.withStateNotifier')),
+        placeholder(s, pages.StampCardDetailPage, call('StampCardDetailPage.withStateNotifier')),
       );
     },
   },
@@ -714,23 +896,31 @@ const table: readonly RouteEntry[] = [
     build: (s) => {
       const record = required(s, 'TermsOfUsePageArguments');
       const { termsOfUse, maxWidth } = record;
-      return cardPopup(call('TermsOfUsePage', { termsOfUse, maxWidth }), record, maxWidth);
+      return cardPopup(
+        cards.TermsOfUsePage,
+        call('TermsOfUsePage', { termsOfUse, maxWidth }),
+        record,
+        maxWidth,
+      );
     },
   },
   {
     name: '/license',
     kind: 'page',
-    build: (s) => page(s, false, () => placeholder(s, call('CustomLicensePage'))),
+    build: (s) =>
+      page(s, false, () => placeholder(s, pages.CustomLicensePage, call('CustomLicensePage'))),
   },
   {
     name: '/unsubscribe',
     kind: 'page',
-    build: (s) => page(s, false, () => placeholder(s, call('UnsubscribePage'))),
+    build: (s) =>
+      page(s, false, () => placeholder(s, pages.UnsubscribePage, call('UnsubscribePage'))),
   },
   {
     name: '/unsubscribe_complete',
     kind: 'fade',
-    build: (s) => fade(s, () => placeholder(s, call('UnsubscribeCompletePage'))),
+    build: (s) =>
+      fade(s, () => placeholder(s, pages.UnsubscribeCompletePage, call('UnsubscribeCompletePage'))),
   },
 ];
 

@@ -1,0 +1,68 @@
+import type { LazyExoticComponent } from 'react';
+
+import { PlaceholderCard, PlaceholderPage } from '@/order_app/ui/placeholder_page';
+
+import type { cards as webCards, pages as webPages } from './route_pages.web';
+
+// Devices keep one bundle, and Jest cannot evaluate import(): here every page is imported as it
+// stands. The names and props are the web table's (route_pages.web.ts), so the two stay in step.
+type Eager<T> = { readonly [K in keyof T]: T[K] extends LazyExoticComponent<infer C> ? C : never };
+
+/** The stack routes' pages by name. */
+export const pages: Eager<typeof webPages> = {
+  SignInWithPhoneNumberPage: PlaceholderPage,
+  LinkPhoneNumberPage: PlaceholderPage,
+  UpdatePhoneNumberPage: PlaceholderPage,
+  SignInWithEmailPage: PlaceholderPage,
+  LinkEmailPage: PlaceholderPage,
+  UpdateEmailPage: PlaceholderPage,
+  HomePage: PlaceholderPage,
+  WelcomePage: PlaceholderPage,
+  MypagePage: PlaceholderPage,
+  TakeoutPage: PlaceholderPage,
+  DeliveryPage: PlaceholderPage,
+  OfficePage: PlaceholderPage,
+  NewsletterDetailPage: PlaceholderPage,
+  ZingoloDetailPage: PlaceholderPage,
+  TakeoutSearchShopPage: PlaceholderPage,
+  OfficeSearchShopPage: PlaceholderPage,
+  SearchDeliveryLocationPage: PlaceholderPage,
+  DeliveryAddressMapPage: PlaceholderPage,
+  RegisterDeliveryAddressPage: PlaceholderPage,
+  EditDeliveryAddressPage: PlaceholderPage,
+  CurryRecipesPage: PlaceholderPage,
+  CustomizeCurryPage: PlaceholderPage,
+  CartPage: PlaceholderPage,
+  CreditCardFormPage: PlaceholderPage,
+  OrderClipperPage: PlaceholderPage,
+  FeedbackPage: PlaceholderPage,
+  OrderHistoryPage: PlaceholderPage,
+  OrderDetailPage: PlaceholderPage,
+  IssueReceiptPage: PlaceholderPage,
+  ReceiptPage: PlaceholderPage,
+  ComplaintFormPage: PlaceholderPage,
+  CouponsPage: PlaceholderPage,
+  AddMyCouponManualPage: PlaceholderPage,
+  AddMyCouponQrcodePage: PlaceholderPage,
+  PassesPage: PlaceholderPage,
+  PassPurchasePage: PlaceholderPage,
+  PassCancelPage: PlaceholderPage,
+  PassCancelReasonPage: PlaceholderPage,
+  MessagesPage: PlaceholderPage,
+  MessageDetailPage: PlaceholderPage,
+  FriendsInvitationPage: PlaceholderPage,
+  AccountSettingsPage: PlaceholderPage,
+  UpdateNicknamePage: PlaceholderPage,
+  NotificationSettingsPage: PlaceholderPage,
+  StampCardDetailPage: PlaceholderPage,
+  CustomLicensePage: PlaceholderPage,
+  UnsubscribePage: PlaceholderPage,
+  UnsubscribeCompletePage: PlaceholderPage,
+};
+
+/** The card pop-ups' pages by name. */
+export const cards: Eager<typeof webCards> = {
+  CurryElementDetailPage: PlaceholderCard,
+  AboutAllergenAndCurrySpecPage: PlaceholderCard,
+  TermsOfUsePage: PlaceholderCard,
+};

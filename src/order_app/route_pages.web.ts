@@ -1,0 +1,75 @@
+import { lazy } from 'react';
+
+// On the web every page but the splash and the start page comes from its own module, loaded when
+// its route is first shown: the export makes each import() target a chunk of its own, fetched by
+// path, so the first screen does not wait for the code of the whole app. The route's frame shows
+// a quiet view while a chunk loads. A page not built yet loads the placeholder's module in its
+// place; once the page exists its entry imports the page's own module (here and in
+// route_pages.ts, which devices and Jest use).
+const placeholderPage = () =>
+  import('@/order_app/ui/placeholder_lazy_page').then((module) => ({
+    default: module.PlaceholderPage,
+  }));
+const placeholderCard = () =>
+  import('@/order_app/ui/placeholder_lazy_page').then((module) => ({
+    default: module.PlaceholderCard,
+  }));
+
+/** The stack routes' pages by name. */
+export const pages = {
+  SignInWithPhoneNumberPage: lazy(placeholderPage),
+  LinkPhoneNumberPage: lazy(placeholderPage),
+  UpdatePhoneNumberPage: lazy(placeholderPage),
+  SignInWithEmailPage: lazy(placeholderPage),
+  LinkEmailPage: lazy(placeholderPage),
+  UpdateEmailPage: lazy(placeholderPage),
+  HomePage: lazy(placeholderPage),
+  WelcomePage: lazy(placeholderPage),
+  MypagePage: lazy(placeholderPage),
+  TakeoutPage: lazy(placeholderPage),
+  DeliveryPage: lazy(placeholderPage),
+  OfficePage: lazy(placeholderPage),
+  NewsletterDetailPage: lazy(placeholderPage),
+  ZingoloDetailPage: lazy(placeholderPage),
+  TakeoutSearchShopPage: lazy(placeholderPage),
+  OfficeSearchShopPage: lazy(placeholderPage),
+  SearchDeliveryLocationPage: lazy(placeholderPage),
+  DeliveryAddressMapPage: lazy(placeholderPage),
+  RegisterDeliveryAddressPage: lazy(placeholderPage),
+  EditDeliveryAddressPage: lazy(placeholderPage),
+  CurryRecipesPage: lazy(placeholderPage),
+  CustomizeCurryPage: lazy(placeholderPage),
+  CartPage: lazy(placeholderPage),
+  CreditCardFormPage: lazy(placeholderPage),
+  OrderClipperPage: lazy(placeholderPage),
+  FeedbackPage: lazy(placeholderPage),
+  OrderHistoryPage: lazy(placeholderPage),
+  OrderDetailPage: lazy(placeholderPage),
+  IssueReceiptPage: lazy(placeholderPage),
+  ReceiptPage: lazy(placeholderPage),
+  ComplaintFormPage: lazy(placeholderPage),
+  CouponsPage: lazy(placeholderPage),
+  AddMyCouponManualPage: lazy(placeholderPage),
+  AddMyCouponQrcodePage: lazy(placeholderPage),
+  PassesPage: lazy(placeholderPage),
+  PassPurchasePage: lazy(placeholderPage),
+  PassCancelPage: lazy(placeholderPage),
+  PassCancelReasonPage: lazy(placeholderPage),
+  MessagesPage: lazy(placeholderPage),
+  MessageDetailPage: lazy(placeholderPage),
+  FriendsInvitationPage: lazy(placeholderPage),
+  AccountSettingsPage: lazy(placeholderPage),
+  UpdateNicknamePage: lazy(placeholderPage),
+  NotificationSettingsPage: lazy(placeholderPage),
+  StampCardDetailPage: lazy(placeholderPage),
+  CustomLicensePage: lazy(placeholderPage),
+  UnsubscribePage: lazy(placeholderPage),
+  UnsubscribeCompletePage: lazy(placeholderPage),
+};
+
+/** The card pop-ups' pages by name. */
+export const cards = {
+  CurryElementDetailPage: lazy(placeholderCard),
+  AboutAllergenAndCurrySpecPage: lazy(placeholderCard),
+  TermsOfUsePage: lazy(placeholderCard),
+};
