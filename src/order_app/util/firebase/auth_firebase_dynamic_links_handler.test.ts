@@ -1,3 +1,4 @@
+import { AppConstant } from '@/core/app_constant';
 import { setLogLevelForTesting } from '@/core/util/logger';
 import { installTestSandbox, type TestSandbox } from '@/sandbox/testing';
 
@@ -5,6 +6,10 @@ import { AuthFirebaseDynamicLinksHandler } from './auth_firebase_dynamic_links_h
 
 const action = 'https://links.soramba.test/__/auth/action';
 const signIn = `${action}?mode=signIn&oobCode=one-time-1`;
+// Verification links come from the link domain or one of the chain's hosts only.
+const linkDomainAction = `https://${AppConstant.dynamicLinkDomain}/__/auth/action`;
+const chainAction = `https://${AppConstant.chainHosts[0]}/__/auth/action`;
+const verify = (code: string) => `${linkDomainAction}?mode=verifyEmail&oobCode=${code}`;
 
 let sandbox: TestSandbox;
 let handler: AuthFirebaseDynamicLinksHandler;
@@ -31,9 +36,39 @@ it.each<[string, string, boolean]>([
     `https://links.soramba.test/?link=${encodeURIComponent(signIn)}`,
     true,
   ],
-  ['a verify-e-mail link', `${action}?mode=verifyEmail&oobCode=v-1`, true],
-  ['a verify-e-mail link with an empty code', `${action}?mode=verifyEmail&oobCode=`, false],
-  ['a verify-e-mail link without a code', `${action}?mode=verifyEmail`, false],
+  ['a verify-e-mail link of the link domain', verify('v-1'), true],
+  ['a verify-e-mail link of a chain host', `${chainAction}?mode=verifyEmail&oobCode=v-1`, true],
+  [
+    'a verify-e-mail link of the link domain in capitals',
+    verify('v-1').replace(
+      AppConstant.dynamicLinkDomain,
+      AppConstant.dynamicLinkDomain.toUpperCase(),
+    ),
+    true,
+  ],
+  ['a verify-e-mail link of a foreign host', `${action}?mode=verifyEmail&oobCode=v-1`, false],
+  [
+    'a verify-e-mail link of a host that only ends like the link domain',
+    `https://evil-${AppConstant.dynamicLinkDomain}/__/auth/action?mode=verifyEmail&oobCode=v-1`,
+    false,
+  ],
+  [
+    'a verify-e-mail link of a host that only starts like the link domain',
+    `https://${AppConstant.dynamicLinkDomain}.evil.test/__/auth/action?mode=verifyEmail&oobCode=v-1`,
+    false,
+  ],
+  [
+    'a verify-e-mail link of the link domain over http',
+    verify('v-1').replace('https:', 'http:'),
+    false,
+  ],
+  [
+    'a verify-e-mail link of the link domain under another scheme',
+    verify('v-1').replace('https:', 'other-app:'),
+    false,
+  ],
+  ['a verify-e-mail link with an empty code', verify(''), false],
+  ['a verify-e-mail link without a code', `${linkDomainAction}?mode=verifyEmail`, false],
   ['another mode', `${action}?mode=resetPassword&oobCode=r-1`, false],
   ['a coupon link', 'https://links.soramba.test/coupons/SPICY', false],
   ['a sign-up link', 'https://links.soramba.test/signup/Cust1', false],
@@ -58,8 +93,8 @@ it('passes a link on once also to a listener that joins after a repeated check',
   handler.link.subscribe((link) => later.push(link.href));
 
   expect(sandbox.dynamicLinks.emitLink(signIn)).toBe(1);
-  sandbox.dynamicLinks.emitLink(`${action}?mode=verifyEmail&oobCode=v-2`);
-  expect(received).toEqual([signIn, `${action}?mode=verifyEmail&oobCode=v-2`]);
+  sandbox.dynamicLinks.emitLink(verify('v-2'));
+  expect(received).toEqual([signIn, verify('v-2')]);
   expect(later).toEqual(received);
 });
 
@@ -68,11 +103,11 @@ it('never logs the one-time code of a link', async () => {
   const printed = jest.spyOn(console, 'log').mockImplementation(() => {});
   sandbox.dynamicLinks.setInitialLink(signIn);
   await handler.check();
-  sandbox.dynamicLinks.emitLink(`${action}?mode=verifyEmail&oobCode=v-3`);
+  sandbox.dynamicLinks.emitLink(verify('v-3'));
 
   const lines = printed.mock.calls.map((call) => call.join(' '));
   expect(lines).toEqual([
     `[DEBUG] [AuthFirebaseDynamicLinksHandler] getInitialLink: ${action}?mode=…&oobCode=…`,
-    `[DEBUG] [AuthFirebaseDynamicLinksHandler] onLink: ${action}?mode=…&oobCode=…`,
+    `[DEBUG] [AuthFirebaseDynamicLinksHandler] onLink: ${linkDomainAction}?mode=…&oobCode=…`,
   ]);
 });

@@ -1,5 +1,6 @@
 import { type Observable, Subject } from 'rxjs';
 
+import { AppConstant } from '@/core/app_constant';
 import { platformServices } from '@/core/platform/platform_services';
 
 import { parseLinkOrNull, queryValue } from './dynamic_link_uri';
@@ -53,6 +54,21 @@ export class AuthFirebaseDynamicLinksHandler {
   private accepts(link: URL): boolean {
     if (platformServices().auth.isSignInWithEmailLink(link.href)) return true;
     const oobCode = queryValue(link, 'oobCode');
-    return queryValue(link, 'mode') === 'verifyEmail' && oobCode !== null && oobCode !== '';
+    return (
+      queryValue(link, 'mode') === 'verifyEmail' &&
+      oobCode !== null &&
+      oobCode !== '' &&
+      isOwnHost(link)
+    );
   }
+}
+
+/**
+ * Only our link domain and the chain's own pages send verification links; a code from any other
+ * page would verify an address the customer never chose.
+ */
+function isOwnHost(link: URL): boolean {
+  if (link.protocol !== 'https:') return false;
+  const hosts = [AppConstant.dynamicLinkDomain, ...AppConstant.chainHosts];
+  return hosts.some((host) => host.toLowerCase() === link.hostname);
 }

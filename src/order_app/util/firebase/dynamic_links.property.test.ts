@@ -3,6 +3,7 @@
 
 import * as fc from 'fast-check';
 
+import { AppConstant } from '@/core/app_constant';
 import { setLogLevelForTesting } from '@/core/util/logger';
 import { installTestSandbox, type TestSandbox } from '@/sandbox/testing';
 
@@ -197,10 +198,16 @@ describe('e-mail sign-in and verification links', () => {
   });
 
   it('pass on only sign-in or verification links with a code, each once', () => {
+    // Verification links count only from these hosts.
+    const ownHosts = [AppConstant.dynamicLinkDomain, ...AppConstant.chainHosts];
+    const ownBases = ownHosts.map((host) => `https://${host}`);
     const links = fc.oneof(
       linkText,
       fc
-        .tuple(fc.constantFrom(...bases), fc.string({ unit: 'grapheme', maxLength: 6 }))
+        .tuple(
+          fc.constantFrom(...bases, ...ownBases),
+          fc.string({ unit: 'grapheme', maxLength: 6 }),
+        )
         .map(([base, code]) => `${base}/__/auth/action?mode=verifyEmail&oobCode=${code}`),
     );
     const seen = new Set<string>();
@@ -210,7 +217,11 @@ describe('e-mail sign-in and verification links', () => {
         for (const text of texts) sandbox.dynamicLinks.emitLink(text);
         for (const link of received.slice(from)) {
           const oobCode = link.searchParams.get('oobCode');
-          const verifies = link.searchParams.get('mode') === 'verifyEmail' && !!oobCode;
+          const verifies =
+            link.searchParams.get('mode') === 'verifyEmail' &&
+            !!oobCode &&
+            link.protocol === 'https:' &&
+            ownHosts.includes(link.hostname);
           expect(sandbox.auth.isSignInWithEmailLink(link.href) || verifies).toBe(true);
           expect(seen.has(link.href)).toBe(false);
           seen.add(link.href);
