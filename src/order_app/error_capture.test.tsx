@@ -25,9 +25,11 @@ afterEach(() => {
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-// Our own console reports; React's development build prints its own notice besides.
-const renderReportLines = () =>
-  consoleError.mock.calls.filter(([line]) => String(line).startsWith('Render error: '));
+// Every console report that carries the error or its message.
+const consoleReportsOf = (text: string) =>
+  consoleError.mock.calls.filter((args: unknown[]) =>
+    args.some((arg) => (arg instanceof Error ? arg.message : String(arg)).includes(text)),
+  );
 
 const renderReports = () => sandbox.crashReporter.reports.filter((r) => r.kind === 'render');
 
@@ -65,7 +67,7 @@ describe('one report per error event', () => {
 
     expect(sandbox.crashReporter.reports).toEqual([caught]);
     expect(sandbox.cloudErrorLog.entries).toHaveLength(0);
-    expect(renderReportLines()).toHaveLength(1);
+    expect(consoleReportsOf('page failed')).toHaveLength(1);
   });
 
   it('reports each boundary that catches the same object', async () => {
@@ -119,8 +121,7 @@ describe('a page that fails while rendering', () => {
     );
     await flush();
 
-    expect(renderReportLines()).toHaveLength(1);
-    expect(renderReportLines()[0]![0]).toContain('page failed');
+    expect(consoleReportsOf('page failed')).toHaveLength(1);
     expect(sandbox.crashReporter.reports).toHaveLength(1);
     expect(renderReports()).toHaveLength(1);
     expect(sandbox.cloudErrorLog.entries).toHaveLength(0);

@@ -10,10 +10,13 @@ import { CloudLogger } from '@/core/util/firebase/cloud_logger';
 // awaited twice fails twice).
 const caughtByBoundary = new WeakSet<object>();
 
-/** The toolkit hook: an error caught while rendering goes to the console and the crash reporter. */
+/**
+ * The toolkit hook: an error caught while rendering goes to the crash reporter. The console has it
+ * already: React prints every error a boundary catches in its own format, so printing it here too
+ * would make two console reports of one error.
+ */
 export function reportRenderError(error: unknown, componentStack: string | undefined): void {
   if (typeof error === 'object' && error !== null) caughtByBoundary.add(error);
-  console.error(`Render error: ${String(error)}${componentStack ?? ''}`);
   void platformServices()
     .crashReporter.recordRenderError(error, componentStack)
     .catch(() => undefined);

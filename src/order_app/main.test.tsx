@@ -69,9 +69,14 @@ describe('uncaught-error capture', () => {
     expect(renderReports).toHaveLength(1);
     expect(sandbox.crashReporter.reports).toHaveLength(1);
     expect(sandbox.cloudErrorLog.entries).toHaveLength(0);
-    expect(consoleError.mock.calls.some(([line]) => String(line).includes('render failed'))).toBe(
-      true,
-    );
+    // React prints the caught error itself (the error is among the arguments).
+    expect(
+      consoleError.mock.calls.filter((args: unknown[]) =>
+        args.some((arg) =>
+          (arg instanceof Error ? arg.message : String(arg)).includes('render failed'),
+        ),
+      ),
+    ).toHaveLength(1);
 
     // The same error reaching the global handler afterwards is not reported again.
     sandbox.uncaughtErrors.raise(renderReports[0]!.error);

@@ -3,15 +3,14 @@ import { Component, createContext, type ErrorInfo, type ReactNode, useContext } 
 /** What the app does with an error a boundary caught while rendering (the toolkit hook). */
 export type RenderErrorHandler = (error: unknown, componentStack: string | undefined) => void;
 
-const printRenderError: RenderErrorHandler = (error, componentStack) => {
-  console.error(`Render error: ${String(error)}${componentStack ?? ''}`);
-};
+// React has printed a caught error to the console already; with no hook there is nothing to add.
+const ignoreRenderError: RenderErrorHandler = () => undefined;
 
 /**
  * The app's toolkit hook, given by the root view, so kit views (the dialog host) can guard their
- * content without knowing the crash reporter. With none given, the error is only printed.
+ * content without knowing the crash reporter. With none given, the console's print is all.
  */
-export const RenderErrorHandlerContext = createContext<RenderErrorHandler>(printRenderError);
+export const RenderErrorHandlerContext = createContext<RenderErrorHandler>(ignoreRenderError);
 
 export interface RenderErrorBoundaryProps {
   readonly children?: ReactNode;
