@@ -1,6 +1,7 @@
 import type { RemoteMessage } from '@/core/platform/push_messaging_port';
 import type { RemoteConfigValue } from '@/core/platform/remote_config_port';
 import { DateTimeFormatter } from '@/core/ui/formatter/date_time_formatter';
+import { scriptedFailure } from '@/sandbox/backend/backend_errors';
 
 import type { SandboxServices } from './sandbox_services';
 
@@ -17,6 +18,14 @@ export interface SandboxDevHooks {
   errorReports(): { crashes: readonly unknown[]; cloudLog: readonly unknown[] };
   /** Today on the app's clock, as the app writes a short date ("5/12(Tue)"). */
   todayShortDate(): string;
+  /**
+   * The next call of the backend function registered as `pattern` ("orders",
+   * "orders/:orderId/slot") answers this error instead; the call after it is served again.
+   */
+  failNext(
+    pattern: string,
+    error: { status: number; code: string; title?: string; message?: string },
+  ): void;
 }
 
 export function installSandboxDevHooks(
@@ -40,6 +49,7 @@ export function installSandboxDevHooks(
       cloudLog: services.cloudErrorLog.entries.map(({ entry }) => entry),
     }),
     todayShortDate: () => DateTimeFormatter.shortDate(services.clock.now()),
+    failNext: (pattern, error) => services.http.failNext(pattern, scriptedFailure(error)),
   };
   (globalThis as { __sandbox?: unknown }).__sandbox = { ...hooks, ...extra };
 }

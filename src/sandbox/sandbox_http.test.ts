@@ -1,7 +1,12 @@
 import { setLogLevelForTesting } from '@/core/util/logger';
 
 import { MemoryAuthStorage, SandboxAuth } from './sandbox_auth';
-import { type SandboxAnswer, SandboxHttp, type SandboxRequestContext } from './sandbox_http';
+import {
+  type SandboxAnswer,
+  SandboxHttp,
+  type SandboxOpenRequestContext,
+  type SandboxRequestContext,
+} from './sandbox_http';
 import { SandboxNotices } from './sandbox_notices';
 
 const host = 'https://functions.soramba.test';
@@ -171,4 +176,88 @@ it('sends no body for an answer without JSON', async () => {
   });
   expect(response.status).toBe(204);
   expect(await response.text()).toBe('');
+});
+
+describe('routes open to callers without a token', () => {
+  let openSeen: SandboxOpenRequestContext[];
+
+  beforeEach(() => {
+    openSeen = [];
+    http.registerOpen('POST', 'customers/:customerId/convert', (request) => {
+      openSeen.push(request);
+      return { status: 200 };
+    });
+    http.register('POST', 'customers/delete', answerWith({ status: 200 }));
+  });
+
+  it.each<[string, () => Record<string, string>, string, number, boolean]>([
+    ['no token on the open route', () => ({}), 'customers/c1/convert', 200, false],
+    ['a valid token on the open route', () => bearer(), 'customers/c1/convert', 200, true],
+    ['no token on another route', () => ({}), 'customers/delete', 401, false],
+    ['no token on no route', () => ({}), 'customers/c1/nothing', 401, false],
+    [
+      'a made-up token on the open route',
+      () => bearer('made-up'),
+      'customers/c1/convert',
+      401,
+      false,
+    ],
+  ])('with %s', async (_case, headers, path, status, withUid) => {
+    const response = await http.fetch(`${host}/${path}`, { method: 'POST', headers: headers() });
+
+    expect(response.status).toBe(status);
+    expect(openSeen.map((each) => each.uid)).toEqual(status === 200 ? [withUid ? uid : null] : []);
+    expect(seen).toEqual([]);
+  });
+});
+
+it('keeps query parameters and path parameters of any name', async () => {
+  http.register('GET', 'shops/:constructor/slots', answerWith({ status: 200 }));
+
+  await http.fetch(`${host}/shops/toString/slots?constructor=1&__proto__=2&hasOwnProperty=3`, {
+    headers: bearer(),
+  });
+
+  expect({ ...seen[0]!.query }).toEqual({ constructor: '1', __proto__: '2', hasOwnProperty: '3' });
+  expect(seen[0]!.params.constructor).toBe('toString');
+});
+
+describe('failNext', () => {
+  const failure = (status: number) => () => ({ status, json: { error: { code: 'scripted' } } });
+
+  beforeEach(() => {
+    http.register('POST', 'orders', answerWith({ status: 200, json: { ok: true } }));
+    http.register('POST', 'orders/:orderId/slot', answerWith({ status: 200, json: { ok: true } }));
+  });
+
+  it('answers only the next call of that pattern with the failure, without the handler', async () => {
+    http.failNext('orders/:orderId/slot', failure(409));
+    const post = (path: string) =>
+      http.fetch(`${host}/${path}`, { method: 'POST', headers: bearer() });
+
+    const statuses = [];
+    for (const path of ['orders', 'orders/o1/slot', 'orders/o1/slot']) {
+      statuses.push((await post(path)).status);
+    }
+
+    expect(statuses).toEqual([200, 409, 200]);
+    expect(seen.map((each) => each.path)).toEqual(['orders', 'orders/o1/slot']);
+    expect(http.requests.map((each) => each.status)).toEqual([200, 409, 200]);
+  });
+
+  it('queues failures in turn and still asks for a token first', async () => {
+    http.failNext('/orders/', failure(409));
+    http.failNext('orders', failure(503));
+    const post = (headers: Record<string, string>) =>
+      http.fetch(`${host}/orders?preview=true`, { method: 'POST', headers });
+
+    expect((await post({})).status).toBe(401);
+    expect((await post(bearer())).status).toBe(409);
+    expect((await post(bearer())).status).toBe(503);
+    expect((await post(bearer())).status).toBe(200);
+  });
+
+  it('refuses a pattern no route has, so a misspelt one never waits unseen', () => {
+    expect(() => http.failNext('orders/:id/slot', failure(409))).toThrow(RangeError);
+  });
 });

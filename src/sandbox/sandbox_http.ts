@@ -6,8 +6,14 @@ export type FetchLike = (input: string | URL | Request, init?: RequestInit) => P
 export type SandboxHttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /** One request as a handler sees it, made by a signed-in user. */
-export interface SandboxRequestContext {
+export interface SandboxRequestContext extends SandboxOpenRequestContext {
   readonly uid: string;
+}
+
+/** One request to a route that also takes callers without an ID token. */
+export interface SandboxOpenRequestContext {
+  /** The caller's uid; null when the request carried no token. */
+  readonly uid: string | null;
   readonly method: SandboxHttpMethod;
   /** As sent (percent-escapes kept), without leading or trailing "/". */
   readonly path: string;
@@ -30,6 +36,13 @@ export interface SandboxAnswer {
 export type SandboxHandler = (
   request: SandboxRequestContext,
 ) => SandboxAnswer | Promise<SandboxAnswer>;
+
+export type SandboxOpenHandler = (
+  request: SandboxOpenRequestContext,
+) => SandboxAnswer | Promise<SandboxAnswer>;
+
+/** Builds a scripted failure's answer for the request's headers. */
+export type SandboxFailure = (headers: Readonly<Record<string, string>>) => SandboxAnswer;
 
 /** A request as it reached the seam, with the status it was answered with. */
 export interface RecordedSandboxRequest {
@@ -79,6 +92,11 @@ export function errorAnswer(
   };
 }
 
+/** The seam's own texts for a code, if it is one of its codes. */
+export function sandboxErrorTexts(code: string): ErrorTexts | undefined {
+  return Object.hasOwn(errorTexts, code) ? errorTexts[code as SandboxErrorCode] : undefined;
+}
+
 /** The backend's error answer, in the language the request asked for. */
 export function sandboxErrorAnswer(
   status: number,
@@ -90,8 +108,12 @@ export function sandboxErrorAnswer(
 
 interface Route {
   readonly method: SandboxHttpMethod;
+  /** As registered, without leading or trailing "/": what `failNext` names. */
+  readonly pattern: string;
   readonly segments: readonly string[];
-  readonly handler: SandboxHandler;
+  readonly handler: SandboxOpenHandler;
+  /** Also answers callers without an ID token. */
+  readonly open: boolean;
 }
 
 const trimSlashes = (path: string): string => path.replace(/^\/+|\/+$/g, '');
@@ -107,7 +129,7 @@ function decodeSegment(segment: string): string | null {
 /** The params of a route that matches, or null. */
 function match(route: Route, segments: readonly string[]): Record<string, string> | null {
   if (route.segments.length !== segments.length) return null;
-  const params: Record<string, string> = {};
+  const params: Record<string, string> = Object.create(null);
   for (const [index, pattern] of route.segments.entries()) {
     const value = decodeSegment(segments[index]!);
     if (value === null) return null;
@@ -124,7 +146,8 @@ function firstValues(
   entries: Iterable<[string, string]>,
   lowerCase = false,
 ): Record<string, string> {
-  const values: Record<string, string> = {};
+  // No prototype: a parameter named "constructor" or "__proto__" is a parameter like any other.
+  const values: Record<string, string> = Object.create(null);
   for (const [name, value] of entries) {
     const key = lowerCase ? name.toLowerCase() : name;
     if (!(key in values)) values[key] = value;
@@ -150,16 +173,54 @@ const anyHost = 'https://sandbox.invalid';
 export class SandboxHttp {
   readonly requests: RecordedSandboxRequest[] = [];
   private routes: readonly Route[] = [];
+  private readonly failures = new Map<string, SandboxFailure[]>();
 
   constructor(private readonly verifyIdToken: (token: string) => Promise<string | null>) {}
 
   /** Adds a handler for a path such as "passes/:passId/purchase"; answers its removal. */
   register(method: SandboxHttpMethod, path: string, handler: SandboxHandler): () => void {
-    const route: Route = { method, segments: trimSlashes(path).split('/'), handler };
+    return this.add(method, path, handler as SandboxOpenHandler, false);
+  }
+
+  /**
+   * Adds a handler that also takes requests without an ID token (its `uid` is then null). A
+   * request with a token that is not valid is still refused.
+   */
+  registerOpen(method: SandboxHttpMethod, path: string, handler: SandboxOpenHandler): () => void {
+    return this.add(method, path, handler, true);
+  }
+
+  /**
+   * The next request routed to the pattern a handler was registered with ("orders/:orderId/slot",
+   * any method) is answered by `failure` instead of its handler; the one after it is not.
+   */
+  failNext(pattern: string, failure: SandboxFailure): void {
+    const key = trimSlashes(pattern);
+    if (!this.routes.some((route) => route.pattern === key)) {
+      throw new RangeError(`No sandbox route has the pattern "${pattern}"`);
+    }
+    this.failures.set(key, [...(this.failures.get(key) ?? []), failure]);
+  }
+
+  private add(
+    method: SandboxHttpMethod,
+    path: string,
+    handler: SandboxOpenHandler,
+    open: boolean,
+  ): () => void {
+    const pattern = trimSlashes(path);
+    const route: Route = { method, pattern, segments: pattern.split('/'), handler, open };
     this.routes = [...this.routes, route];
     return () => {
       this.routes = this.routes.filter((each) => each !== route);
     };
+  }
+
+  private takeFailure(pattern: string): SandboxFailure | undefined {
+    const queue = this.failures.get(pattern);
+    const failure = queue?.shift();
+    if (queue?.length === 0) this.failures.delete(pattern);
+    return failure;
   }
 
   readonly fetch: FetchLike = async (input, init) => {
@@ -193,15 +254,19 @@ export class SandboxHttp {
       }
     }
 
-    const bearer = /^Bearer\s+(\S+)$/i.exec(headers.authorization ?? '')?.[1];
+    const authorization = headers.authorization;
+    const bearer = /^Bearer\s+(\S+)$/i.exec(authorization ?? '')?.[1];
     const uid = bearer === undefined ? null : await this.verifyIdToken(bearer);
-    // Checked before the route, so a caller without a token learns nothing about the routes.
-    if (uid === null) return record(sandboxErrorAnswer(401, 'unauthenticated', headers));
+    const unauthenticated = () => record(sandboxErrorAnswer(401, 'unauthenticated', headers));
+    // A token that was sent has to be valid, whatever the route.
+    if (authorization !== undefined && uid === null) return unauthenticated();
 
     const segments = path.split('/');
     let found: { route: Route; params: Record<string, string> } | undefined;
     for (const route of this.routes) {
-      if (route.method !== request.method) continue;
+      // Without a token only the open routes are looked at, so such a caller learns nothing
+      // about the others.
+      if (route.method !== request.method || (uid === null && !route.open)) continue;
       const params = match(route, segments);
       if (
         params !== null &&
@@ -210,7 +275,14 @@ export class SandboxHttp {
         found = { route, params };
       }
     }
-    if (found === undefined) return record(sandboxErrorAnswer(404, 'not_found', headers));
+    if (found === undefined) {
+      return uid === null
+        ? unauthenticated()
+        : record(sandboxErrorAnswer(404, 'not_found', headers));
+    }
+
+    const failure = this.takeFailure(found.route.pattern);
+    if (failure !== undefined) return record(failure(headers));
 
     try {
       const answer = await found.route.handler({

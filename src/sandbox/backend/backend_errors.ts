@@ -3,7 +3,9 @@ import {
   type ErrorTexts,
   type SandboxAnswer,
   type SandboxErrorCode,
+  type SandboxFailure,
   sandboxErrorAnswer,
+  sandboxErrorTexts,
 } from '@/sandbox/sandbox_http';
 
 /** The refusals of the ordering functions, beyond the seam's own generic ones. */
@@ -94,4 +96,33 @@ export class BackendRefusal extends Error {
   static generic(status: number, code: SandboxErrorCode, headers: Headers): BackendRefusal {
     return new BackendRefusal(sandboxErrorAnswer(status, code, headers));
   }
+}
+
+/** A failure a test scripts for the next call of a backend function. */
+export interface ScriptedError {
+  readonly status: number;
+  readonly code: string;
+  readonly title?: string;
+  readonly message?: string;
+}
+
+/**
+ * The answer of a scripted failure: the given texts, else those the backend has for the code
+ * (a generic pair for a code it does not know), in the request's language.
+ */
+export function scriptedFailure(error: ScriptedError): SandboxFailure {
+  const { status, code, title, message } = error;
+  if (!Number.isInteger(status) || status < 400 || status > 599) {
+    throw new RangeError(`A scripted failure needs an error status, not ${String(status)}`);
+  }
+  if (typeof code !== 'string' || code === '') {
+    throw new RangeError('A scripted failure needs a code');
+  }
+  const known = Object.hasOwn(texts, code) ? texts[code as BackendErrorCode] : undefined;
+  const defaults = known ?? sandboxErrorTexts(code) ?? sandboxErrorTexts('internal')!;
+  const chosen: ErrorTexts =
+    title === undefined
+      ? defaults
+      : { en: { ...defaults.en, title }, ja: { ...defaults.ja, title } };
+  return (headers) => errorAnswer(status, code, chosen, headers, message);
 }
