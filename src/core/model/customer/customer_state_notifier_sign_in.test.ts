@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { inspect } from 'util';
 
 import { AppConstant } from '@/core/app_constant';
 import { ApiException } from '@/core/model/api_exception';
@@ -512,4 +513,38 @@ it('never logs an SMS code or a link', async () => {
   const text = printed.map((each) => String(each)).join('\n');
   expect(text).toContain('FirebaseUserId=');
   for (const secret of secrets) expect(text).not.toContain(secret);
+});
+
+it('logs the signed-in user by uid only: no number, address or token', async () => {
+  setLogLevelForTesting('trace');
+  const printed: string[] = [];
+  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    jest
+      .spyOn(console, method)
+      .mockImplementation((...args: unknown[]) =>
+        printed.push(args.map((arg) => inspect(arg, { depth: 6 })).join(' ')),
+      );
+  }
+  const notifier = start();
+  const byPhone = await signInByPhone(notifier);
+  const phoneToken = await notifier.state.firebaseUser!.getIdToken();
+  await notifier.signOut();
+  const byEmail = await signInByEmail(notifier);
+  const emailToken = await notifier.state.firebaseUser!.getIdToken();
+
+  const userLines = printed.filter((line) => line.includes('FirebaseUser'));
+  expect(userLines).toEqual(
+    expect.arrayContaining([
+      `'[DEBUG] FirebaseUser: uid=${byPhone}'`,
+      `'[DEBUG] FirebaseUserId=${byPhone}'`,
+      `'[DEBUG] FirebaseUser: uid=${byEmail}'`,
+    ]),
+  );
+  for (const line of userLines) {
+    expect(line).toMatch(/^'\[DEBUG\] FirebaseUser(: uid=|Id=)[A-Za-z0-9]+'$|: none'$/);
+  }
+  const text = printed.join('\n');
+  for (const secret of [number, number.slice(3), address, phoneToken, emailToken]) {
+    expect(text).not.toContain(secret);
+  }
 });
