@@ -59,6 +59,15 @@ export type SandboxAuthOperation = Exclude<
 /** What a phone does after the SMS went out: nothing more, read the code itself, or give up. */
 export type SandboxPhoneAutoRetrieval = 'off' | 'verify' | 'timeout';
 
+/** An account that has just signed in by proving this number or this address. */
+export interface SandboxProvenSignIn {
+  readonly uid: string;
+  readonly phoneNumber: string | null;
+  readonly email: string | null;
+}
+
+export type SandboxSignInHook = (signIn: SandboxProvenSignIn) => Promise<void> | void;
+
 export interface SandboxAuthOptions {
   readonly storage?: SandboxAuthStorage;
   readonly notices?: SandboxNotices;
@@ -161,6 +170,7 @@ export class SandboxAuth implements AuthPort {
   private readonly accounts = new Map<string, Account>();
   private readonly actionCodes = new Map<string, ActionCode>();
   private readonly verifications = new Map<string, PendingVerification>();
+  private readonly signInHooks = new Set<SandboxSignInHook>();
   private session: Session | null = null;
   private current: AuthUser | null = null;
   private loading: Promise<void> | undefined;
@@ -187,6 +197,25 @@ export class SandboxAuth implements AuthPort {
     if (session === null || !session.tokens.includes(token)) return null;
     const account = this.accounts.get(session.uid);
     return account === undefined || account.disabled ? null : account.uid;
+  }
+
+  /**
+   * Runs `hook` each time an account signs in with a phone number or an e-mail link, before its
+   * session starts (the backend's own sign-in trigger); a failing hook is logged and the sign-in
+   * goes on. Answers its removal.
+   */
+  onProvenSignIn(hook: SandboxSignInHook): () => void {
+    this.signInHooks.add(hook);
+    return () => {
+      this.signInHooks.delete(hook);
+    };
+  }
+
+  /** Whether the account has proven a number or an address (unknown uids have not). */
+  async hasProvenSignIn(uid: string): Promise<boolean> {
+    await this.ready();
+    const account = this.accounts.get(uid);
+    return account !== undefined && (account.phoneNumber !== null || account.email !== null);
   }
 
   get userListenerCount(): number {
@@ -404,7 +433,7 @@ export class SandboxAuth implements AuthPort {
 
   // --- sign-in
 
-  private signInWith(credential: AuthCredential): Promise<AuthUser> {
+  private async signInWith(credential: AuthCredential): Promise<AuthUser> {
     if (!(credential instanceof PhoneAuthCredential)) {
       return this.signInWithLink(credential.email, credential.link);
     }
@@ -418,10 +447,15 @@ export class SandboxAuth implements AuthPort {
       });
     requireEnabled(account);
     this.verifications.delete(credential.verificationId);
+    await this.runSignInHooks({
+      uid: account.uid,
+      phoneNumber: verification.phoneNumber,
+      email: null,
+    });
     return this.startSession(account);
   }
 
-  private signInWithLink(email: string, link: string): Promise<AuthUser> {
+  private async signInWithLink(email: string, link: string): Promise<AuthUser> {
     const code = this.checkEmailLink(email, link);
     const known = this.findAccount('email', code.email);
     if (known !== undefined) requireEnabled(known);
@@ -431,7 +465,18 @@ export class SandboxAuth implements AuthPort {
         : { ...known, emailVerified: true };
     this.accounts.set(account.uid, account);
     this.actionCodes.delete(code.code);
+    await this.runSignInHooks({ uid: account.uid, phoneNumber: null, email: code.email });
     return this.startSession(account);
+  }
+
+  private async runSignInHooks(signIn: SandboxProvenSignIn): Promise<void> {
+    for (const hook of [...this.signInHooks]) {
+      try {
+        await hook(signIn);
+      } catch (error) {
+        logger.e('[SandboxAuth] a sign-in hook failed', error);
+      }
+    }
   }
 
   private async startSession(account: Account): Promise<AuthUser> {

@@ -94,8 +94,10 @@ export interface PricedOrder {
 const round = (value: number): number => Math.sign(value) * Math.round(Math.abs(value));
 
 /**
- * Line prices with tax, per unit as the app rounds them; free elements and free quantities are
- * the free-quantity discount, the coupon comes on top and never takes a line below 0.
+ * Line prices as the app reads them: before tax, with free elements and free quantities as the
+ * free-quantity discount and the coupon on top (never below 0). The tax is the per-unit rounded
+ * tax of what is left, so an order is always original - discount + tax, and one without a
+ * coupon costs what the app shows with tax.
  */
 export function priceOrder(
   lines: readonly { readonly curry: Curry; readonly count: number }[],
@@ -103,18 +105,18 @@ export function priceOrder(
   coupon: CouponRule | null,
 ): PricedOrder {
   const base = lines.map(({ curry, count }) => ({
-    original: curry.priceWithRoundingTax(taxRate) * count,
-    applied: curry.priceApplyStatusWithRoundingTax(taxRate) * count,
+    original: curry.priceWithoutTax * count,
+    applied: curry.priceApplyStatusWithoutTax * count,
+    tax:
+      (curry.priceApplyStatusWithRoundingTax(taxRate) - curry.priceApplyStatusWithoutTax) * count,
   }));
   const couponDiscounts = base.map(() => 0);
   if (coupon !== null) {
     if (coupon.componentId !== null) {
       // A component coupon covers that part of one curry, once per order.
-      const index = lines.findIndex(
-        ({ curry }) => componentPrice(curry, coupon.componentId!, taxRate) > 0,
-      );
+      const index = lines.findIndex(({ curry }) => componentPrice(curry, coupon.componentId!) > 0);
       if (index >= 0) {
-        const part = componentPrice(lines[index]!.curry, coupon.componentId, taxRate);
+        const part = componentPrice(lines[index]!.curry, coupon.componentId);
         couponDiscounts[index] = Math.min(part, discountOf(coupon, part));
       }
     } else if (coupon.discountPercentage !== null) {
@@ -130,40 +132,43 @@ export function priceOrder(
       });
     }
   }
+  const taxes: number[] = [];
   const priced = lines.map(({ curry, count }, index): PricedLine => {
-    const { original, applied } = base[index]!;
+    const { original, applied, tax } = base[index]!;
     const couponDiscount = Math.min(applied, couponDiscounts[index]!);
+    const amount = applied - couponDiscount;
+    // What the coupon takes off takes its share of the tax with it.
+    taxes.push(applied === 0 ? 0 : round((tax * amount) / applied));
     return {
       curry,
       count,
       price: {
         original_amount: original,
-        discount: original - applied + couponDiscount,
+        discount: original - amount,
         coupon_discount: coupon === null ? null : couponDiscount,
         free_quantity_discount: original - applied,
-        amount: applied - couponDiscount,
+        amount,
       },
     };
   });
   const sum = (key: string): number =>
     priced.reduce((total, line) => total + (line.price[key] as number), 0);
-  const amount = sum('amount');
+  const taxAmount = taxes.reduce((total, tax) => total + tax, 0);
   return {
     lines: priced,
     originalAmount: sum('original_amount'),
     discount: sum('discount'),
     couponDiscount: coupon === null ? null : sum('coupon_discount'),
     freeQuantityDiscount: sum('free_quantity_discount'),
-    // The tax contained in a price that includes it.
-    taxAmount: amount - round(amount / (1 + taxRate)),
+    taxAmount,
     taxRate,
-    amount,
+    amount: sum('amount') + taxAmount,
   };
 }
 
-function componentPrice(curry: Curry, componentId: string, taxRate: number): number {
+function componentPrice(curry: Curry, componentId: string): number {
   const component = curry.components.find((each) => each.id === componentId);
-  return component === undefined ? 0 : component.priceApplyStatusWithRoundingTax(taxRate);
+  return component === undefined ? 0 : component.priceApplyStatusWithoutTax;
 }
 
 function discountOf(coupon: CouponRule, price: number): number {

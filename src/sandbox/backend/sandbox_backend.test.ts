@@ -18,9 +18,11 @@ import { CloudFunctionsApiClient } from '@/core/util/firebase/cloud_functions/cl
 import { cloudFunctionsUrl } from '@/core/util/firebase/cloud_functions/cloud_functions_url';
 import { MapSearch } from '@/core/util/location/map_search';
 import { setLogLevelForTesting } from '@/core/util/logger';
+import { PhoneAuthCredential } from '@/core/platform/auth_port';
 import { installTestSandbox, type TestSandbox } from '@/sandbox/testing';
 
 import { installSandboxBackend, type SandboxBackend } from './sandbox_backend';
+import { earlierCustomerSeed } from './seed';
 
 // Monday 10:00 in Tokyo: the Shibuya shop's first window is 11:00-11:15, 12:00 and 12:15 are full.
 const monday10 = new Date(2026, 11, 21, 10, 0);
@@ -59,6 +61,16 @@ async function customised(shopId = 'shibuya'): Promise<Curry> {
   return Curry.fromRecipe(recipe)
     .incrementMultipleSelectionElement(toppings, element('cheese'))
     .incrementMultipleSelectionElement(toppings, element('fried_onion'))
+    .incrementMultipleSelectionElement(toppings, element('fried_onion'));
+}
+
+/** A pork curry with the free pickles and one fried onion (the free one). */
+async function withFreeParts(): Promise<Curry> {
+  const recipe = await recipeOf('shibuya', 'pork_curry');
+  const toppings = recipe.components.find((c) => c.id === 'toppings')!;
+  const element = (id: string) => toppings.elements.find((e) => e.id === id)!;
+  return Curry.fromRecipe(recipe)
+    .incrementMultipleSelectionElement(toppings, element('pickles'))
     .incrementMultipleSelectionElement(toppings, element('fried_onion'));
 }
 
@@ -139,7 +151,6 @@ const refusal = (statusCode: number, errorCode: string | null) =>
 
 describe('every function', () => {
   it.each([
-    ['POST', 'customers/x/convert'],
     ['POST', 'customers/delete'],
     ['GET', 'coupons'],
     ['POST', 'coupons/add'],
@@ -169,27 +180,180 @@ describe('every function', () => {
 });
 
 describe('customers', () => {
-  it.each([
-    ['phone', (repo: CustomerRepository, id: string) => repo.convertUsingPhoneNumber(id, '+81')],
-    ['e-mail', (repo: CustomerRepository, id: string) => repo.convertUsingEmail(id, 'a@b.test')],
-  ])(
-    'converts an earlier customer by %s: the orders follow, a second time is 404',
-    async (_, convert) => {
-      const placed = await place();
-      const earlier = uid;
-      await sandbox.auth.signOut();
-      uid = (await sandbox.auth.signInAnonymously()).uid;
+  const phoneA = '+819012345678';
+  const phoneB = '+819087654321';
+
+  /** The SMS sign-in as the phone page goes through it. */
+  async function signInWithPhone(phoneNumber: string): Promise<string> {
+    let verificationId = '';
+    await sandbox.auth.verifyPhoneNumber(phoneNumber, {
+      verificationCompleted: () => undefined,
+      verificationFailed: (error) => {
+        throw error;
+      },
+      codeSent: (id) => {
+        verificationId = id;
+      },
+      codeAutoRetrievalTimeout: () => undefined,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const code = sandbox.notices.last('sms')!.payload.code!;
+    return (await sandbox.auth.signInWithCredential(new PhoneAuthCredential(verificationId, code)))
+      .uid;
+  }
+
+  /** The e-mail link sign-in as the e-mail page goes through it. */
+  async function signInWithEmail(email: string): Promise<string> {
+    await sandbox.auth.sendSignInLinkToEmail(email, {
+      url: 'https://soramba.test/email_auth',
+      handleCodeInApp: true,
+    });
+    const link = sandbox.notices.last('email')!.payload.link!;
+    return (await sandbox.auth.signInWithEmailLink(email, link)).uid;
+  }
+
+  /** A customer with an order, then signed out: the earlier account a sign-up link names. */
+  async function earlierCustomer(): Promise<{ earlier: string; orderId: string }> {
+    const placed = await place();
+    const earlier = uid;
+    await sandbox.auth.signOut();
+    return { earlier, orderId: placed.id };
+  }
+
+  const ordersOf = async (customerId: string): Promise<string[]> =>
+    (
+      await sandbox.documentStore
+        .asBackend()
+        .collection('orders')
+        .where('customer_id', '==', customerId)
+        .get()
+    ).docs.map((each) => each.id);
+
+  it.each<[string, (repo: CustomerRepository, id: string) => Promise<void>, () => Promise<string>]>(
+    [
+      [
+        'phone',
+        (repo, id) => repo.convertUsingPhoneNumber(id, phoneA),
+        () => signInWithPhone(phoneA),
+      ],
+      [
+        'e-mail',
+        (repo, id) => repo.convertUsingEmail(id, 'A@b.test'),
+        () => signInWithEmail('a@b.test'),
+      ],
+    ],
+  )(
+    'converts an earlier customer by %s, asked before anyone signs in, at the sign-in with it',
+    async (_, convert, signIn) => {
+      const { earlier, orderId } = await earlierCustomer();
       const repository = new CustomerRepository();
 
       await convert(repository, earlier);
 
-      expect(await clipOrder(placed.id)).toMatchObject({ customerId: uid });
+      // Nothing moves until someone proves the number or address.
+      expect(await ordersOf(earlier)).toEqual([orderId]);
+      const request = sandbox.http.requests.at(-1)!;
+      expect([request.headers.authorization, request.status]).toEqual([undefined, 200]);
+
+      const converted = await signIn();
+
+      expect(await ordersOf(converted)).toEqual([orderId]);
+      expect(await ordersOf(earlier)).toEqual([]);
+      // The earlier account is gone: asking again finds nothing.
       await expect(convert(repository, earlier)).rejects.toEqual(refusal(404, 'not_found'));
-      await expect(convert(repository, 'not an id')).rejects.toEqual(
-        refusal(400, 'invalid_argument'),
-      );
     },
   );
+
+  it.each<[string, (repo: CustomerRepository, id: string) => Promise<void>, () => Promise<string>]>(
+    [
+      [
+        'another number',
+        (repo, id) => repo.convertUsingPhoneNumber(id, phoneA),
+        () => signInWithPhone(phoneB),
+      ],
+      [
+        'another address',
+        (repo, id) => repo.convertUsingEmail(id, 'a@b.test'),
+        () => signInWithEmail('b@b.test'),
+      ],
+      [
+        'a number for an address',
+        (repo, id) => repo.convertUsingEmail(id, 'a@b.test'),
+        () => signInWithPhone(phoneA),
+      ],
+      [
+        'an anonymous caller',
+        (repo, id) => repo.convertUsingPhoneNumber(id, phoneA),
+        async () => (await sandbox.auth.signInAnonymously()).uid,
+      ],
+    ],
+  )('converts nothing into %s', async (_, convert, signIn) => {
+    const { earlier, orderId } = await earlierCustomer();
+    await convert(new CustomerRepository(), earlier);
+
+    const other = await signIn();
+
+    expect(await ordersOf(other)).toEqual([]);
+    expect(await ordersOf(earlier)).toEqual([orderId]);
+  });
+
+  it('converts the anonymous account that asks for it into the account that then signs in', async () => {
+    const { id } = await place();
+    const earlier = uid;
+
+    await new CustomerRepository().convertUsingPhoneNumber(earlier, phoneA);
+    const converted = await signInWithPhone(phoneA);
+
+    expect(converted).not.toBe(earlier);
+    expect(await ordersOf(converted)).toEqual([id]);
+  });
+
+  it('moves the seeded sign-up customer’s coupon along, and only once', async () => {
+    await sandbox.auth.signOut();
+    await new CustomerRepository().convertUsingPhoneNumber(earlierCustomerSeed.id, phoneA);
+
+    await signInWithPhone(phoneA);
+
+    const codes = (await new CouponRepository().findAll()).map((coupon) => coupon.code);
+    expect(codes).toEqual(expect.arrayContaining(['WELCOME200', 'SHIBUYA100']));
+    await sandbox.auth.signOut();
+    await signInWithPhone(phoneB);
+    expect((await new CouponRepository().findAll()).map((coupon) => coupon.code)).toEqual([
+      'WELCOME200',
+    ]);
+  });
+
+  const seeded = earlierCustomerSeed.id;
+  it.each<[string, string, Record<string, string>, number, string]>([
+    [
+      'an id that is no customer id',
+      'not an id',
+      { phone_number: phoneA },
+      400,
+      'invalid_argument',
+    ],
+    ['a number that is no number', seeded, { phone_number: '090' }, 400, 'invalid_argument'],
+    ['an address that is no address', seeded, { email: 'nobody' }, 400, 'invalid_argument'],
+    ['neither', seeded, {}, 400, 'invalid_argument'],
+    ['an unknown customer', 'nobody', { phone_number: phoneA }, 404, 'not_found'],
+  ])('refuses %s', async (_, from, body, status, code) => {
+    await sandbox.auth.signOut();
+    const url = cloudFunctionsUrl(`customers/${encodeURIComponent(from)}/convert`);
+    await expect(api().post(url, { body })).rejects.toEqual(refusal(status, code));
+  });
+
+  it('does not give away an account that has a number of its own', async () => {
+    await sandbox.auth.signOut();
+    const proven = await signInWithPhone(phoneA);
+    await place();
+    await sandbox.auth.signOut();
+
+    const request = new CustomerRepository().convertUsingPhoneNumber(proven, phoneB);
+
+    await expect(request).rejects.toEqual(refusal(404, 'not_found'));
+    await signInWithPhone(phoneB);
+    expect(await ordersOf(proven)).toHaveLength(1);
+  });
 
   it('opens the inbox at sign-in, before any function is called', async () => {
     const welcome = () => new MessageRepository().find(uid, 'welcome');
@@ -328,10 +492,13 @@ describe('order preview', () => {
     const priced = await preview({ curry, count: 2 });
 
     expect(priced.amount).toBe(curry.priceApplyStatusWithRoundingTax(0.08) * 2);
-    expect(priced.originalAmount).toBe(curry.priceWithRoundingTax(0.08) * 2);
-    expect(priced.freeQuantityDiscount).toBe(priced.originalAmount - priced.amount);
-    expect(priced.itemPrices.map((line) => line.amount)).toEqual([priced.amount]);
-    expect(priced.taxAmount).toBe(priced.amount - Math.round(priced.amount / 1.08));
+    expect(priced.originalAmount).toBe(curry.priceWithoutTax * 2);
+    expect(priced.freeQuantityDiscount).toBe(priced.discount);
+    expect(priced.discount).toBe((curry.priceWithoutTax - curry.priceApplyStatusWithoutTax) * 2);
+    expect(priced.taxAmount).toBe(priced.amount - curry.priceApplyStatusWithoutTax * 2);
+    expect(priced.itemPrices.map((line) => line.amount)).toEqual([
+      priced.amount - priced.taxAmount,
+    ]);
   });
 
   it('takes prices from the menu, not from the request', async () => {
@@ -347,16 +514,68 @@ describe('order preview', () => {
 
   it.each([
     ['WELCOME200', 200],
-    ['CARD10', 97],
-  ])('applies the coupon %s', async (code, discount) => {
-    const plain = await preview();
+    ['CARD10', 70],
+  ])('applies the coupon %s before tax', async (code, discount) => {
+    const plain = await preview({
+      curry: Curry.fromRecipe(await recipeOf('shibuya', 'pork_curry')),
+    });
 
-    const priced = await preview({ coupon: code });
+    const priced = await preview({
+      curry: Curry.fromRecipe(await recipeOf('shibuya', 'pork_curry')),
+      coupon: code,
+    });
 
+    expect(plain.discount).toBe(0);
     expect(priced.coupon?.code).toBe(code);
-    expect(priced.couponDiscount).toBe(discount);
-    expect(priced.amount).toBe(plain.amount - discount);
+    expect([priced.originalAmount, priced.couponDiscount, priced.discount]).toEqual([
+      plain.originalAmount,
+      discount,
+      discount,
+    ]);
+    expect(priced.taxAmount).toBe(Math.round((plain.originalAmount - discount) * 0.08));
   });
+
+  // What the order pages show: Subtotal, Discount = original + tax - amount, Tax.
+  const holdsTogether = (price: {
+    originalAmount: number;
+    discount: number;
+    taxAmount: number;
+    amount: number;
+  }) => price.originalAmount - price.discount + price.taxAmount === price.amount;
+
+  it.each<[string, () => Promise<BodyOptions>, number]>([
+    [
+      'nothing off',
+      async () => ({ curry: Curry.fromRecipe(await recipeOf('shibuya', 'pork_curry')) }),
+      0,
+    ],
+    ['a free element and a free quantity', async () => ({ curry: await withFreeParts() }), 80],
+    ['a coupon', async () => ({ coupon: 'WELCOME200' }), 250],
+    ['a percentage coupon on three curries', async () => ({ coupon: 'CARD10', count: 3 }), 1],
+  ])(
+    'keeps amount = original - discount + tax on the order, its lines and its answer, with %s',
+    async (_, options, atLeast) => {
+      const request = await options();
+      const priced = await preview(request);
+      const placed = await api().post(ordersUrl(false), { body: await body(request) });
+      const order = (await clipOrder(OrderResponse.fromJson(placed.body).id))!;
+
+      expect(priced.discount).toBeGreaterThanOrEqual(atLeast);
+      expect(holdsTogether(priced)).toBe(true);
+      expect(holdsTogether({ ...order, discount: priced.discount })).toBe(true);
+      expect(order.originalAmount + order.taxAmount - order.amount).toBe(priced.discount);
+      for (const [index, item] of order.items.entries()) {
+        expect(item.price).toEqual(priced.itemPrices[index]);
+        expect(item.originalAmount - item.price!.discount).toBe(item.amount);
+      }
+      expect((placed.body as { order: Record<string, unknown> }).order).toMatchObject({
+        original_amount: priced.originalAmount,
+        discount: priced.discount,
+        tax_amount: priced.taxAmount,
+        amount: priced.amount,
+      });
+    },
+  );
 
   it.each<[string, () => Promise<BodyOptions>, number, string]>([
     ['an unknown coupon', async () => ({ coupon: 'NOPE' }), 400, 'invalid_coupon'],
@@ -440,6 +659,70 @@ describe('placing an order', () => {
 
     expect(OrderResponse.fromJson(second.body).id).toBe(OrderResponse.fromJson(first.body).id);
     expect(await orders().findClipOrders(uid)).toHaveLength(1);
+  });
+
+  it('places two simultaneous requests with one uuid once, with one answer', async () => {
+    const request = await body();
+
+    const answers = await Promise.all([
+      api().post(ordersUrl(false), { body: request }),
+      api().post(ordersUrl(false), { body: request }),
+    ]);
+
+    expect(answers[1]!.body).toEqual(answers[0]!.body);
+    expect(await orders().findClipOrders(uid)).toHaveLength(1);
+  });
+
+  it('answers a repeat with other content from the order it placed', async () => {
+    const request = await body({ coupon: 'WELCOME200' });
+    const first = await api().post(ordersUrl(false), { body: request });
+
+    // The coupon is used up by now, and the repeat asks for two curries.
+    const repeat = { ...request, items: [{ ...(request.items as object[])[0], count: 2 }] };
+    const second = await api().post(ordersUrl(false), { body: repeat });
+
+    expect(second.body).toEqual(first.body);
+    expect(await orders().findClipOrders(uid)).toHaveLength(1);
+  });
+
+  it('gives simultaneous orders of one slot their own numbers and never overbooks it', async () => {
+    // The 11:00 slot takes 6 curries.
+    const requests = await Promise.all([
+      body({ count: 3 }),
+      body({ count: 3 }),
+      body({ count: 3 }),
+    ]);
+
+    const answers = await Promise.allSettled(
+      requests.map((request) => api().post(ordersUrl(false), { body: request })),
+    );
+
+    const placed = answers.flatMap((each) =>
+      each.status === 'fulfilled' ? [OrderResponse.fromJson(each.value.body).number] : [],
+    );
+    expect(new Set(placed).size).toBe(2);
+    expect(answers.filter((each) => each.status === 'rejected')).toEqual([
+      { status: 'rejected', reason: refusal(409, 'slot_full') },
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a nickname of 10 characters', { nickname: 'あいうえおかきくけこ' }, true],
+    ['a nickname of 11 characters', { nickname: 'あいうえおかきくけこさ' }, false],
+    ['a request of 100 characters', { request: 'x'.repeat(100) }, true],
+    ['a request of 101 characters', { request: 'x'.repeat(101) }, false],
+    ['an E.164 phone number', { tel: '+819012345678' }, true],
+    ['a domestic phone number', { tel: '0312345678' }, true],
+    ['a tel that is no phone number', { tel: '090-abc' }, false],
+    ['a tel that is far too long', { tel: '0'.repeat(40) }, false],
+  ])('takes or refuses %s', async (_, changes, accepted) => {
+    const request = api().post(ordersUrl(false), { body: { ...(await body()), ...changes } });
+    if (accepted) {
+      await expect(request).resolves.toBeDefined();
+    } else {
+      await expect(request).rejects.toEqual(refusal(400, 'invalid_argument'));
+      expect(await orders().findClipOrders(uid)).toEqual([]);
+    }
   });
 
   it.each<[string, () => Promise<BodyOptions>, number, string]>([
@@ -572,11 +855,48 @@ describe('PayPay', () => {
     expect(await clipOrder(id)).toMatchObject({ paid: true });
   });
 
+  it('confirms nothing with the payment id of someone else’s order', async () => {
+    const { id } = await place({ payment: 'paypay' });
+    const link = (await orders().generatePaypayCode(id)).body as { deeplink: string };
+    const paymentId = new URL(link.deeplink).searchParams.get('merchant_payment_id')!;
+    await sandbox.auth.signOut();
+    await sandbox.auth.signInAnonymously();
+
+    const completed = await orders().completedPaypayPayment(paymentId);
+
+    expect(completed.body).toEqual({ success: false });
+    const data = (await sandbox.documentStore.asBackend().doc(`orders/${id}`).get()).data();
+    expect(data).toMatchObject({ paid: false, paid_at: null, receipt_number: null });
+  });
+
   it('does not confirm an unknown payment, nor make a link for a card order', async () => {
     expect((await orders().completedPaypayPayment('nope')).body).toEqual({ success: false });
     const { id } = await place();
     await expect(orders().generatePaypayCode(id)).rejects.toEqual(refusal(400, 'invalid_argument'));
   });
+});
+
+it.each([
+  ['POST', 'orders/a%2Fb/cancel', undefined],
+  ['POST', 'orders/..%2F..%2Fshops%2Fshibuya/slot', { pickup_at: 0, pickup_until_at: 0 }],
+  ['POST', 'orders/__x__/feedback', { stars: 5, reasons: [], text: '' }],
+  ['GET', 'shops/a%2Fb/slots', undefined],
+  ['GET', 'shops/..%2Fb/curry_recipes?date=0', undefined],
+  ['POST', 'paypay', { order_id: 'a/b' }],
+  ['POST', 'orders?preview=true', 'shop a/b'],
+])('answers %s %s, an id that names no document, with 404', async (method, path, sent) => {
+  const json = sent === 'shop a/b' ? { ...(await body()), shop_id: 'a/b' } : sent;
+  const url = `https://functions.soramba.test/${path}`;
+  const headers = { Authorization: `Bearer ${await sandbox.auth.currentUser()!.getIdToken()}` };
+
+  const response = await sandbox.http.fetch(url, {
+    method,
+    headers,
+    body: json === undefined ? undefined : JSON.stringify(json),
+  });
+
+  expect(response.status).toBe(404);
+  expect(await response.json()).toMatchObject({ error: { code: 'not_found' } });
 });
 
 describe('map search', () => {

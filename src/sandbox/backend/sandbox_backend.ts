@@ -14,6 +14,7 @@ import { randomUuidV4 } from '@/core/util/uuid';
 import type {
   SandboxAnswer,
   SandboxHttpMethod,
+  SandboxOpenRequestContext,
   SandboxRequestContext,
 } from '@/sandbox/sandbox_http';
 import type { SandboxServices } from '@/sandbox/sandbox_services';
@@ -29,10 +30,17 @@ import {
   seconds,
 } from './customer_ledger';
 import { cookingStartOf, progressOrders } from './order_life';
-import { type CouponRule, postedItem, priceOrder, rebuildCurry } from './order_pricing';
+import {
+  type CouponRule,
+  type PricedOrder,
+  postedItem,
+  priceOrder,
+  rebuildCurry,
+} from './order_pricing';
 import {
   bagPrice,
   couponSeeds,
+  earlierCustomerSeed,
   passSeeds,
   recipesOfShop,
   seedDocuments,
@@ -60,6 +68,7 @@ export interface SandboxBackend {
 }
 
 type Handler = (request: SandboxRequestContext) => Promise<SandboxAnswer>;
+type OpenHandler = (request: SandboxOpenRequestContext) => Promise<SandboxAnswer>;
 
 const ok = (json: unknown = {}): SandboxAnswer => ({ status: 200, json });
 
@@ -96,6 +105,28 @@ const slotBody = z.object({ pickup_at: z.number(), pickup_until_at: z.number() }
 const reasonList = z.array(z.object({ code: z.string(), message: z.string().nullable() }));
 
 const customerIdPattern = /^[A-Za-z0-9_-]{1,128}$/;
+const e164 = /^\+[1-9]\d{6,14}$/;
+/** An order's telephone number: the sign-in's own form, or a domestic one. */
+const telPattern = /^(?:\+[1-9]\d{6,14}|0\d{9,10})$/;
+const nicknameMaxLength = 10;
+const requestMaxLength = 100;
+
+/** Counted as the customer sees characters, never more than the app's field lets through. */
+const lengthOf = (text: string): number => [...text].length;
+
+/** One segment the store can hold as an id; anything else names no document at all. */
+const isDocumentId = (id: string): boolean =>
+  id.length > 0 &&
+  id.length <= 1500 &&
+  !id.includes('/') &&
+  id !== '.' &&
+  id !== '..' &&
+  !/^__.*__$/.test(id);
+
+/** Earlier accounts waiting for the account that signs in with this number or address. */
+const conversionCollection = 'sandbox_backend_conversions';
+
+const normalizeEmail = (email: string): string => email.trim().toLowerCase();
 
 /** Posted seconds (fractions allowed) as milliseconds. */
 const millisOf = (posted: number): number => Math.round(posted * 1000);
@@ -124,7 +155,11 @@ export function installSandboxBackend(
   async function seed(): Promise<void> {
     const paths = await services.documentStore.documentPaths();
     if (paths.length === 0) {
-      await services.documentStore.load(seedDocuments(now()));
+      await services.documentStore.load({
+        ...seedDocuments(now()),
+        // The account a sign-up link names, waiting to be converted.
+        [`${ledgerCollection}/${earlierCustomerSeed.id}`]: earlierCustomerSeed.ledger,
+      });
       return;
     }
     // Shops are the backend's own: their times move on with each start.
@@ -134,23 +169,36 @@ export function installSandboxBackend(
   }
 
   function route(method: SandboxHttpMethod, path: string, handler: Handler): void {
-    removals.push(
-      services.http.register(method, path, async (request) => {
-        await ready;
-        try {
-          return await handler(request);
-        } catch (error) {
-          if (error instanceof BackendRefusal) return error.answer;
-          throw error;
-        }
-      }),
-    );
+    removals.push(services.http.register(method, path, answering(handler)));
+  }
+
+  /** A function that also takes callers without an ID token. */
+  function openRoute(method: SandboxHttpMethod, path: string, handler: OpenHandler): void {
+    removals.push(services.http.registerOpen(method, path, answering(handler)));
+  }
+
+  function answering<R>(handler: (request: R) => Promise<SandboxAnswer>) {
+    return async (request: R): Promise<SandboxAnswer> => {
+      await ready;
+      try {
+        return await handler(request);
+      } catch (error) {
+        if (error instanceof BackendRefusal) return error.answer;
+        throw error;
+      }
+    };
+  }
+
+  /** An id from a path or a body, as a document id; one the store cannot hold is not found. */
+  function documentId(id: string, headers: Headers): string {
+    if (!isDocumentId(id)) throw notFound(headers);
+    return id;
   }
 
   // --- shared reads
 
   async function enabledShop(shopId: string, headers: Headers): Promise<Shop> {
-    const snapshot = await store.collection('shops').doc(shopId).get();
+    const snapshot = await store.collection('shops').doc(documentId(shopId, headers)).get();
     if (!snapshot.exists || snapshot.data()?.enabled !== true) throw notFound(headers);
     return Shop.fromDocumentSnapshot(snapshot);
   }
@@ -205,7 +253,7 @@ export function installSandboxBackend(
   }
 
   async function ownOrder(uid: string, orderId: string, headers: Headers) {
-    const reference = store.collection('orders').doc(orderId);
+    const reference = store.collection('orders').doc(documentId(orderId, headers));
     const data = (await reference.get()).data();
     if (data === undefined || data.customer_id !== uid) throw notFound(headers);
     return { reference, data };
@@ -249,25 +297,64 @@ export function installSandboxBackend(
     z.object({ email: z.string().min(1) }),
   ]);
 
-  route('POST', 'customers/:customerId/convert', async ({ uid, params, body, headers }) => {
-    parsed(convertBody, body, headers);
+  // The app asks for the conversion before the sign-in (often with no one signed in); the
+  // earlier account merges only into the account that then proves this number or address.
+  // The caller may well be the earlier account itself, still signed in anonymously.
+  openRoute('POST', 'customers/:customerId/convert', async ({ params, body, headers }) => {
+    const proof = parsed(convertBody, body, headers);
     const from = params.customerId!;
-    if (!customerIdPattern.test(from) || from === uid) throw invalid(headers);
+    if (!customerIdPattern.test(from)) throw invalid(headers);
+    const phoneNumber = 'phone_number' in proof ? proof.phone_number.trim() : null;
+    const email = 'email' in proof ? normalizeEmail(proof.email) : null;
+    if (phoneNumber !== null && !e164.test(phoneNumber)) throw invalid(headers);
+    if (email !== null && !z.email().safeParse(email).success) throw invalid(headers);
     const previous = await store.collection(ledgerCollection).doc(from).get();
-    if (!previous.exists) throw notFound(headers);
-    // The earlier account's orders and coupons follow the customer into this account.
+    // An account that has proven a number or address of its own is no one else's to take.
+    if (!previous.exists || (await services.auth.hasProvenSignIn(from))) throw notFound(headers);
+    await store
+      .collection(conversionCollection)
+      .doc(from)
+      .set({
+        phone_number: phoneNumber,
+        email,
+        requested_at: Timestamp.fromDate(now()),
+      });
+    return ok();
+  });
+
+  removals.push(
+    services.auth.onProvenSignIn(async ({ uid, phoneNumber, email }) => {
+      await ready;
+      const [field, value] =
+        phoneNumber !== null ? ['phone_number', phoneNumber] : ['email', email];
+      const pending = await store.collection(conversionCollection).where(field, '==', value).get();
+      for (const each of pending.docs) {
+        await store.doc(each.path).delete();
+        if (each.id !== uid) await mergeCustomer(each.id, uid);
+      }
+    }),
+  );
+
+  /** The earlier account's orders, coupons and passes follow the customer into `into`. */
+  async function mergeCustomer(from: string, into: string): Promise<void> {
+    if (!(await store.collection(ledgerCollection).doc(from).get()).exists) return;
     const orders = await store.collection('orders').where('customer_id', '==', from).get();
-    await Promise.all(orders.docs.map((each) => store.doc(each.path).update({ customer_id: uid })));
-    const mine = await ledger.read(uid);
+    await Promise.all(
+      orders.docs.map((each) => store.doc(each.path).update({ customer_id: into })),
+    );
+    const mine = await ledger.read(into);
     const theirs = await ledger.read(from);
     const coupons = [...mine.coupons];
     for (const coupon of theirs.coupons) {
       if (!coupons.some((each) => each.code === coupon.code)) coupons.push(coupon);
     }
-    await ledger.write(uid, { coupons, passes: [...mine.passes, ...theirs.passes] });
+    const passes = [...mine.passes];
+    for (const pass of theirs.passes) {
+      if (!passes.some((each) => each.id === pass.id)) passes.push(pass);
+    }
+    await ledger.write(into, { coupons, passes });
     await ledger.forget(from);
-    return ok();
-  });
+  }
 
   route('POST', 'customers/delete', async ({ uid }) => {
     const messages = await store.collection('customers').doc(uid).collection('messages').get();
@@ -476,8 +563,8 @@ export function installSandboxBackend(
 
   // --- orders
 
-  route('POST', 'orders', async ({ uid, query, body, headers }) => {
-    const request = parsed(orderBody, body, headers);
+  /** The request priced on the shop's own menu, with the coupon it may use. */
+  async function priceRequest(uid: string, request: OrderBody, headers: Headers) {
     const shop = await enabledShop(request.shop_id, headers);
     if (request.items.length === 0) throw BackendRefusal.of(400, 'no_curry_ordered', headers);
     const held = await ledger.read(uid);
@@ -490,26 +577,52 @@ export function installSandboxBackend(
     const code = request.coupon ?? '';
     const coupon = code === '' ? null : usableCoupon(held, code, shop.id, headers);
     const priced = priceOrder(lines, shop.defaultTaxRate, coupon?.rule ?? null);
-    const summary = {
-      original_amount: priced.originalAmount,
-      discount: priced.discount,
-      coupon_discount: priced.couponDiscount,
-      free_quantity_discount: priced.freeQuantityDiscount,
-      tax_amount: priced.taxAmount,
-      tax_rate: priced.taxRate,
-      amount: priced.amount,
-      item_prices: priced.lines.map((line) => line.price),
-      coupon: coupon?.json ?? null,
-    };
-    if (query.preview === 'true') return ok({ order: summary });
+    return { shop, lines, code, coupon, priced };
+  }
 
+  // One placement per customer and uuid at a time: a repeat that comes while the first is
+  // under way gets the first one's answer.
+  const placing = new Map<string, Promise<SandboxAnswer>>();
+  // Placements run one after another, so numbers and slot capacity are counted on what the
+  // earlier ones wrote.
+  let placements: Promise<unknown> = Promise.resolve();
+
+  route('POST', 'orders', async ({ uid, query, body, headers }) => {
+    const request = parsed(orderBody, body, headers);
+    if (query.preview === 'true') {
+      const { priced, coupon } = await priceRequest(uid, request, headers);
+      return ok({ order: summaryOf(priced, coupon?.json ?? null) });
+    }
+    const key = JSON.stringify([uid, request.uuid]);
+    const running = placing.get(key);
+    if (running !== undefined) return running;
+    const placement = placements.then(() => placeOrder(uid, request, headers));
+    placements = placement.catch(() => undefined);
+    placing.set(key, placement);
+    try {
+      return await placement;
+    } finally {
+      placing.delete(key);
+    }
+  });
+
+  async function placeOrder(
+    uid: string,
+    request: OrderBody,
+    headers: Headers,
+  ): Promise<SandboxAnswer> {
     const repeated = await store.collection('orders').where('uuid', '==', request.uuid).get();
     const earlier = repeated.docs.find((each) => each.data()?.customer_id === uid);
-    // A second tap on the order button places nothing new.
-    if (earlier !== undefined) return ok(placedAnswer(earlier.id, earlier.data() ?? {}, summary));
+    // A second tap on the order button places nothing new and answers what was placed.
+    if (earlier !== undefined) return ok(placedAnswer(earlier.id, earlier.data() ?? {}));
 
-    if (request.nickname.trim() === '') throw invalid(headers);
-    if (shop.onDemandDelivery && (request.tel ?? '') === '') throw invalid(headers);
+    const nickname = request.nickname;
+    if (nickname.trim() === '' || lengthOf(nickname) > nicknameMaxLength) throw invalid(headers);
+    if (lengthOf(request.request ?? '') > requestMaxLength) throw invalid(headers);
+    const tel = request.tel ?? '';
+    if (tel !== '' && !telPattern.test(tel)) throw invalid(headers);
+    const { shop, lines, code, coupon, priced } = await priceRequest(uid, request, headers);
+    if (shop.onDemandDelivery && tel === '') throw invalid(headers);
     const payment = paymentOf(request, priced.amount, headers);
     if (coupon?.requireStripe === true && payment !== 'card') {
       throw BackendRefusal.of(400, 'invalid_coupon', headers);
@@ -533,13 +646,15 @@ export function installSandboxBackend(
       status: 'ordered',
       shop_id: shop.id,
       customer_id: uid,
-      nickname: request.nickname,
+      nickname,
       request: request.request ?? '',
       amount: priced.amount,
       tax_amount: priced.taxAmount,
+      tax_rate: priced.taxRate,
       original_amount: priced.originalAmount,
       discount: priced.discount,
       coupon_discount: priced.couponDiscount,
+      free_quantity_discount: priced.freeQuantityDiscount,
       items: priced.lines.map((line) => ({
         count: line.count,
         curry: line.curry.toJson(),
@@ -567,6 +682,8 @@ export function installSandboxBackend(
       refunded_amount: null,
       refunded_at: null,
       coupon_code: coupon === null ? null : code,
+      // The coupon as it was applied, for the answer to a repeat.
+      coupon: coupon?.json ?? null,
       address: null,
       building: null,
       delivery_memo: null,
@@ -574,24 +691,48 @@ export function installSandboxBackend(
         shop.onDemandDelivery && request.latitude !== undefined && request.longitude !== undefined
           ? new GeoPoint(request.latitude, request.longitude)
           : null,
-      tel: request.tel ?? null,
+      tel: tel === '' ? null : tel,
       uuid: request.uuid,
       device_id: request.device_id ?? null,
       sandbox_cooking_at: Timestamp.fromDate(cookingStartOf(placedAt, slot.time)),
     };
     await reference.set(data);
     if (coupon !== null) await countCouponUse(uid, code, 1);
-    return ok(placedAnswer(reference.id, data, summary));
-  });
+    return ok(placedAnswer(reference.id, (await reference.get()).data() ?? {}));
+  }
 
-  function placedAnswer(id: string, data: Readonly<Record<string, unknown>>, summary: JsonObject) {
+  function summaryOf(priced: PricedOrder, coupon: JsonObject | null): JsonObject {
+    return {
+      original_amount: priced.originalAmount,
+      discount: priced.discount,
+      coupon_discount: priced.couponDiscount,
+      free_quantity_discount: priced.freeQuantityDiscount,
+      tax_amount: priced.taxAmount,
+      tax_rate: priced.taxRate,
+      amount: priced.amount,
+      item_prices: priced.lines.map((line) => line.price),
+      coupon,
+    };
+  }
+
+  /** The answer of placing, made from the stored order alone, so a repeat answers the same. */
+  function placedAnswer(id: string, data: Readonly<Record<string, unknown>>) {
     const estimated = data.estimated_at;
+    const items = Array.isArray(data.items) ? (data.items as { price?: unknown }[]) : [];
     return {
       order: {
         id,
         number: data.number as number,
         estimated_at: estimated instanceof Timestamp ? estimated.seconds : null,
-        ...summary,
+        original_amount: data.original_amount ?? null,
+        discount: data.discount ?? null,
+        coupon_discount: data.coupon_discount ?? null,
+        free_quantity_discount: data.free_quantity_discount ?? null,
+        tax_amount: data.tax_amount ?? null,
+        tax_rate: data.tax_rate ?? null,
+        amount: data.amount ?? null,
+        item_prices: items.map((item) => item.price ?? null),
+        coupon: data.coupon ?? null,
       },
     };
   }

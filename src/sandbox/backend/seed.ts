@@ -722,6 +722,18 @@ export const couponSeeds: readonly CouponSeed[] = [
 /** What every new customer holds. */
 export const initialCouponCodes: readonly string[] = ['WELCOME200'];
 
+/**
+ * An earlier (anonymous) customer that sign-up links can name: it holds a coupon, which follows
+ * it into the account that signs up from the link.
+ */
+export const earlierCustomerSeed = {
+  id: 'sandbox_earlier_customer',
+  ledger: {
+    coupons: [{ code: 'SHIBUYA100', count: 0, start_period: null, end_period: null }],
+    passes: [],
+  },
+} as const satisfies { id: string; ledger: WriteData };
+
 export interface PassSeed {
   readonly json: JsonObject;
   /** The coupon a purchase grants, and for how many days. */
