@@ -19,6 +19,36 @@ const settings = Object.fromEntries(
   }),
 ) as AppSettings;
 
+// Defaults that are right for every build: the backend switch itself, the public map hosts, the
+// app's identity and its store page, and the error-log relay (none means local logs only). Every
+// other default is the sandbox's, so a new setting must be set for a device build until it is
+// listed here.
+const SHARED_DEFAULTS: readonly (keyof AppSettings)[] = [
+  'backend',
+  'mapServiceHost',
+  'staticMapHost',
+  'appleMapsHost',
+  'bundleIdentifier',
+  'playStoreUrl',
+  'errorLogRelay',
+];
+
+/** A device build with a sandbox host or key would ship talking to the sandbox; refuse it. */
+function assertNoSandboxDefaults(resolved: AppSettings): void {
+  if (resolved.backend !== 'firebase') return;
+  const left = (Object.keys(settingsDefaults) as (keyof AppSettings)[]).filter(
+    (key) => !SHARED_DEFAULTS.includes(key) && resolved[key] === settingsDefaults[key],
+  );
+  if (left.length === 0) return;
+  throw new Error(
+    `EXPO_PUBLIC_BACKEND=firebase, but these settings still hold their sandbox value: ${left
+      .map((key) => `${key} (${envName(key)})`)
+      .join(', ')}.`,
+  );
+}
+
+assertNoSandboxDefaults(settings);
+
 const config: ExpoConfig = {
   name: 'SORAMBA',
   slug: 'soramba-order-app',
