@@ -52,6 +52,18 @@ export class AppConstant {
   static get mapServiceKey(): string {
     return appSettings().mapServiceKey;
   }
+  /** Host of the map service's web search, which its app also answers. */
+  static get mapServiceHost(): string {
+    return appSettings().mapServiceHost;
+  }
+  /** Host of the map service's static map images. */
+  static get staticMapHost(): string {
+    return appSettings().staticMapHost;
+  }
+  /** Host of the directions links the iOS maps app opens. */
+  static get appleMapsHost(): string {
+    return appSettings().appleMapsHost;
+  }
   static get bundleIdentifier(): string {
     return appSettings().bundleIdentifier;
   }
