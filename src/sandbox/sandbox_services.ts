@@ -78,6 +78,7 @@ export function createSandboxServices(
   const notices = options.notices ?? new SandboxNotices();
   const auth = new SandboxAuth({ storage: options.authStorage, notices });
   const http = new SandboxHttp((token) => auth.verifyIdToken(token));
+  const clock = new SandboxClock();
   return {
     journal,
     backendApp: new SandboxBackendApp(journal),
@@ -89,6 +90,8 @@ export function createSandboxServices(
     // `documentStore.asBackend()`.
     documentStore: new SandboxDocumentStore(journal, {
       signedInUid: () => auth.currentUser()?.uid ?? null,
+      // Server timestamps the app writes follow the same clock as the backend's.
+      now: () => clock.now(),
     }),
     remoteConfig: new SandboxRemoteConfig(journal),
     pushMessaging: new SandboxPushMessaging(journal),
@@ -111,6 +114,6 @@ export function createSandboxServices(
     cardSource: new SandboxCardSource(),
     mapService: new SandboxMapService(),
     urlOpener: new SandboxUrlOpener(),
-    clock: new SandboxClock(),
+    clock,
   };
 }
