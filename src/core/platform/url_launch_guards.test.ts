@@ -1,4 +1,6 @@
-// The guards in front of React Native's `Linking`: a refused URL never reaches it.
+// The guards in front of React Native's `Linking`: a refused URL never reaches it (nor the
+// in-app browser sheet).
+import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 import { setPlatformOverride } from '@/core/util/platform';
@@ -36,13 +38,18 @@ const passed = [
 
 let openURL: jest.SpyInstance;
 let canOpenURL: jest.SpyInstance;
+let openBrowser: jest.SpyInstance;
 
 beforeEach(() => {
   // The preset's `Linking` is a mock already, whose calls would carry over from test to test.
   openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
   canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(true);
-  // A device, where `canLaunch` asks `Linking`.
-  setPlatformOverride('ios');
+  openBrowser = jest
+    .spyOn(WebBrowser, 'openBrowserAsync')
+    .mockClear()
+    .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.DISMISS });
+  // A device where every allowed URL goes to `Linking` and `canLaunch` asks it.
+  setPlatformOverride('android');
 });
 
 afterEach(() => {
@@ -54,10 +61,15 @@ describe.each<[string, (url: string) => Promise<void>]>([
   ['LinkingUrlOpener.launch', (url) => new LinkingUrlOpener().launch(url)],
   ['DeviceNativeUtil.openURL', (url) => new DeviceNativeUtil().openURL(url)],
 ])('%s', (_, open) => {
-  it.each(refused)('refuses %p without reaching Linking', async (url) => {
-    await expect(open(url)).rejects.toBeInstanceOf(UnsafeUrlError);
-    expect(openURL).not.toHaveBeenCalled();
-  });
+  it.each(refused.flatMap((url) => (['android', 'ios'] as const).map((os) => [url, os])))(
+    'refuses %p on %s without reaching Linking',
+    async (url, os) => {
+      setPlatformOverride(os);
+      await expect(open(url)).rejects.toBeInstanceOf(UnsafeUrlError);
+      expect(openURL).not.toHaveBeenCalled();
+      expect(openBrowser).not.toHaveBeenCalled();
+    },
+  );
 
   it.each(passed)('hands %p to Linking', async (url) => {
     await open(url);
