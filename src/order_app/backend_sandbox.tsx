@@ -2,12 +2,14 @@ import { createElement } from 'react';
 
 import { showMultiPlatformDialog } from '@/core/ui/alert/multi_platform_dialog';
 import { MultiPlatformConfirmationDialog } from '@/core/ui/alert/multi_platform_confirmation_dialog';
+import { setImageUrlResolver } from '@/core/ui/image/image_url_resolver';
 import { GlobalUncaughtErrors } from '@/core/platform/global_uncaught_errors';
 import type { PlatformServices } from '@/core/platform/platform_services';
 import { installPaypayStandIn } from '@/sandbox/backend/paypay_stand_in';
 import { installSandboxBackend } from '@/sandbox/backend/sandbox_backend';
 import { installSandboxDevHooks } from '@/sandbox/sandbox_dev_hooks';
 import { createSandboxServices } from '@/sandbox/sandbox_services';
+import { resolveSandboxImage } from '@/sandbox/ui/sandbox_images';
 import { createSandboxNoticeBanner } from '@/sandbox/ui/sandbox_notice_banner';
 
 import { setDevOverlay } from './dev_overlay';
@@ -33,5 +35,6 @@ export function createBackendServices(): PlatformServices {
   });
   const NoticeBanner = createSandboxNoticeBanner(services.notices);
   setDevOverlay(createElement(NoticeBanner));
+  setImageUrlResolver(resolveSandboxImage);
   return services;
 }

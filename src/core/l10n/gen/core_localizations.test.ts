@@ -113,7 +113,8 @@ const messageNames = `
   termsOfUse commercialTransactionsNotation settings orderClipperTitle done receipt
   orderHistoryEmpty nextPaymentDateLabel proceedToSubscribe proceedToPurchase shopPaymentPaypay
   shopPaymentCreditCard stampCardEmpty unsubscribeCompletePageMessage
-  unsubscribeCompletePageTitle greeting loading
+  unsubscribeCompletePageTitle greeting loading thanks countStepperDecrease countStepperIncrease
+  clearText
 `
   .trim()
   .split(/\s+/);
@@ -170,9 +171,9 @@ describe('CoreLocalizations.delegate', () => {
 });
 
 describe('catalogue members', () => {
-  it('keeps a unique list of 470 names', () => {
-    expect(new Set(messageNames).size).toBe(470);
-    expect(messageNames).toHaveLength(470);
+  it('keeps a unique list of 474 names', () => {
+    expect(new Set(messageNames).size).toBe(474);
+    expect(messageNames).toHaveLength(474);
   });
 
   it.each([

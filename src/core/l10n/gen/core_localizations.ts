@@ -539,4 +539,11 @@ export abstract class CoreLocalizations {
   abstract greeting(nickname: string): string;
   /** Accessibility label of a control that shows only a spinner while its action runs. */
   abstract get loading(): string;
+  /** The logo's bubble after an order or a purchase, the same in every language. */
+  abstract get thanks(): string;
+  /** Accessibility labels of the count stepper's buttons. */
+  abstract get countStepperDecrease(): string;
+  abstract get countStepperIncrease(): string;
+  /** Accessibility label of a text field's clear button. */
+  abstract get clearText(): string;
 }

@@ -1905,4 +1905,20 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   get loading(): string {
     return 'Loading';
   }
+
+  get thanks(): string {
+    return 'Thanks!';
+  }
+
+  get countStepperDecrease(): string {
+    return 'Decrease';
+  }
+
+  get countStepperIncrease(): string {
+    return 'Increase';
+  }
+
+  get clearText(): string {
+    return 'Clear';
+  }
 }

@@ -1905,4 +1905,20 @@ export class CoreLocalizationsJa implements CoreLocalizations {
   get loading(): string {
     return '読み込み中';
   }
+
+  get thanks(): string {
+    return 'Thanks!';
+  }
+
+  get countStepperDecrease(): string {
+    return '数を減らす';
+  }
+
+  get countStepperIncrease(): string {
+    return '数を増やす';
+  }
+
+  get clearText(): string {
+    return 'クリア';
+  }
 }

@@ -1,0 +1,37 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import allergenBuckwheat from '../../../../assets/images/allergen_buckwheat.png';
+import allergenCrab from '../../../../assets/images/allergen_crab.png';
+import allergenEgg from '../../../../assets/images/allergen_egg.png';
+import allergenMilk from '../../../../assets/images/allergen_milk.png';
+import allergenPeanuts from '../../../../assets/images/allergen_peanuts.png';
+import allergenShrimp from '../../../../assets/images/allergen_shrimp.png';
+import allergenWheat from '../../../../assets/images/allergen_wheat.png';
+import logo from '../../../../assets/images/logo.png';
+
+// Metro bundles only images it sees in a static import, so every path the decorators hand out
+// is listed here once.
+const REGISTRY: Readonly<Record<string, ImageSourcePropType>> = Object.freeze({
+  'assets/images/logo.png': logo,
+  'assets/images/allergen_egg.png': allergenEgg,
+  'assets/images/allergen_milk.png': allergenMilk,
+  'assets/images/allergen_wheat.png': allergenWheat,
+  'assets/images/allergen_buckwheat.png': allergenBuckwheat,
+  'assets/images/allergen_peanuts.png': allergenPeanuts,
+  'assets/images/allergen_shrimp.png': allergenShrimp,
+  'assets/images/allergen_crab.png': allergenCrab,
+});
+
+export const AppAssets = Object.freeze({
+  LOGO: 'assets/images/logo.png',
+
+  /** The bundled image of a kit asset path ("assets/images/logo.png"); none for an unknown path. */
+  resolve(path: string): ImageSourcePropType | null {
+    return Object.prototype.hasOwnProperty.call(REGISTRY, path) ? REGISTRY[path] : null;
+  },
+
+  /** Every registered path, for checks that each one is bundled. */
+  paths(): readonly string[] {
+    return Object.keys(REGISTRY);
+  },
+});
