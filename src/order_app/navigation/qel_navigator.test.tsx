@@ -5,10 +5,12 @@ import { BackHandler, View } from 'react-native';
 
 import { DialogHost, dismissAllDialogs, isDialogOpen } from '@/core/ui/alert/dialog_host';
 import { type PageRoute, usePageRoute } from '@/core/ui/navigation_bars/page_route_context';
+import { FirebaseAnalyticsTracker } from '@/core/util/analytics/firebase_analytics_tracker';
 import { setPlatformOverride } from '@/core/util/platform';
 import { QelRouter } from '@/order_app/qel_router';
 import { FeedbackPageArguments } from '@/order_app/ui/feedback/feedback_page_arguments';
 import { MessagesPageArguments } from '@/order_app/ui/messages/messages_page_arguments';
+import { installTestSandbox } from '@/sandbox/testing';
 import { TakeoutSearchShopPageArguments } from '@/order_app/ui/takeout_search_shop/takeout_search_shop_page_arguments';
 
 import { HomeTabNavigator } from './home_tab_navigator';
@@ -25,6 +27,7 @@ import {
   routeObserver,
 } from './route_observer';
 import type { QelRoute, QelRouteDefinition, RouteGenerator, RouteSettings } from './qel_route';
+import type { QelRouteParams } from './route_registry';
 
 // Pages that hand their navigator and route to the test.
 const seen: { navigator?: QelNavigator; route?: QelRoute } = {};
@@ -153,6 +156,11 @@ function push<T = unknown>(name: string, args?: unknown, navigator: QelNavigator
   });
   return pushed;
 }
+
+const topParams = () => {
+  const routes = navigationRef.getRootState().routes;
+  return routes[routes.length - 1].params as QelRouteParams | undefined;
+};
 
 const names = (navigator: QelNavigator = rootNavigator) =>
   navigator.routes.map((route) => route.name);
@@ -464,6 +472,39 @@ describe('pages', () => {
     void push('/probe', record);
     expect(seen.route).toMatchObject({ name: '/probe', arguments: record });
     expect(seen.route?.key).toBe(rootNavigator.routes[1].key);
+  });
+});
+
+describe('unnamed pages', () => {
+  it('push a page with no name, which no screen view counts, and pop with a result', async () => {
+    const sandbox = installTestSandbox();
+    const log = mount({ observer: FirebaseAnalyticsTracker.firebaseAnalyticsObserver });
+    void push('/home');
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = rootNavigator.pushPage<string>(() => <Probe />);
+    });
+    expect(names()).toEqual(['/', '/home', undefined]);
+    expect(seen.route).toMatchObject({ name: undefined, arguments: undefined });
+    expect(screenOptionsFor(topParams())).toEqual({
+      animation: 'slide_from_right',
+    });
+    act(() => rootNavigator.pop('done'));
+    await expect(result).resolves.toBe('done');
+    expect(log.slice(-2)).toEqual(['push undefined over /home', 'pop undefined to /home']);
+    const screenViews = sandbox.analytics.recorded
+      .filter((call) => call.call === 'logScreenView')
+      .map((call) => call.name);
+    // The pop back to "/home" counts "/home" again; the page itself never counts.
+    expect(screenViews).toEqual(['/', '/home', '/home']);
+  });
+
+  it('go when the stack is reset beneath a named route', () => {
+    mount();
+    act(() => void rootNavigator.pushPage(() => <Probe />, { fullscreenDialog: true }));
+    expect(topParams()?.fullscreenDialog).toBe(true);
+    act(() => void rootNavigator.pushNamedAndRemoveUntil('/home', '/'));
+    expect(names()).toEqual(['/', '/home']);
   });
 });
 

@@ -5,6 +5,7 @@ import {
   type PartialState,
   StackActions,
 } from '@react-navigation/native';
+import type { ReactElement } from 'react';
 
 import { type CloseDialog, isDialogOpen, showDialog } from '@/core/ui/alert/dialog_host';
 
@@ -28,6 +29,14 @@ import type {
 
 /** The screen that shows every name the table lacks. */
 export const FALLBACK_SCREEN = '__fallback';
+
+/** The screen of the pages pushed without a route name. */
+export const UNNAMED_PAGE_SCREEN = '__page';
+
+export interface UnnamedPageOptions {
+  /** Slides up with a close control instead of coming in from the side. */
+  readonly fullscreenDialog?: boolean;
+}
 
 export type RoutePredicate = (route: QelRoute) => boolean;
 
@@ -73,6 +82,7 @@ function untilPredicate(until: string | RoutePredicate): RoutePredicate {
 }
 
 function screenNameOf(definition: QelStackRouteDefinition): string {
+  if (definition.unnamed === true) return UNNAMED_PAGE_SCREEN;
   return definition.kind === 'fallback' ? FALLBACK_SCREEN : definition.settings.name;
 }
 
@@ -115,6 +125,30 @@ export class QelNavigator {
       if (definition.kind === 'cardPopup') return showCardPopup(definition);
       return this.enter(definition, (route) => StackActions.push(route.name, route.params));
     });
+  }
+
+  /**
+   * Pushes a page built here rather than by the route table: it has no name, so no screen view
+   * counts it. Completes with the value it is popped with, or none.
+   */
+  pushPage<T = unknown>(
+    render: () => ReactElement,
+    { fullscreenDialog = false }: UnnamedPageOptions = {},
+  ): Promise<T | undefined> {
+    return this.attempt(() =>
+      this.enter(
+        {
+          kind: 'page',
+          settings: { name: UNNAMED_PAGE_SCREEN },
+          fullscreenDialog,
+          modalSheetHost: false,
+          result: 'none',
+          render,
+          unnamed: true,
+        },
+        (route) => StackActions.push(route.name, route.params),
+      ),
+    );
   }
 
   /** Replaces the top route with the named one; the replaced route completes with none. */
@@ -232,7 +266,8 @@ export class QelNavigator {
     this.dispatch(action(route, state), state, hint);
     if (!entry.seen) {
       routeRegistry.discard(entry.id);
-      throw new Error(`"${definition.settings.name}" could not be pushed`);
+      const what = definition.unnamed === true ? 'The page' : `"${definition.settings.name}"`;
+      throw new Error(`${what} could not be pushed`);
     }
     return entry.promise;
   }

@@ -21,6 +21,8 @@ export interface QelStackRouteDefinition {
   readonly modalSheetHost: boolean;
   readonly result: QelRouteResult;
   readonly render: () => ReactElement;
+  /** Pushed as a page rather than by name: observers see no name, so no screen view counts it. */
+  readonly unnamed?: boolean;
 }
 
 /** A card over a barrier, shown by the dialog host: no name, no arguments, never the top route. */

@@ -12,9 +12,9 @@ import { FallbackPage } from '@/order_app/ui/fallback/fallback_page';
 
 import { QelRouteContext, QelStackContext } from './navigation_hooks';
 import { PageErrorView, PageLoadingView } from './page_error_view';
-import { FALLBACK_SCREEN } from './qel_navigator';
+import { FALLBACK_SCREEN, UNNAMED_PAGE_SCREEN } from './qel_navigator';
 import type { QelParamList } from './root_navigation';
-import { type QelRouteParams, routeRegistry } from './route_registry';
+import { type QelRouteParams, routeNameOf, routeRegistry } from './route_registry';
 import type { QelRoute } from './qel_route';
 
 /** The native stack of the root navigator and of the home tabs. */
@@ -93,7 +93,7 @@ function QelScreen({ route }: NativeStackScreenProps<QelParamList>) {
   // Kept from the first render: the registry forgets the entry as soon as the route has left.
   const [entry] = useState(() => routeRegistry.get(route.params?.qelRouteId));
   const qelRoute = useMemo<QelRoute>(
-    () => ({ key: route.key, name: entry?.settings.name, arguments: entry?.settings.arguments }),
+    () => ({ key: route.key, name: routeNameOf(entry), arguments: entry?.settings.arguments }),
     [route.key, entry],
   );
   // Only a state restored from outside (a reload) has no entry.
@@ -110,9 +110,9 @@ export interface InitialRoute {
   readonly params: QelRouteParams;
 }
 
-/** One screen per stack name of the table, plus the fallback screen. */
+/** One screen per stack name of the table, plus the fallback screen and the unnamed pages'. */
 export function qelStackScreens(names: readonly string[], initial?: InitialRoute) {
-  return [...names, FALLBACK_SCREEN].map((name) => (
+  return [...names, FALLBACK_SCREEN, UNNAMED_PAGE_SCREEN].map((name) => (
     <QelStack.Screen
       key={name}
       name={name}

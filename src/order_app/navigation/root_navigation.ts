@@ -4,7 +4,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { type QelRouteParams, routeRegistry } from './route_registry';
+import { type QelRouteParams, routeNameOf, routeRegistry } from './route_registry';
 import type { NavigatorObserver } from './route_observer';
 import type { QelRoute, RouteGenerator } from './qel_route';
 
@@ -42,7 +42,7 @@ export function routeIdOf(route: { params?: object }): string | undefined {
 
 export function qelRouteOf(route: { key?: string; params?: object }): QelRoute {
   const entry = routeRegistry.get(routeIdOf(route));
-  return { key: route.key ?? '', name: entry?.settings.name, arguments: entry?.settings.arguments };
+  return { key: route.key ?? '', name: routeNameOf(entry), arguments: entry?.settings.arguments };
 }
 
 /** The route of that key anywhere in the tree (the home tabs' stacks included). */

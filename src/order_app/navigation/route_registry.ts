@@ -24,6 +24,11 @@ export interface RouteEntry {
   readonly resolve: (value: unknown) => void;
 }
 
+/** The name observers and pages see: none for a page pushed without one. */
+export function routeNameOf(entry: RouteEntry | undefined): string | undefined {
+  return entry === undefined || entry.definition.unnamed === true ? undefined : entry.settings.name;
+}
+
 let nextId = 1;
 const entries = new Map<string, RouteEntry>();
 
