@@ -552,6 +552,14 @@ describe('payment set-up', () => {
     expect(cart().stripeOption?.label).toBe('');
   });
 
+  it('iOS: an unreadable payment option goes to the holder reporter and later ones still land', async () => {
+    await start('ios');
+    sandbox.paymentSheet.emitEvent({ label: 3, image: '' });
+    expect(uncaught).toHaveLength(1);
+    sandbox.paymentSheet.emitEvent({ label: 'Visa 4242', image: '' });
+    expect(cart().stripeOption?.label).toBe('Visa 4242');
+  });
+
   it.each<[string, boolean, boolean, string[]]>([
     ['no PayPay app', false, true, ['StripeCard']],
     ['PayPay app, switch off', true, false, ['StripeCard']],

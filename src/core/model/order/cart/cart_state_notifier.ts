@@ -312,12 +312,12 @@ export class CartStateNotifier extends StateNotifier<CartState> {
 
   private async _prepareStripeForIOS(): Promise<void> {
     this._paymentOptionSubscription?.unsubscribe();
-    this._paymentOptionSubscription = QelStripeClient.eventStream.subscribe({
-      next: (option) => {
+    this._paymentOptionSubscription = QelStripeClient.eventStream.listen(
+      (option) => {
         this._updateCart({ stripeOption: option ?? emptyPaymentOption() });
       },
-      error: (error: unknown) => this._reportUncaught(error),
-    });
+      (error) => this._reportUncaught(error),
+    );
     const user = this._customerState.firebaseUser;
     if (user === null)
       throw new TypeError('No authentication user to prepare the payment sheet for.');
