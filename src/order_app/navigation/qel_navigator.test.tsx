@@ -158,8 +158,8 @@ function push<T = unknown>(name: string, args?: unknown, navigator: QelNavigator
 }
 
 const topParams = () => {
-  const routes = navigationRef.getRootState().routes;
-  return routes[routes.length - 1].params as QelRouteParams | undefined;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  return routes[routes.length - 1]?.params as QelRouteParams | undefined;
 };
 
 const names = (navigator: QelNavigator = rootNavigator) =>
