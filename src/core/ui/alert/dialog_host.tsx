@@ -23,6 +23,8 @@ export interface DialogOptions {
   barrierColor?: string;
   /** Android's back button closes the top dialog with no result; false makes it do nothing. */
   dismissOnBack?: boolean;
+  /** Where the content sits: centred (dialogs, cards) or along the bottom edge (sheets). */
+  placement?: 'center' | 'bottom';
 }
 
 export type CloseDialog<T> = (value?: T) => void;
@@ -126,7 +128,7 @@ export function DialogHost() {
             ]}
             onPress={dialog.options.dismissOnBarrierTap ? () => dialog.close(undefined) : undefined}
           />
-          <View style={styles.center}>
+          <View style={dialog.options.placement === 'bottom' ? styles.bottom : styles.center}>
             <DialogCloseContext.Provider value={dialog.close}>
               {/* Reports through the app's toolkit hook; a failing dialog never blanks the app. */}
               <RenderErrorBoundary fallback={<DialogErrorCard onClose={() => dialog.close()} />}>
@@ -149,6 +151,15 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
+    pointerEvents: 'box-none',
+  },
+  bottom: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    justifyContent: 'flex-end',
     pointerEvents: 'box-none',
   },
 });
