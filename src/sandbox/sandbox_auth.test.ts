@@ -219,6 +219,12 @@ describe('phone-number sign-in', () => {
     auth.phoneAutoRetrieval = 'timeout';
     expect((await verify(alice)).events).toEqual(['codeSent', 'codeAutoRetrievalTimeout:true']);
   });
+
+  it('can report the time-out first and the code sent only on the next task', async () => {
+    auth.phoneAutoRetrieval = 'timeoutFirst';
+    // ":false": no code had been reported sent when the time-out came.
+    expect((await verify(alice)).events).toEqual(['codeAutoRetrievalTimeout:false', 'codeSent']);
+  });
 });
 
 function wrongCode(credential: PhoneAuthCredential): PhoneAuthCredential {

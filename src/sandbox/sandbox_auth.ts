@@ -57,7 +57,11 @@ export type SandboxAuthOperation = Exclude<
 >;
 
 /** What a phone does after the SMS went out: nothing more, read the code itself, or give up. */
-export type SandboxPhoneAutoRetrieval = 'off' | 'verify' | 'timeout';
+/**
+ * What follows a code sent: nothing, the device's own verification, the retrieval time-out, or
+ * the time-out first and the code only on the next task (as a slow network can order them).
+ */
+export type SandboxPhoneAutoRetrieval = 'off' | 'verify' | 'timeout' | 'timeoutFirst';
 
 /** An account that has just signed in by proving this number or this address. */
 export interface SandboxProvenSignIn {
@@ -522,6 +526,11 @@ export class SandboxAuth implements AuthPort {
     const resendToken = this.resendCount;
     const autoRetrieval = this.phoneAutoRetrieval;
     return (callbacks) => {
+      if (autoRetrieval === 'timeoutFirst') {
+        callbacks.codeAutoRetrievalTimeout(verificationId);
+        setTimeout(() => callbacks.codeSent(verificationId, resendToken), 0);
+        return;
+      }
       callbacks.codeSent(verificationId, resendToken);
       if (autoRetrieval === 'verify') {
         callbacks.verificationCompleted(new PhoneAuthCredential(verificationId, code));
