@@ -1,5 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { Newsletter } from '@/core/model/newsletter/newsletter';
+import type { Order } from '@/core/model/order/order';
+import type { Pass } from '@/core/model/pass/pass';
+import type { StampCard } from '@/core/model/stamp_card/stamp_card';
+import type { Zingolo } from '@/core/model/zingolo/zingolo';
+
 import type { QelRouteKind, QelRouteResult, QelStackRouteDefinition } from './navigation/qel_route';
 import { describeArguments, QelRouter } from './qel_router';
 import { AccountSettingsPageArguments } from './ui/account_settings/account_settings_page_arguments';
@@ -40,8 +46,12 @@ import { UpdatePhoneNumberPageArguments } from './ui/update_phone_number/update_
 import { ZingoloDetailPageArguments } from './ui/zingolo_detail/zingolo_detail_page_arguments';
 
 // Stand-ins for model records that the router passes on without reading.
-const order = { id: 'order-1' };
-const pass = { id: 'pass-1' };
+// The router only hands them on, so partial stand-ins are enough.
+const order = { id: 'order-1' } as unknown as Order;
+const pass = { id: 'pass-1' } as unknown as Pass;
+const newsletter = {} as Newsletter;
+const zingolo = {} as Zingolo;
+const stampCard = {} as StampCard;
 const noop = () => undefined;
 
 // One fitting record per route that requires one.
@@ -49,8 +59,8 @@ const records: Record<string, object> = {
   '/link_phone_number': new LinkPhoneNumberPageArguments({ onLinked: noop }),
   '/update_phone_number': new UpdatePhoneNumberPageArguments({ onUpdated: noop }),
   '/link_email': new LinkEmailPageArguments({ onLinked: noop }),
-  newsletter_detail: new NewsletterDetailPageArguments({ newsletter: {}, fullscreenDialog: true }),
-  zingolo_detail: new ZingoloDetailPageArguments({ zingolo: {}, fullscreenDialog: true }),
+  newsletter_detail: new NewsletterDetailPageArguments({ newsletter, fullscreenDialog: true }),
+  zingolo_detail: new ZingoloDetailPageArguments({ zingolo, fullscreenDialog: true }),
   '/takeout_search_shop': new TakeoutSearchShopPageArguments({ keyword: 'curry' }),
   '/office_search_shop': new OfficeSearchShopPageArguments({ keyword: '' }),
   '/search_delivery_location': new SearchDeliveryLocationPageArguments(),
@@ -108,7 +118,7 @@ const optionalRecords: Record<string, object> = {
     onLinkedUserAccount: null,
   }),
   '/stamp_card_detail': new StampCardDetailPageArguments({
-    stampCard: {},
+    stampCard,
     fullscreenDialog: false,
   }),
 };
@@ -253,7 +263,7 @@ describe('QelRouter.generateRoute', () => {
       ['/stamp_card_detail', undefined, true, 'StampCardDetailPage.withStateNotifier()'],
       [
         '/stamp_card_detail',
-        new StampCardDetailPageArguments({ stampCard: {}, fullscreenDialog: false }),
+        new StampCardDetailPageArguments({ stampCard, fullscreenDialog: false }),
         false,
         'StampCardDetailPage.withStateNotifier()',
       ],
@@ -415,7 +425,11 @@ describe('describeArguments', () => {
     [null, 'none'],
     [new SearchDeliveryLocationPageArguments(), 'SearchDeliveryLocationPageArguments()'],
     [
-      new ReceiptArguments({ order: { id: 'o1' }, receiptAddress: null, receiptAmount: 1200 }),
+      new ReceiptArguments({
+        order: { id: 'o1' } as unknown as Order,
+        receiptAddress: null,
+        receiptAmount: 1200,
+      }),
       'ReceiptArguments(order: {"id":"o1"}, receiptAddress: null, receiptAmount: 1200)',
     ],
     [

@@ -1,7 +1,8 @@
+import type { Order } from '@/core/model/order/order';
+
 /** Route data of "/complaint_form". */
 export class ComplaintFormPageArguments {
-  /** `Order`; typed when the record lands. */
-  readonly order: unknown;
+  readonly order: Order;
 
   constructor(fields: ComplaintFormPageArguments) {
     this.order = fields.order;

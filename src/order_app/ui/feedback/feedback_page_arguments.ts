@@ -1,7 +1,9 @@
+import type { Order } from '@/core/model/order/order';
+
 /** Route data of "/feedback". */
 export class FeedbackPageArguments {
-  /** `Order` being rated; typed when the record lands. */
-  readonly order: unknown;
+  /** The order being rated. */
+  readonly order: Order;
 
   constructor(fields: FeedbackPageArguments) {
     this.order = fields.order;

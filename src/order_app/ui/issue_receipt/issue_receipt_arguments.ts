@@ -1,7 +1,8 @@
+import type { Order } from '@/core/model/order/order';
+
 /** Route data of "/issue_receipt". */
 export class IssueReceiptArguments {
-  /** `Order`; typed when the record lands. */
-  readonly order: unknown;
+  readonly order: Order;
 
   constructor(fields: IssueReceiptArguments) {
     this.order = fields.order;

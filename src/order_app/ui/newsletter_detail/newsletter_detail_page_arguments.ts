@@ -1,7 +1,8 @@
+import type { Newsletter } from '@/core/model/newsletter/newsletter';
+
 /** Route data of "newsletter_detail". */
 export class NewsletterDetailPageArguments {
-  /** `Newsletter`; typed when the record lands. */
-  readonly newsletter: unknown;
+  readonly newsletter: Newsletter;
   readonly fullscreenDialog: boolean;
 
   constructor(fields: NewsletterDetailPageArguments) {

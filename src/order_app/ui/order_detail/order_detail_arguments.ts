@@ -1,8 +1,10 @@
+import type { Order } from '@/core/model/order/order';
+
 /** Route data of "/order_detail". */
 export class OrderDetailArguments {
   readonly orderId: string;
-  /** `Order` as the opener has it, or null; typed when the record lands. */
-  readonly order: unknown;
+  /** The order as the opener has it, shown until the order stream delivers. */
+  readonly order: Order | null;
   readonly fullscreenDialog: boolean;
   /** Read by the page from its own route. */
   readonly scrollToOrderSection: boolean;

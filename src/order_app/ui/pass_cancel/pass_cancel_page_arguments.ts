@@ -1,7 +1,9 @@
+import type { Pass } from '@/core/model/pass/pass';
+
 /** Route data of "/pass_cancel". */
 export class PassCancelPageArguments {
-  /** `Pass`; typed when the record lands. */
-  readonly pass: unknown;
+  /** The subscribed pass. */
+  readonly pass: Pass;
 
   constructor(fields: PassCancelPageArguments) {
     this.pass = fields.pass;

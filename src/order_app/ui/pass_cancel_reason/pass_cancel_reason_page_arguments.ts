@@ -1,7 +1,9 @@
+import type { PassCancelReasonType } from '@/core/model/pass/pass_cancel_reason';
+
 /** Route data of "/pass_cancel_reason". */
 export class PassCancelReasonPageArguments {
-  /** `PassCancelReasonType` or null; typed when the record lands. */
-  readonly selectedReason: unknown;
+  /** The reason chosen so far. */
+  readonly selectedReason: PassCancelReasonType | null;
 
   constructor(fields: PassCancelReasonPageArguments) {
     this.selectedReason = fields.selectedReason;

@@ -1,7 +1,9 @@
+import type { Pass } from '@/core/model/pass/pass';
+
 /** Route data of "/pass_purchase". */
 export class PassPurchasePageArguments {
-  /** `Pass`; typed when the record lands. */
-  readonly pass: unknown;
+  /** The pass to buy. */
+  readonly pass: Pass;
 
   constructor(fields: PassPurchasePageArguments) {
     this.pass = fields.pass;

@@ -1,7 +1,8 @@
+import type { Order } from '@/core/model/order/order';
+
 /** Route data of "/receipt"; the page reads it from its own route. */
 export class ReceiptArguments {
-  /** `Order`; typed when the record lands. */
-  readonly order: unknown;
+  readonly order: Order;
   /** Null or empty prints no addressee line. */
   readonly receiptAddress: string | null;
   /** A custom total in yen; null prints the order's own total. */

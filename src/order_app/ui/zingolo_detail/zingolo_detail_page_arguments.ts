@@ -1,7 +1,8 @@
+import type { Zingolo } from '@/core/model/zingolo/zingolo';
+
 /** Route data of "zingolo_detail". */
 export class ZingoloDetailPageArguments {
-  /** `Zingolo`; typed when the record lands. */
-  readonly zingolo: unknown;
+  readonly zingolo: Zingolo;
   readonly fullscreenDialog: boolean;
 
   constructor(fields: ZingoloDetailPageArguments) {
