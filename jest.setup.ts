@@ -12,3 +12,9 @@ jest.mock('react-native/Libraries/ReactNative/AppContainer', () => ({
   __esModule: true,
   default: ({ children }: { children: unknown }) => children,
 }));
+// Gestures and the bottom sheet have native parts: their own Jest stand-ins.
+require('react-native-gesture-handler/jestSetup');
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...require('@gorhom/bottom-sheet/mock'),
+}));

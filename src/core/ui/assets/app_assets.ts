@@ -1,5 +1,15 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import bgWelcomeBanner from '../../../../assets/images/bg_welcome_banner.png';
+import btnDelivery from '../../../../assets/images/btn_delivery.png';
+import btnDeliveryDm from '../../../../assets/images/btn_delivery_dm.png';
+import btnOffice from '../../../../assets/images/btn_office.png';
+import btnOfficeDm from '../../../../assets/images/btn_office_dm.png';
+import btnTakeout from '../../../../assets/images/btn_takeout.png';
+import btnTakeoutDm from '../../../../assets/images/btn_takeout_dm.png';
+import logoWithoutBg from '../../../../assets/images/logo_without_bg.svg';
+import topHalfBanner from '../../../../assets/images/top_half_banner.png';
+import waiting from '../../../../assets/images/waiting.jpg';
 import allergenBuckwheat from '../../../../assets/images/allergen_buckwheat.png';
 import allergenCrab from '../../../../assets/images/allergen_crab.png';
 import allergenEgg from '../../../../assets/images/allergen_egg.png';
@@ -7,12 +17,23 @@ import allergenMilk from '../../../../assets/images/allergen_milk.png';
 import allergenPeanuts from '../../../../assets/images/allergen_peanuts.png';
 import allergenShrimp from '../../../../assets/images/allergen_shrimp.png';
 import allergenWheat from '../../../../assets/images/allergen_wheat.png';
+import deliveryMapPin from '../../../../assets/images/delivery_map_pin.png';
 import logo from '../../../../assets/images/logo.png';
 
 // Metro bundles only images it sees in a static import, so every path the decorators hand out
 // is listed here once.
 const REGISTRY: Readonly<Record<string, ImageSourcePropType>> = Object.freeze({
   'assets/images/logo.png': logo,
+  'assets/images/waiting.jpg': waiting,
+  'assets/images/bg_welcome_banner.png': bgWelcomeBanner,
+  'assets/images/btn_takeout.png': btnTakeout,
+  'assets/images/btn_takeout_dm.png': btnTakeoutDm,
+  'assets/images/btn_delivery.png': btnDelivery,
+  'assets/images/btn_delivery_dm.png': btnDeliveryDm,
+  'assets/images/btn_office.png': btnOffice,
+  'assets/images/btn_office_dm.png': btnOfficeDm,
+  'assets/images/logo_without_bg.svg': logoWithoutBg,
+  'assets/images/top_half_banner.png': topHalfBanner,
   'assets/images/allergen_egg.png': allergenEgg,
   'assets/images/allergen_milk.png': allergenMilk,
   'assets/images/allergen_wheat.png': allergenWheat,
@@ -20,6 +41,7 @@ const REGISTRY: Readonly<Record<string, ImageSourcePropType>> = Object.freeze({
   'assets/images/allergen_peanuts.png': allergenPeanuts,
   'assets/images/allergen_shrimp.png': allergenShrimp,
   'assets/images/allergen_crab.png': allergenCrab,
+  'assets/images/delivery_map_pin.png': deliveryMapPin,
 });
 
 export const AppAssets = Object.freeze({
