@@ -1,0 +1,12 @@
+export { AllergenIcon } from './allergen_icon';
+export { findAutolinks, type Autolink } from './autolink';
+export { AutolinkText } from './autolink_text';
+export { CachedImage, CachedImageBackgroundForNoImage } from '@/core/ui/image/cached_image';
+export { CountStepper } from './count_stepper';
+export { FloatingCart, FLOATING_CART_MAX_TEXT_SCALE } from './floating_cart';
+export { DangerMessage, EmptyData, ErrorData, WarningMessage } from './message_views';
+export { OrderStatusLabel } from './order_status_label';
+export { QelLogo } from './qel_logo';
+export { SearchTextField } from './search_text_field';
+export { StickyFooter } from './sticky_footer';
+export { TalkingLogo, TalkingLogoContent, ThanksLogo } from './talking_logo';

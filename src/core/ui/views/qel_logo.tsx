@@ -1,0 +1,29 @@
+import { Image } from 'expo-image';
+import { type ImageStyle, type StyleProp, StyleSheet } from 'react-native';
+
+import { AppAssets } from '@/core/ui/assets/app_assets';
+
+export interface QelLogoProps {
+  /** Corner radius. */
+  readonly radius: number;
+  /** The box the logo fills; the parent's box when not given. */
+  readonly style?: StyleProp<ImageStyle>;
+  readonly testID?: string;
+}
+
+/** The app logo, filling its box. */
+export function QelLogo({ radius, style, testID }: QelLogoProps) {
+  return (
+    <Image
+      testID={testID}
+      source={AppAssets.resolve(AppAssets.LOGO)}
+      contentFit="cover"
+      accessible={false}
+      style={[styles.logo, style, { borderRadius: radius }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { width: '100%', height: '100%', overflow: 'hidden' },
+});
