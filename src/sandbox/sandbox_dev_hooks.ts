@@ -26,6 +26,10 @@ export interface SandboxDevHooks {
     pattern: string,
     error: { status: number; code: string; title?: string; message?: string },
   ): void;
+  readonly kit: {
+    /** Opens the UI kit gallery; it loads on first use, so it costs the first screen nothing. */
+    showGallery(): Promise<void>;
+  };
 }
 
 export function installSandboxDevHooks(
@@ -50,6 +54,9 @@ export function installSandboxDevHooks(
     }),
     todayShortDate: () => DateTimeFormatter.shortDate(services.clock.now()),
     failNext: (pattern, error) => services.http.failNext(pattern, scriptedFailure(error)),
+    kit: {
+      showGallery: () => import('./ui/kit_gallery').then(({ showKitGallery }) => showKitGallery()),
+    },
   };
   (globalThis as { __sandbox?: unknown }).__sandbox = { ...hooks, ...extra };
 }
