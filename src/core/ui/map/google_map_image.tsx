@@ -1,27 +1,20 @@
-import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import { useAppColorScheme } from '@/core/ui/theme/app_color_scheme';
+import { CachedImage } from '@/core/ui/image/cached_image';
 
 import { type GoogleMapImageProps, useStaticMapRequest } from './use_static_map_request';
 
 export type { GoogleMapImageProps } from './use_static_map_request';
 
-/** The map service's static image of a place, cropped to fill its box; kept in the disk cache. */
+/** The map service's static image of a place, cropped to fill its box. */
 export function GoogleMapImage(props: GoogleMapImageProps) {
   const request = useStaticMapRequest(props);
-  const colors = useAppColorScheme();
   return (
-    <Image
+    <CachedImage
       testID="map.static_image"
-      source={{ uri: request.url }}
-      contentFit="cover"
-      cachePolicy="disk"
-      style={[styles.image, { backgroundColor: colors.backgroundImage }]}
+      imageUrl={request.url}
+      fit="cover"
+      style={StyleSheet.absoluteFill}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  image: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-});

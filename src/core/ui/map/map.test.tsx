@@ -25,7 +25,7 @@ function layout(width: number, height: number) {
 }
 
 function imageQuery(): URLSearchParams {
-  const image = screen.getByTestId('map.static_image');
+  const image = screen.getByTestId('map.static_image.image');
   const source = image.props.source as { uri: string } | { uri: string }[];
   const uri = Array.isArray(source) ? source[0].uri : source.uri;
   return new URL(uri).searchParams;
@@ -40,6 +40,18 @@ describe('Map', () => {
     layout(343.7, 120);
     expect(imageQuery().get('size')).toBe('343x120');
     expect(imageQuery().get('zoom')).toBe('15');
+    expect(screen.getByTestId('map.pin')).toBeOnTheScreen();
+  });
+
+  it('keeps the pin over an image that failed to load', () => {
+    render(<StaticMap {...SHIBUYA} />);
+    layout(343, 120);
+    act(() => {
+      fireEvent(screen.getByTestId('map.static_image.image'), 'error', {
+        nativeEvent: { error: 'offline' },
+      });
+    });
+    expect(screen.getByTestId('map.static_image.error')).toBeOnTheScreen();
     expect(screen.getByTestId('map.pin')).toBeOnTheScreen();
   });
 
