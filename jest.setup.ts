@@ -18,3 +18,8 @@ jest.mock('@gorhom/bottom-sheet', () => ({
   __esModule: true,
   ...require('@gorhom/bottom-sheet/mock'),
 }));
+// The device map needs a phone (and crashes off one); Jest draws the web build's schematic map.
+jest.mock('@/order_app/ui/components/styled_google_map/interactive_map', () => ({
+  InteractiveMap: jest.requireActual('@/order_app/ui/components/styled_google_map/schematic_map')
+    .SchematicMap,
+}));

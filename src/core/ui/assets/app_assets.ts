@@ -19,6 +19,8 @@ import allergenShrimp from '../../../../assets/images/allergen_shrimp.png';
 import allergenWheat from '../../../../assets/images/allergen_wheat.png';
 import deliveryMapPin from '../../../../assets/images/delivery_map_pin.png';
 import logo from '../../../../assets/images/logo.png';
+import mapPin from '../../../../assets/images/map_pin.png';
+import mapPinStand from '../../../../assets/images/map_pin_stand.png';
 
 // Metro bundles only images it sees in a static import, so every path the decorators hand out
 // is listed here once.
@@ -42,6 +44,8 @@ const REGISTRY: Readonly<Record<string, ImageSourcePropType>> = Object.freeze({
   'assets/images/allergen_shrimp.png': allergenShrimp,
   'assets/images/allergen_crab.png': allergenCrab,
   'assets/images/delivery_map_pin.png': deliveryMapPin,
+  'assets/images/map_pin.png': mapPin,
+  'assets/images/map_pin_stand.png': mapPinStand,
 });
 
 export const AppAssets = Object.freeze({
