@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { loadAppIconFont } from '@/core/ui/icon/app_icon';
 import { renderWithHosts } from '@/core/ui/testing/render_with_hosts';
 import { AppColorScheme } from '@/core/ui/theme/app_color_scheme';
 
@@ -8,6 +9,8 @@ import { ShopReceiveButtonsLoader } from './shop_receive_buttons_loader';
 import { StandLabel } from './stand_label';
 
 const c = AppColorScheme.light;
+
+beforeAll(() => loadAppIconFont());
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 it.each(['en', 'ja'])('StandLabel reads STAND in %s on the unselected fill', (locale) => {
