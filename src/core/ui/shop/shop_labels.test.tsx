@@ -25,7 +25,9 @@ it.each(['en', 'ja'])('StandLabel reads STAND in %s on the unselected fill', (lo
 });
 
 it('ShopReceiveButtonsLoader shows two 44-high pills shimmering from 10 % of the text colour', () => {
-  renderWithHosts(<ShopReceiveButtonsLoader testID="loader" />);
+  // The shimmer loops for ever: fake timers keep its frames out of the test's way.
+  jest.useFakeTimers();
+  const view = renderWithHosts(<ShopReceiveButtonsLoader testID="loader" />);
   for (const pill of ['loader.first', 'loader.second']) {
     expect(styleOf(pill)).toMatchObject({
       height: 44,
@@ -35,4 +37,6 @@ it('ShopReceiveButtonsLoader shows two 44-high pills shimmering from 10 % of the
     expect(styleOf(pill).backgroundColor).toMatch(/^rgba\(0, 0, 0, 0\.1/);
   }
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  view.unmount();
+  jest.useRealTimers();
 });
