@@ -28,9 +28,10 @@ describe('text scale', () => {
 });
 
 describe('App', () => {
-  it('opens on the splash route', async () => {
+  it('opens on the splash route, which makes way for the start page when nobody is signed in', async () => {
     render(<App />);
-    expect(await screen.findByTestId('placeholder.name')).toHaveTextContent('/');
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(await screen.findByTestId('start')).toBeTruthy();
   });
 
   it.each([
@@ -40,7 +41,7 @@ describe('App', () => {
   ])('runs a device preferring %j in %s', async (preferred, language) => {
     sandbox.deviceFacts.preferred = preferred;
     render(<App />);
-    await screen.findByTestId('placeholder.name');
+    await screen.findByTestId('start');
     expect(currentFormattingLocale()).toBe(language);
   });
 

@@ -109,7 +109,8 @@ describe('a page that fails while rendering', () => {
   it('shows an error view with a way back, reports once, and leaves the page below usable', async () => {
     withBrokenRoute('/license');
     render(<App />);
-    expect(await screen.findByTestId('placeholder.name')).toHaveTextContent('/');
+    // Nobody is signed in: the splash makes way for the start page.
+    expect(await screen.findByTestId('start')).toBeTruthy();
 
     let left: Promise<unknown> | undefined;
     await act(async () => {
@@ -128,10 +129,10 @@ describe('a page that fails while rendering', () => {
 
     fireEvent.press(screen.getByTestId('page_error.back'));
     await expect(left).resolves.toBeUndefined();
-    expect(rootNavigator.topRouteName).toBe('/');
+    expect(rootNavigator.topRouteName).toBe('/start');
     await waitFor(() => expect(screen.queryByTestId('page_error')).toBeNull());
 
-    // The splash page still works: it opens another page.
+    // The page below still works: it opens another page.
     await act(async () => {
       void rootNavigator.push('/update_email');
     });
@@ -141,7 +142,7 @@ describe('a page that fails while rendering', () => {
 
   it('closes a dialog whose content failed, and the app goes on', async () => {
     render(<App />);
-    await screen.findByTestId('placeholder.name');
+    await screen.findByTestId('start');
 
     let closed: Promise<unknown> | undefined;
     await act(async () => {
@@ -154,6 +155,6 @@ describe('a page that fails while rendering', () => {
     expect(renderReports()).toHaveLength(1);
     expect(sandbox.cloudErrorLog.entries).toHaveLength(0);
     expect(screen.queryByTestId('dialog.host')).toBeNull();
-    expect(screen.getByTestId('placeholder.name')).toHaveTextContent('/');
+    expect(screen.getByTestId('start')).toBeTruthy();
   });
 });

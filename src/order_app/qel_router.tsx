@@ -39,14 +39,12 @@ import { PassCancelPageArguments } from '@/order_app/ui/pass_cancel/pass_cancel_
 import { PassCancelReasonPageArguments } from '@/order_app/ui/pass_cancel_reason/pass_cancel_reason_page_arguments';
 import { PassPurchasePageArguments } from '@/order_app/ui/pass_purchase/pass_purchase_page_arguments';
 import { PassesPageArguments } from '@/order_app/ui/passes/passes_page_arguments';
-import {
-  type PlaceholderCardProps,
-  PlaceholderPage,
-  type PlaceholderPageProps,
-} from '@/order_app/ui/placeholder_page';
+import type { PlaceholderCardProps, PlaceholderPageProps } from '@/order_app/ui/placeholder_page';
 import { ReceiptArguments } from '@/order_app/ui/receipt/receipt_arguments';
 import { RegisterDeliveryAddressPageArguments } from '@/order_app/ui/register_delivery_address/register_delivery_address_page_arguments';
 import { SearchDeliveryLocationPageArguments } from '@/order_app/ui/search_delivery_location/search_delivery_location_page_arguments';
+import { SplashPage } from '@/order_app/ui/splash/splash_page';
+import { StartPage } from '@/order_app/ui/start/start_page';
 import { SignInWithEmailPageArguments } from '@/order_app/ui/sign_in_with_email/sign_in_with_email_page_arguments';
 import { SignInWithPhoneNumberPageArguments } from '@/order_app/ui/sign_in_with_phone_number/sign_in_with_phone_number_page_arguments';
 import { StampCardDetailPageArguments } from '@/order_app/ui/stamp_card_detail/stamp_card_detail_page_arguments';
@@ -287,13 +285,12 @@ const table: readonly RouteEntry[] = [
   {
     name: '/',
     kind: 'fade',
-    build: (s) => fade(s, () => placeholder(s, PlaceholderPage, call('SplashPage'))),
+    build: (s) => fade(s, () => <SplashPage />),
   },
   {
     name: '/start',
     kind: 'fade',
-    build: (s) =>
-      fade(s, () => placeholder(s, PlaceholderPage, call('StartPage.withStateNotifier'))),
+    build: (s) => fade(s, () => StartPage.withStateNotifier()),
   },
   {
     name: '/sign_in_with_phone_number',

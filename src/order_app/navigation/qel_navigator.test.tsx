@@ -7,7 +7,9 @@ import { DialogHost, dismissAllDialogs, isDialogOpen } from '@/core/ui/alert/dia
 import { type PageRoute, usePageRoute } from '@/core/ui/navigation_bars/page_route_context';
 import { FirebaseAnalyticsTracker } from '@/core/util/analytics/firebase_analytics_tracker';
 import { setPlatformOverride } from '@/core/util/platform';
+import type { Order } from '@/core/model/order/order';
 import { QelRouter } from '@/order_app/qel_router';
+import { PlaceholderPage } from '@/order_app/ui/placeholder_page';
 import { FeedbackPageArguments } from '@/order_app/ui/feedback/feedback_page_arguments';
 import { MessagesPageArguments } from '@/order_app/ui/messages/messages_page_arguments';
 import { installTestSandbox } from '@/sandbox/testing';
@@ -101,6 +103,14 @@ const testRouter: RouteGenerator = {
   ],
   generateRoute(settings) {
     switch (settings.name) {
+      // Plain pages in place of the splash and the start page, which need the app's holders.
+      case '/':
+      case '/start':
+        return testPage(
+          settings,
+          () => <PlaceholderPage name={settings.name} pageText="" argumentsText="none" />,
+          'fade',
+        );
       case '/probe':
         return testPage(settings, () => <Probe />);
       case '/guarded':
@@ -247,7 +257,7 @@ describe('records that do not fit', () => {
   it.each<[string, string, unknown]>([
     ['push', '/feedback', undefined],
     ['push', '/feedback', lookalike],
-    ['push', '/messages', new FeedbackPageArguments({ order: {} })],
+    ['push', '/messages', new FeedbackPageArguments({ order: {} as Order })],
     ['push', '/terms_of_use', undefined],
     ['pushReplacement', '/feedback', undefined],
     ['pushNamedAndRemoveUntil', '/feedback', lookalike],

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { CoreLocalizationsProvider } from '@/core/l10n/core_localizations_provider';
 import { QelRouter } from '@/order_app/qel_router';
+import { PlaceholderPage } from '@/order_app/ui/placeholder_page';
 import { installTestSandbox, type TestSandbox } from '@/sandbox/testing';
 
 import { rootNavigator } from './qel_navigator';
@@ -29,6 +30,17 @@ let LazyPage = lazy(() => chunk.promise);
 const router: RouteGenerator = {
   stackRouteNames: [...QelRouter.stackRouteNames, '/lazy'],
   generateRoute(settings) {
+    // A plain first page: the splash would decide where to go and leave.
+    if (settings.name === '/') {
+      return {
+        kind: 'fade',
+        settings,
+        fullscreenDialog: false,
+        modalSheetHost: false,
+        result: 'none',
+        render: () => <PlaceholderPage name="/" pageText="" argumentsText="none" />,
+      };
+    }
     if (settings.name !== '/lazy') return QelRouter.generateRoute(settings);
     return {
       kind: 'page',

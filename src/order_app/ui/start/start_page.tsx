@@ -1,0 +1,311 @@
+import { type ReactElement, useCallback, useEffect, useRef } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useCoreLocalizations } from '@/core/l10n';
+import { Coupon } from '@/core/model/coupon/coupon';
+import { CustomerStateNotifier } from '@/core/model/customer/customer_state_notifier';
+import { useRead, useWatch, withStateNotifier } from '@/core/state/scoped_objects';
+import { MultiPlatformAlertDialog } from '@/core/ui/alert/multi_platform_alert_dialog';
+import { showMultiPlatformDialog } from '@/core/ui/alert/multi_platform_dialog';
+import { AppText } from '@/core/ui/app_text';
+import { AppAssets } from '@/core/ui/assets/app_assets';
+import { PrimaryButton, TextWithIconButton } from '@/core/ui/buttons';
+import { useErrorHandler } from '@/core/ui/error';
+import { AppIcon } from '@/core/ui/icon/app_icon';
+import { ProgressHud } from '@/core/ui/progress/progress_hud';
+import { useAppTheme } from '@/core/ui/theme/app_theme';
+import { useUrlLauncher } from '@/core/ui/url_launchable/url_launchable';
+import { QelLogo } from '@/core/ui/views/qel_logo';
+import { Tracker } from '@/core/util/analytics/tracker';
+import { TrackerEvent } from '@/core/util/analytics/tracker_event';
+import { AppFeedback } from '@/core/util/app_feedback';
+import { reportUncaught } from '@/core/util/report_uncaught';
+import { useQelNavigator } from '@/order_app/navigation/navigation_hooks';
+import { SignInWithEmailPageArguments } from '@/order_app/ui/sign_in_with_email/sign_in_with_email_page_arguments';
+import { SignInWithPhoneNumberPageArguments } from '@/order_app/ui/sign_in_with_phone_number/sign_in_with_phone_number_page_arguments';
+import {
+  type SignUpFirebaseDynamicLink,
+  SignUpFirebaseDynamicLinksHandler,
+} from '@/order_app/util/firebase/sign_up_firebase_dynamic_links_handler';
+
+import { StartButtonsContainer } from './components/start_buttons_container';
+import { TermsAndPrivacyMarkdown } from './components/terms_and_privacy_markdown';
+import { type StartButtonsContainerType, StartPageState } from './start_page_state';
+import { StartPageStateNotifier } from './start_page_state_notifier';
+
+const GROUP_DELAY_MS = 300;
+const waitingImage = AppAssets.resolve('assets/images/waiting.jpg');
+const LOGO_SIZE = 72;
+
+/** Whether the group of `type` is the one on screen. */
+function useGroupVisible(type: StartButtonsContainerType): boolean {
+  return useWatch(StartPageState, (state) => state.buttonsContainerType === type);
+}
+
+function StartPageView() {
+  const { colors, textStyles } = useAppTheme();
+  const l10n = useCoreLocalizations();
+  const notifier = useRead(StartPageStateNotifier);
+  const customerStateNotifier = useRead(CustomerStateNotifier);
+  const navigator = useQelNavigator();
+  const handleError = useErrorHandler();
+  const launchUrl = useUrlLauncher();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  const l10nRef = useRef(l10n);
+  useEffect(() => {
+    l10nRef.current = l10n;
+  });
+
+  // After every build: the holder asks for tracking at most once.
+  useEffect(() => {
+    notifier.requestPermissionsIfNeeded().catch(reportUncaught);
+  });
+
+  useEffect(() => {
+    const handleSignUpFirebaseDynamicLinks = async (link: SignUpFirebaseDynamicLink) => {
+      Coupon.forNext = link.couponCode;
+      const texts = l10nRef.current;
+      const code = link.couponCode;
+      await showMultiPlatformDialog<boolean>(() => (
+        <MultiPlatformAlertDialog
+          title={texts.qrCodeScanned}
+          message={code === null ? null : texts.couponAppliedNextOrder(code)}
+        />
+      ));
+      if (notifier.mounted) notifier.setSignUpFirebaseDynamicLink(link);
+    };
+    const handler = SignUpFirebaseDynamicLinksHandler.instance;
+    const subscription = handler.link.subscribe({
+      next: (link) => {
+        handleSignUpFirebaseDynamicLinks(link).catch(reportUncaught);
+      },
+      error: reportUncaught,
+    });
+    handler.check().catch(reportUncaught);
+    return () => subscription.unsubscribe();
+  }, [notifier]);
+
+  const onLink = useCallback(
+    (url: string) => {
+      launchUrl(url).catch((error: unknown) => void handleError(error));
+    },
+    [launchUrl, handleError],
+  );
+
+  const push = (name: string, args?: unknown) => {
+    navigator.push(name, args).catch(reportUncaught);
+  };
+  const show = (type: StartButtonsContainerType) => () => notifier.setButtonsContainerType(type);
+
+  const signInAnonymously = async () => {
+    ProgressHud.show();
+    try {
+      await customerStateNotifier.signInAnonymously();
+      void Tracker.track(TrackerEvent.signUp('anonymous'));
+      void AppFeedback.success();
+      navigator.pushNamedAndRemoveUntil('/home', '/').catch(reportUncaught);
+    } catch (error) {
+      void handleError(error);
+    } finally {
+      ProgressHud.dismiss();
+    }
+  };
+
+  // The link is read when the button is pressed; none stored hands on no customer id.
+  const fromCustomerId = () => notifier.state.signUpFirebaseDynamicLink?.customerId ?? null;
+
+  const selectionVisible = useGroupVisible('selection');
+  const registrationVisible = useGroupVisible('registration');
+  const signInVisible = useGroupVisible('signIn');
+  const qrcodeVisible = useGroupVisible('qrcode');
+
+  const textButtonColor = colors.textMainOnDark;
+
+  return (
+    <View testID="start" style={[styles.page, { backgroundColor: colors.backgroundDark }]}>
+      {waitingImage === null ? null : (
+        <Image source={waitingImage} resizeMode="cover" style={styles.background} />
+      )}
+      <View style={[styles.logo, { top: height / 4 }]} pointerEvents="none">
+        <QelLogo radius={8} style={styles.logoBox} />
+      </View>
+      <View
+        pointerEvents="box-none"
+        style={[
+          styles.groups,
+          { bottom: 64 + insets.bottom, left: 32 + insets.left, right: 32 + insets.right },
+        ]}
+      >
+        <View style={styles.group} pointerEvents="box-none">
+          <StartButtonsContainer
+            testID="SelectionButtonsContainer"
+            visible={selectionVisible}
+            delay={GROUP_DELAY_MS}
+          >
+            <PrimaryButton
+              type="onDark"
+              title={l10n.createNewAccount}
+              onPressed={show('registration')}
+              testID="SelectionButtonsContainer.unregisteredCustomer"
+            />
+            <PrimaryButton
+              type="onDark"
+              title={l10n.alreadyHaveAccount}
+              onPressed={show('signIn')}
+              testID="SelectionButtonsContainer.registeredCustomer"
+            />
+            <TermsAndPrivacyMarkdown text={l10n.termsAndPrivacyLinks} onLink={onLink} />
+          </StartButtonsContainer>
+        </View>
+        <View style={styles.group} pointerEvents="box-none">
+          <StartButtonsContainer
+            testID="RegistrationButtonsContainer"
+            visible={registrationVisible}
+            delay={GROUP_DELAY_MS}
+          >
+            <TermsAndPrivacyMarkdown text={l10n.signUpTermsAgreement} onLink={onLink} />
+            <PrimaryButton
+              type="onDark"
+              title={l10n.signUpWithPhoneNumber}
+              icon="phone-portrait-outline"
+              onPressed={() => push('/sign_in_with_phone_number')}
+              testID="RegistrationButtonsContainer.startPhoneNumberButton"
+            />
+            <PrimaryButton
+              type="onDark"
+              title={l10n.signUpWithEmail}
+              icon="mail-outline"
+              onPressed={() => push('/sign_in_with_email')}
+              testID="RegistrationButtonsContainer.startEmailWithLinkButton"
+            />
+            <TextWithIconButton
+              title={l10n.skipForNow}
+              icon="log-in-outline"
+              color={textButtonColor}
+              onPressed={() => void signInAnonymously()}
+              testID="RegistrationButtonsContainer.startWithoutRegistrationButton"
+            />
+            <TextWithIconButton
+              title={l10n.back}
+              icon="chevron-back"
+              color={textButtonColor}
+              onPressed={show('selection')}
+              testID="RegistrationButtonsContainer.back"
+            />
+          </StartButtonsContainer>
+        </View>
+        <View style={styles.group} pointerEvents="box-none">
+          <StartButtonsContainer
+            testID="SignInButtonsContainer"
+            visible={signInVisible}
+            delay={GROUP_DELAY_MS}
+          >
+            <TermsAndPrivacyMarkdown text={l10n.signInTermsAgreement} onLink={onLink} />
+            <PrimaryButton
+              type="onDark"
+              title={l10n.signInWithPhoneNumber}
+              icon="phone-portrait-outline"
+              onPressed={() => push('/sign_in_with_phone_number')}
+              testID="SignInButtonsContainer.signInPhoneNumberButton"
+            />
+            <PrimaryButton
+              type="onDark"
+              title={l10n.signInWithEmail}
+              icon="mail-outline"
+              onPressed={() => push('/sign_in_with_email')}
+              testID="SignInButtonsContainer.signInEmailWithLinkButton"
+            />
+            <TextWithIconButton
+              title={l10n.back}
+              icon="chevron-back"
+              color={textButtonColor}
+              onPressed={show('selection')}
+              testID="SignInButtonsContainer.back"
+            />
+          </StartButtonsContainer>
+        </View>
+        <View style={styles.group} pointerEvents="box-none">
+          <StartButtonsContainer
+            testID="QrcodeButtonsContainer"
+            visible={qrcodeVisible}
+            delay={GROUP_DELAY_MS}
+          >
+            <View style={styles.header}>
+              <AppIcon
+                name="qr-code-outline"
+                size={textStyles.body1.fontSize ?? 14}
+                color={colors.textMainOnDark}
+              />
+              <AppText
+                numberOfLines={1}
+                style={[textStyles.body1, styles.headerText, { color: colors.textMainOnDark }]}
+              >
+                {l10n.skipForNow}
+              </AppText>
+            </View>
+            <TermsAndPrivacyMarkdown text={l10n.signUpTermsAgreement} onLink={onLink} />
+            <PrimaryButton
+              type="onDark"
+              title={l10n.signUpWithPhoneNumber}
+              icon="phone-portrait-outline"
+              onPressed={() =>
+                push(
+                  '/sign_in_with_phone_number',
+                  new SignInWithPhoneNumberPageArguments({ fromCustomerId: fromCustomerId() }),
+                )
+              }
+              testID="QrcodeButtonsContainer.startPhoneNumberButton"
+            />
+            <PrimaryButton
+              type="onDark"
+              title={l10n.signUpWithEmail}
+              icon="mail-outline"
+              onPressed={() =>
+                push(
+                  '/sign_in_with_email',
+                  new SignInWithEmailPageArguments({ fromCustomerId: fromCustomerId() }),
+                )
+              }
+              testID="startEmailWithLinkButtonOnQrcodeButtonsContainer"
+            />
+            <TextWithIconButton
+              title={l10n.back}
+              icon="chevron-back"
+              color={textButtonColor}
+              onPressed={show('selection')}
+              testID="QrcodeButtonsContainer.back"
+            />
+          </StartButtonsContainer>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const StartPageWithStateNotifier = withStateNotifier(
+  StartPageView,
+  StartPageStateNotifier,
+  StartPageState,
+  (locator) => new StartPageStateNotifier(locator, new StartPageState()),
+);
+
+/** The entry screen of a device on which nobody is signed in. */
+export const StartPage = Object.assign(StartPageView, {
+  /** The page inside the scope that holds its state holder for the page's life. */
+  withStateNotifier: (): ReactElement => <StartPageWithStateNotifier />,
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', opacity: 0.5 },
+  logo: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  logoBox: { width: LOGO_SIZE, height: LOGO_SIZE },
+  groups: { position: 'absolute' },
+  // Every group at the same place: the bottom edge of the area.
+  group: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  headerText: { textAlign: 'center', flexShrink: 1 },
+});
