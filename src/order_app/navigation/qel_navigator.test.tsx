@@ -138,7 +138,7 @@ const testRouter: RouteGenerator = {
 function mount({
   initialRoute,
   observer,
-}: { initialRoute?: string; observer?: RouteObserver } = {}) {
+}: { initialRoute?: string; observer?: NavigatorObserver } = {}) {
   const log: string[] = [];
   const recorder: NavigatorObserver = {
     didPush: (route, previous) => log.push(`push ${route.name} over ${previous?.name}`),
@@ -514,7 +514,7 @@ describe('unnamed pages', () => {
     act(() => void rootNavigator.pushPage(() => <Probe />, { fullscreenDialog: true }));
     expect(topParams()?.fullscreenDialog).toBe(true);
     act(() => void rootNavigator.pushNamedAndRemoveUntil('/home', '/'));
-    expect(names()).toEqual(['/', '/home']);
+    expect(names()).toStrictEqual(['/', '/home']);
   });
 });
 
