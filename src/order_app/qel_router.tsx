@@ -297,9 +297,7 @@ const table: readonly RouteEntry[] = [
     kind: 'page',
     build: (s) => {
       optional(s, 'SignInWithPhoneNumberPageArguments'); // read by the page from its route
-      return page(s, true, () =>
-        placeholder(s, pages.SignInWithPhoneNumberPage, call('SignInWithPhoneNumberPage')),
-      );
+      return page(s, true, () => <pages.SignInWithPhoneNumberPage />);
     },
   },
   {
@@ -307,9 +305,7 @@ const table: readonly RouteEntry[] = [
     kind: 'page',
     build: (s) => {
       const { onLinked } = required(s, 'LinkPhoneNumberPageArguments');
-      return page(s, false, () =>
-        placeholder(s, pages.LinkPhoneNumberPage, call('LinkPhoneNumberPage', { onLinked })),
-      );
+      return page(s, false, () => <pages.LinkPhoneNumberPage onLinked={onLinked} />);
     },
   },
   {
@@ -317,9 +313,7 @@ const table: readonly RouteEntry[] = [
     kind: 'page',
     build: (s) => {
       const { onUpdated } = required(s, 'UpdatePhoneNumberPageArguments');
-      return page(s, false, () =>
-        placeholder(s, pages.UpdatePhoneNumberPage, call('UpdatePhoneNumberPage', { onUpdated })),
-      );
+      return page(s, false, () => <pages.UpdatePhoneNumberPage onUpdated={onUpdated} />);
     },
   },
   {

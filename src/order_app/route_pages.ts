@@ -1,6 +1,9 @@
 import type { LazyExoticComponent } from 'react';
 
+import { LinkPhoneNumberPage } from '@/order_app/ui/link_phone_number/link_phone_number_page';
 import { PlaceholderCard, PlaceholderPage } from '@/order_app/ui/placeholder_page';
+import { SignInWithPhoneNumberPage } from '@/order_app/ui/sign_in_with_phone_number/sign_in_with_phone_number_page';
+import { UpdatePhoneNumberPage } from '@/order_app/ui/update_phone_number/update_phone_number_page';
 
 import type { cards as webCards, pages as webPages } from './route_pages.web';
 
@@ -10,9 +13,9 @@ type Eager<T> = { readonly [K in keyof T]: T[K] extends LazyExoticComponent<infe
 
 /** The stack routes' pages by name. */
 export const pages: Eager<typeof webPages> = {
-  SignInWithPhoneNumberPage: PlaceholderPage,
-  LinkPhoneNumberPage: PlaceholderPage,
-  UpdatePhoneNumberPage: PlaceholderPage,
+  SignInWithPhoneNumberPage,
+  LinkPhoneNumberPage,
+  UpdatePhoneNumberPage,
   SignInWithEmailPage: PlaceholderPage,
   LinkEmailPage: PlaceholderPage,
   UpdateEmailPage: PlaceholderPage,

@@ -17,9 +17,21 @@ const placeholderCard = () =>
 
 /** The stack routes' pages by name. */
 export const pages = {
-  SignInWithPhoneNumberPage: lazy(placeholderPage),
-  LinkPhoneNumberPage: lazy(placeholderPage),
-  UpdatePhoneNumberPage: lazy(placeholderPage),
+  SignInWithPhoneNumberPage: lazy(() =>
+    import('@/order_app/ui/sign_in_with_phone_number/sign_in_with_phone_number_page').then(
+      (module) => ({ default: module.SignInWithPhoneNumberPage }),
+    ),
+  ),
+  LinkPhoneNumberPage: lazy(() =>
+    import('@/order_app/ui/link_phone_number/link_phone_number_page').then((module) => ({
+      default: module.LinkPhoneNumberPage,
+    })),
+  ),
+  UpdatePhoneNumberPage: lazy(() =>
+    import('@/order_app/ui/update_phone_number/update_phone_number_page').then((module) => ({
+      default: module.UpdatePhoneNumberPage,
+    })),
+  ),
   SignInWithEmailPage: lazy(placeholderPage),
   LinkEmailPage: lazy(placeholderPage),
   UpdateEmailPage: lazy(placeholderPage),
