@@ -28,12 +28,16 @@ export const kitGallery = (page: Page) => {
     tableSection: id('kit.table_view.section'),
     lazyButton: id('kit.lifecycle.lazy_button'),
     lazyRuns: id('kit.lifecycle.lazy_runs'),
-    stepper: id('kit.views.count_stepper'),
+    stepperPlus: id('kit.views.count_stepper.plus'),
+    stepperMinus: id('kit.views.count_stepper.minus'),
     stepperCount: id('kit.views.count_stepper.count'),
     stepperChanges: id('kit.views.count_stepper.changes'),
     seedImage: id('kit.views.seed_image'),
     failingImage: id('kit.views.failing_image'),
+    failingImageWarning: id('kit.views.failing_image.error.icon'),
     map: id('kit.map.map'),
+    mapImage: id('kit.map.map').getByTestId('map.static_image'),
+    mapPin: id('kit.map.map').getByTestId('map.pin'),
     mapAppButton: id('kit.map.launch_app'),
     versionCheckButton: id('kit.version_check.check'),
     datePickerButton: id('kit.slot_date_picker.open'),
@@ -47,3 +51,54 @@ export const alertDialog = (page: Page) => ({
   message: page.getByTestId('dialog.alert.message'),
   ok: page.getByRole('button', { name: 'OK', exact: true }),
 });
+
+/** The day picker sheet the gallery opens. */
+export const slotDatePicker = (page: Page) => ({
+  heading: page.getByTestId('slot_date_picker.heading'),
+  rows: page.locator('[data-testid^="slot_date_picker.row."]'),
+  row: (index: number) => page.getByTestId(`slot_date_picker.row.${index}`),
+});
+
+/** The update dialog. */
+export const versionDialog = (page: Page) => ({
+  root: page.getByTestId('version_dialog'),
+  title: page.getByTestId('version_dialog.title'),
+  buttons: page.getByTestId('version_dialog').getByRole('button'),
+  update: page.getByTestId('version_dialog.update'),
+});
+
+interface RecordingServices {
+  haptics: { impacts: string[] };
+  nativeUtil: { openedUrls: string[] };
+  urlOpener: { launched: { url: string }[] };
+}
+
+/** What the sandbox's device services have recorded so far. */
+export const recorded = (page: Page) =>
+  page.evaluate(() => {
+    const services = globalThis.__sandbox.services as unknown as RecordingServices;
+    return {
+      impacts: [...services.haptics.impacts],
+      openedUrls: [...services.nativeUtil.openedUrls],
+      launchedUrls: services.urlOpener.launched.map(({ url }) => url),
+    };
+  });
+
+/** Changes a remote switch on the sandbox's server; the next fetch activates it. */
+export const setRemoteConfig = (page: Page, key: string, value: string) =>
+  page.evaluate(
+    ([name, text]) =>
+      (
+        globalThis.__sandbox as unknown as { setRemoteConfig(key: string, value: string): void }
+      ).setRemoteConfig(name, text),
+    [key, value] as const,
+  );
+
+/** Signs in an anonymous customer, as the backend's slot list wants one. */
+export const signInAnonymously = (page: Page) =>
+  page.evaluate(async () => {
+    const services = globalThis.__sandbox.services as unknown as {
+      auth: { signInAnonymously(): Promise<unknown> };
+    };
+    await services.auth.signInAnonymously();
+  });

@@ -14,6 +14,8 @@ import {
   KitTableViewPart,
 } from './kit_controls_parts';
 import { KitErrorPart } from './kit_error_part';
+import { KitFlowsPart } from './kit_flows_part';
+import { KitViewsPart } from './kit_views_part';
 
 /** Every view of the UI kit in its states, on one scrolling sheet (sandbox builds only). */
 export function KitGallery({ onClose }: { readonly onClose: () => void }) {
@@ -42,6 +44,8 @@ export function KitGallery({ onClose }: { readonly onClose: () => void }) {
         <KitTableViewPart />
         <KitNavigationBarsPart />
         <KitLifecyclePart />
+        <KitViewsPart />
+        <KitFlowsPart />
       </ScrollView>
     </View>
   );
