@@ -5,6 +5,7 @@ import type { Order } from '@/core/model/order/order';
 import type { Pass } from '@/core/model/pass/pass';
 import type { StampCard } from '@/core/model/stamp_card/stamp_card';
 import type { Zingolo } from '@/core/model/zingolo/zingolo';
+import { renderWithHosts } from '@/core/ui/testing/render_with_hosts';
 
 import type { QelRouteKind, QelRouteResult, QelStackRouteDefinition } from './navigation/qel_route';
 import { describeArguments, QelRouter } from './qel_router';
@@ -403,18 +404,39 @@ describe('QelRouter.generateRoute', () => {
 
     it('draw a card pop-up that closes on a tap', () => {
       const definition = QelRouter.generateRoute({
-        name: '/terms_of_use',
-        arguments: records['/terms_of_use'],
+        name: '/curry_element_detail',
+        arguments: records['/curry_element_detail'],
       });
       if (definition.kind !== 'cardPopup') throw new Error('not a card pop-up');
       const close = jest.fn();
       render(definition.render(close));
       expect(screen.getByTestId('placeholder_card.page')).toHaveTextContent(
-        'TermsOfUsePage(termsOfUse: "…", maxWidth: 400)',
+        /^CurryElementDetailPage\.fromElementArguments\(record: CurryElementDetailElementArguments/,
       );
       expect(screen.getByTestId('placeholder_card')).toHaveStyle({ maxWidth: 400 });
       fireEvent.press(screen.getByTestId('placeholder_card'));
       expect(close).toHaveBeenCalledWith(undefined);
+    });
+
+    it("give the terms card the record's terms and width", () => {
+      const definition = QelRouter.generateRoute({
+        name: '/terms_of_use',
+        arguments: new TermsOfUsePageArguments({ termsOfUse: 'Once per customer.', maxWidth: 300 }),
+      });
+      if (definition.kind !== 'cardPopup') throw new Error('not a card pop-up');
+      const close = jest.fn();
+      renderWithHosts(definition.render(close));
+      expect(screen.getByTestId('terms_of_use.text')).toHaveTextContent('Once per customer.');
+      expect(screen.getByTestId('terms_of_use')).toHaveStyle({ maxWidth: 300 });
+      fireEvent.press(screen.getByTestId('terms_of_use.text'));
+      expect(close).toHaveBeenCalledWith(undefined);
+    });
+
+    it('draw the allergen card at most 400 wide', () => {
+      const definition = QelRouter.generateRoute({ name: '/about_allergen_and_curry_spec' });
+      if (definition.kind !== 'cardPopup') throw new Error('not a card pop-up');
+      renderWithHosts(definition.render(jest.fn()));
+      expect(screen.getByTestId('about_allergen')).toHaveStyle({ maxWidth: 400 });
     });
   });
 });

@@ -218,12 +218,7 @@ function page(
 const CARD_MAX_WIDTH = 400;
 
 /** A card over a barrier; built without the route's settings. */
-function cardPopup(
-  Card: ComponentType<PlaceholderCardProps>,
-  pageText: string,
-  record: unknown,
-  maxWidth: number = CARD_MAX_WIDTH,
-): QelCardPopupDefinition {
+function popup(render: (onClose: () => void) => ReactElement): QelCardPopupDefinition {
   return {
     kind: 'cardPopup',
     settings: undefined,
@@ -232,16 +227,25 @@ function cardPopup(
     result: 'none',
     render: (close: CloseDialog<unknown>) => (
       // Nothing over the barrier while the card's code loads.
-      <Suspense fallback={null}>
-        <Card
-          pageText={pageText}
-          argumentsText={describeArguments(record)}
-          maxWidth={maxWidth}
-          onClose={() => close(undefined)}
-        />
-      </Suspense>
+      <Suspense fallback={null}>{render(() => close(undefined))}</Suspense>
     ),
   };
+}
+
+function cardPopup(
+  Card: ComponentType<PlaceholderCardProps>,
+  pageText: string,
+  record: unknown,
+  maxWidth: number = CARD_MAX_WIDTH,
+): QelCardPopupDefinition {
+  return popup((onClose) => (
+    <Card
+      pageText={pageText}
+      argumentsText={describeArguments(record)}
+      maxWidth={maxWidth}
+      onClose={onClose}
+    />
+  ));
 }
 
 function fallback(settings: RouteSettings): QelStackRouteDefinition {
@@ -545,11 +549,9 @@ const table: readonly RouteEntry[] = [
     name: '/about_allergen_and_curry_spec',
     kind: 'cardPopup',
     build: () =>
-      cardPopup(
-        cards.AboutAllergenAndCurrySpecPage,
-        call('AboutAllergenAndCurrySpecPage', { maxWidth: CARD_MAX_WIDTH }),
-        undefined,
-      ),
+      popup((onClose) => (
+        <cards.AboutAllergenAndCurrySpecPage maxWidth={CARD_MAX_WIDTH} onClose={onClose} />
+      )),
   },
   {
     name: '/cart',
@@ -885,14 +887,10 @@ const table: readonly RouteEntry[] = [
     name: '/terms_of_use',
     kind: 'cardPopup',
     build: (s) => {
-      const record = required(s, 'TermsOfUsePageArguments');
-      const { termsOfUse, maxWidth } = record;
-      return cardPopup(
-        cards.TermsOfUsePage,
-        call('TermsOfUsePage', { termsOfUse, maxWidth }),
-        record,
-        maxWidth,
-      );
+      const { termsOfUse, maxWidth } = required(s, 'TermsOfUsePageArguments');
+      return popup((onClose) => (
+        <cards.TermsOfUsePage termsOfUse={termsOfUse} maxWidth={maxWidth} onClose={onClose} />
+      ));
     },
   },
   {

@@ -1,5 +1,7 @@
 import type { LazyExoticComponent } from 'react';
 
+import { AboutAllergenAndCurrySpecPage } from '@/core/ui/about_allergen_and_curry_spec/about_allergen_and_curry_spec_page';
+import { TermsOfUsePage } from '@/core/ui/terms_of_use/terms_of_use_page';
 import { LinkPhoneNumberPage } from '@/order_app/ui/link_phone_number/link_phone_number_page';
 import { PlaceholderCard, PlaceholderPage } from '@/order_app/ui/placeholder_page';
 import { SignInWithPhoneNumberPage } from '@/order_app/ui/sign_in_with_phone_number/sign_in_with_phone_number_page';
@@ -66,6 +68,6 @@ export const pages: Eager<typeof webPages> = {
 /** The card pop-ups' pages by name. */
 export const cards: Eager<typeof webCards> = {
   CurryElementDetailPage: PlaceholderCard,
-  AboutAllergenAndCurrySpecPage: PlaceholderCard,
-  TermsOfUsePage: PlaceholderCard,
+  AboutAllergenAndCurrySpecPage,
+  TermsOfUsePage,
 };

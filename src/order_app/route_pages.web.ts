@@ -82,6 +82,14 @@ export const pages = {
 /** The card pop-ups' pages by name. */
 export const cards = {
   CurryElementDetailPage: lazy(placeholderCard),
-  AboutAllergenAndCurrySpecPage: lazy(placeholderCard),
-  TermsOfUsePage: lazy(placeholderCard),
+  AboutAllergenAndCurrySpecPage: lazy(() =>
+    import('@/core/ui/about_allergen_and_curry_spec/about_allergen_and_curry_spec_page').then(
+      (module) => ({ default: module.AboutAllergenAndCurrySpecPage }),
+    ),
+  ),
+  TermsOfUsePage: lazy(() =>
+    import('@/core/ui/terms_of_use/terms_of_use_page').then((module) => ({
+      default: module.TermsOfUsePage,
+    })),
+  ),
 };

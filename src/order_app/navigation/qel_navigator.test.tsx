@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ReactElement, useEffect } from 'react';
 import { BackHandler, View } from 'react-native';
 
+import { CoreLocalizationsProvider } from '@/core/l10n';
 import { DialogHost, dismissAllDialogs, isDialogOpen } from '@/core/ui/alert/dialog_host';
 import { type PageRoute, usePageRoute } from '@/core/ui/navigation_bars/page_route_context';
 import { FirebaseAnalyticsTracker } from '@/core/util/analytics/firebase_analytics_tracker';
@@ -147,14 +148,14 @@ function mount({
     didRemove: (route, previous) => log.push(`remove ${route.name} over ${previous?.name}`),
   };
   render(
-    <>
+    <CoreLocalizationsProvider locale="en">
       <RootNavigator
         router={testRouter}
         initialRoute={initialRoute}
         observers={observer === undefined ? [recorder] : [recorder, observer]}
       />
       <DialogHost />
-    </>,
+    </CoreLocalizationsProvider>,
   );
   return log;
 }
@@ -418,9 +419,7 @@ describe('card pop-ups', () => {
   it('show over the pages through the dialog host, never as the top route', async () => {
     mount();
     const closed = push('/about_allergen_and_curry_spec');
-    expect(screen.getByTestId('placeholder_card.page')).toHaveTextContent(
-      'AboutAllergenAndCurrySpecPage(maxWidth: 400)',
-    );
+    expect(screen.getByTestId('about_allergen')).toHaveStyle({ maxWidth: 400 });
     expect(rootNavigator.topRouteName).toBe('/');
     expect(rootNavigator.isDialogOpen).toBe(true);
     fireEvent.press(screen.getByTestId('dialog.barrier'));

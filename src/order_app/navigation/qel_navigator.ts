@@ -62,7 +62,7 @@ function showCardPopup(definition: QelCardPopupDefinition): Promise<unknown> {
       openCardPopups.add(close);
       return definition.render(close);
     },
-    { dismissOnBarrierTap: true, barrierColor: CARD_POPUP_BARRIER },
+    { dismissOnBarrierTap: true, barrierColor: CARD_POPUP_BARRIER, transition: 'fadeScale' },
   );
   // However it closes (barrier, back button, its own tap).
   return closed.then((value) => {

@@ -3,13 +3,14 @@ import {
   type ReactElement,
   useContext,
   useEffect,
+  useState,
   useSyncExternalStore,
 } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, BackHandler, Easing, Pressable, StyleSheet } from 'react-native';
 
 import { RenderErrorBoundary } from '@/core/ui/render_error_boundary';
 import { OverlayColors } from '@/core/ui/theme/app_color_scheme';
-import { isAndroid } from '@/core/util/platform';
+import { isAndroid, isWeb } from '@/core/util/platform';
 
 import { DialogErrorCard } from './dialog_error_card';
 
@@ -25,7 +26,11 @@ export interface DialogOptions {
   dismissOnBack?: boolean;
   /** Where the content sits: centred (dialogs, cards) or along the bottom edge (sheets). */
   placement?: 'center' | 'bottom';
+  /** Card pop-ups fade and scale in and out; other dialogs appear and leave at once. */
+  transition?: 'none' | 'fadeScale';
 }
+
+export const DIALOG_TRANSITION_MS = 200;
 
 export type CloseDialog<T> = (value?: T) => void;
 
@@ -38,11 +43,24 @@ interface OpenDialog {
 
 let nextId = 1;
 let dialogs: readonly OpenDialog[] = [];
+// Closed already (their promise has its value, they count as gone) but still fading out.
+let leaving: readonly OpenDialog[] = [];
+let drawn: readonly OpenDialog[] = [];
 const listeners = new Set<() => void>();
 
-function publish(next: readonly OpenDialog[]): void {
+function publish(next: readonly OpenDialog[], nextLeaving: readonly OpenDialog[] = leaving): void {
   dialogs = next;
+  leaving = nextLeaving;
+  drawn = [...dialogs, ...leaving].sort((a, b) => a.id - b.id);
   listeners.forEach((listener) => listener());
+}
+
+function finishLeaving(id: number): void {
+  if (!leaving.some((dialog) => dialog.id === id)) return;
+  publish(
+    dialogs,
+    leaving.filter((dialog) => dialog.id !== id),
+  );
 }
 
 function subscribe(listener: () => void): () => void {
@@ -74,7 +92,12 @@ export function showDialog<T>(
     const close = (value?: unknown) => {
       if (closed) return;
       closed = true;
-      publish(dialogs.filter((dialog) => dialog.id !== id));
+      const dialog = dialogs.find((open) => open.id === id);
+      const fades = dialog !== undefined && dialog.options.transition === 'fadeScale';
+      publish(
+        dialogs.filter((open) => open.id !== id),
+        fades ? [...leaving, dialog] : leaving,
+      );
       resolve(value as T | undefined);
     };
     publish([...dialogs, { id, element: builder(close), options, close }]);
@@ -93,10 +116,13 @@ export function onDialogsChanged(listener: () => void): () => void {
 /** Closes every open dialog without a result (a stack reset, or between tests). */
 export function dismissAllDialogs(): void {
   [...dialogs].reverse().forEach((dialog) => dialog.close(undefined));
+  publish(dialogs, []);
 }
 
 export function DialogHost() {
   const open = useSyncExternalStore(subscribe, () => dialogs);
+  const shown = useSyncExternalStore(subscribe, () => drawn);
+  const topOpen = open[open.length - 1];
 
   // Registered anew whenever the stack changes, so it runs before the navigator's own handler.
   useEffect(() => {
@@ -111,34 +137,71 @@ export function DialogHost() {
 
   return (
     <>
-      {open.map((dialog, index) => (
-        <View
+      {shown.map((dialog) => (
+        <DialogLayer
           key={dialog.id}
-          style={StyleSheet.absoluteFill}
-          testID="dialog.host"
-          // Only the top one: screen readers hide every sibling of a modal view.
-          accessibilityViewIsModal={index === open.length - 1}
-        >
-          <Pressable
-            accessibilityRole="none"
-            testID="dialog.barrier"
-            style={[
-              StyleSheet.absoluteFill,
-              { backgroundColor: dialog.options.barrierColor ?? OverlayColors.materialBarrier },
-            ]}
-            onPress={dialog.options.dismissOnBarrierTap ? () => dialog.close(undefined) : undefined}
-          />
-          <View style={dialog.options.placement === 'bottom' ? styles.bottom : styles.center}>
-            <DialogCloseContext.Provider value={dialog.close}>
-              {/* Reports through the app's toolkit hook; a failing dialog never blanks the app. */}
-              <RenderErrorBoundary fallback={<DialogErrorCard onClose={() => dialog.close()} />}>
-                {dialog.element}
-              </RenderErrorBoundary>
-            </DialogCloseContext.Provider>
-          </View>
-        </View>
+          dialog={dialog}
+          isTop={dialog === topOpen}
+          isLeaving={!open.includes(dialog)}
+        />
       ))}
     </>
+  );
+}
+
+interface DialogLayerProps {
+  readonly dialog: OpenDialog;
+  readonly isTop: boolean;
+  readonly isLeaving: boolean;
+}
+
+function DialogLayer({ dialog, isTop, isLeaving }: DialogLayerProps) {
+  const fades = dialog.options.transition === 'fadeScale';
+  const [progress] = useState(() => new Animated.Value(fades ? 0 : 1));
+
+  // One animation in and out, from wherever the other left it.
+  useEffect(() => {
+    if (!fades) return undefined;
+    const animation = Animated.timing(progress, {
+      toValue: isLeaving ? 0 : 1,
+      duration: DIALOG_TRANSITION_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: !isWeb(),
+    });
+    animation.start(({ finished }) => {
+      if (finished && isLeaving) finishLeaving(dialog.id);
+    });
+    return () => animation.stop();
+  }, [dialog.id, fades, isLeaving, progress]);
+
+  const place = dialog.options.placement === 'bottom' ? styles.bottom : styles.center;
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, fades && { opacity: progress }]}
+      // A leaving card lets taps through to what it uncovers.
+      pointerEvents={isLeaving ? 'none' : 'auto'}
+      testID={isLeaving ? 'dialog.leaving' : 'dialog.host'}
+      // Only the top one: screen readers hide every sibling of a modal view.
+      accessibilityViewIsModal={isTop}
+    >
+      <Pressable
+        accessibilityRole="none"
+        testID={isLeaving ? undefined : 'dialog.barrier'}
+        style={[
+          StyleSheet.absoluteFill,
+          { backgroundColor: dialog.options.barrierColor ?? OverlayColors.materialBarrier },
+        ]}
+        onPress={dialog.options.dismissOnBarrierTap ? () => dialog.close(undefined) : undefined}
+      />
+      <Animated.View style={[place, fades && { transform: [{ scale: progress }] }]}>
+        <DialogCloseContext.Provider value={dialog.close}>
+          {/* Reports through the app's toolkit hook; a failing dialog never blanks the app. */}
+          <RenderErrorBoundary fallback={<DialogErrorCard onClose={() => dialog.close()} />}>
+            {dialog.element}
+          </RenderErrorBoundary>
+        </DialogCloseContext.Provider>
+      </Animated.View>
+    </Animated.View>
   );
 }
 
