@@ -3,7 +3,7 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import { setPlatformOverride } from '@/core/util/platform';
+import { type PlatformOS, setPlatformOverride } from '@/core/util/platform';
 
 import { DeviceNativeUtil } from './device_native_util';
 import { LinkingUrlOpener } from './linking_url_opener';
@@ -61,15 +61,16 @@ describe.each<[string, (url: string) => Promise<void>]>([
   ['LinkingUrlOpener.launch', (url) => new LinkingUrlOpener().launch(url)],
   ['DeviceNativeUtil.openURL', (url) => new DeviceNativeUtil().openURL(url)],
 ])('%s', (_, open) => {
-  it.each(refused.flatMap((url) => (['android', 'ios'] as const).map((os) => [url, os])))(
-    'refuses %p on %s without reaching Linking',
-    async (url, os) => {
-      setPlatformOverride(os);
-      await expect(open(url)).rejects.toBeInstanceOf(UnsafeUrlError);
-      expect(openURL).not.toHaveBeenCalled();
-      expect(openBrowser).not.toHaveBeenCalled();
-    },
-  );
+  it.each(
+    refused.flatMap((url) =>
+      (['android', 'ios'] as const).map((os): [string, PlatformOS] => [url, os]),
+    ),
+  )('refuses %p on %s without reaching Linking', async (url, os) => {
+    setPlatformOverride(os);
+    await expect(open(url)).rejects.toBeInstanceOf(UnsafeUrlError);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(openBrowser).not.toHaveBeenCalled();
+  });
 
   it.each(passed)('hands %p to Linking', async (url) => {
     await open(url);
