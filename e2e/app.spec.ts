@@ -2,15 +2,21 @@ import { expect, test } from './pages/fixtures';
 
 import { fallbackText, placeholderPage } from './pages/placeholder_page';
 import { openApp, pushForResult, topRouteName } from './pages/sandbox';
+import { startPage } from './pages/start_page';
 
 test.beforeEach(async ({ page }) => {
   await openApp(page);
 });
 
-test('opens on the splash route after the start-up steps ran in order', async ({ page }) => {
-  await expect(placeholderPage(page).name).toHaveText('/');
+test('opens through the splash on the start page after the start-up steps ran in order', async ({
+  page,
+}) => {
+  await expect(startPage(page).root).toBeVisible();
+  expect(await page.evaluate(() => globalThis.__sandbox.navigation.routeNames())).toEqual([
+    '/start',
+  ]);
   const calls = await page.evaluate(() => globalThis.__sandbox.services.journal.calls);
-  expect(calls).toEqual([
+  expect(calls.slice(0, 7)).toEqual([
     'backendApp.initializeApp',
     'remoteConfig.setConfigSettings',
     'remoteConfig.setDefaults',
@@ -37,7 +43,8 @@ test('a page pushed for a result hands it back to the page below', async ({ page
 
   await page.evaluate(() => globalThis.__sandbox.navigation.pop('beef katsu'));
   await expect.poll(() => page.evaluate(() => globalThis.__e2eResult)).toBe('beef katsu');
-  await expect(placeholderPage(page).name).toHaveText('/');
+  expect(await topRouteName(page)).toBe('/start');
+  await expect(startPage(page).root).toBeVisible();
 });
 
 test('a push without the record its route needs fails and leaves the stack as it was', async ({
@@ -45,13 +52,16 @@ test('a push without the record its route needs fails and leaves the stack as it
 }) => {
   await pushForResult(page, '/order_detail');
   await expect.poll(() => page.evaluate(() => globalThis.__e2eResult)).toBe('rejected: TypeError');
-  expect(await page.evaluate(() => globalThis.__sandbox.navigation.routeNames())).toEqual(['/']);
+  expect(await page.evaluate(() => globalThis.__sandbox.navigation.routeNames())).toEqual([
+    '/start',
+  ]);
 });
 
 test('the back button of a pushed page returns to the page below', async ({ page }) => {
   await pushForResult(page, '/license');
   await expect(placeholderPage(page).name).toHaveText('/license');
   await placeholderPage(page).back.click();
-  await expect(placeholderPage(page).name).toHaveText('/');
+  await expect.poll(() => topRouteName(page)).toBe('/start');
+  await expect(startPage(page).root).toBeVisible();
   await expect.poll(() => page.evaluate(() => globalThis.__e2eResult)).toBeUndefined();
 });

@@ -2,6 +2,7 @@ import { expect, test } from './pages/fixtures';
 
 import { placeholderPage } from './pages/placeholder_page';
 import { openApp, pushForResult } from './pages/sandbox';
+import { startPage } from './pages/start_page';
 
 test('the first screen loads the main script only; a page pushed later brings its own chunk', async ({
   page,
@@ -11,7 +12,7 @@ test('the first screen loads the main script only; a page pushed later brings it
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
   });
   await openApp(page);
-  await expect(placeholderPage(page).name).toHaveText('/');
+  await expect(startPage(page).root).toBeVisible();
   expect(scripts).toHaveLength(1);
 
   await pushForResult(page, '/license');

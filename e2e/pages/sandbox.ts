@@ -9,6 +9,7 @@ export interface SandboxHooks {
     routeNames(): (string | undefined)[];
   };
   emitPushMessage(message: object): void;
+  emitDynamicLink(url: string): void;
   recordedAnalytics(): { call: string; name: string | null; params?: unknown }[];
   recordedPushDeliveries(): { kind: string; message: { messageId?: string }; receivers: number }[];
   /** Makes the next backend call whose path matches `pattern` answer with this error. */
@@ -25,9 +26,10 @@ declare global {
   var __e2eResult: unknown;
 }
 
+/** Opens the app on a device where nobody is signed in: the splash makes way for "/start". */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => globalThis.__sandbox?.navigation.topRouteName() === '/');
+  await page.waitForFunction(() => globalThis.__sandbox?.navigation.topRouteName() === '/start');
 }
 
 /** Pushes a route and keeps its result in `globalThis.__e2eResult` once it leaves. */

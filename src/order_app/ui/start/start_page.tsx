@@ -181,20 +181,24 @@ function StartPageView() {
               onPressed={() => push('/sign_in_with_email')}
               testID="RegistrationButtonsContainer.startEmailWithLinkButton"
             />
-            <TextWithIconButton
-              title={l10n.skipForNow}
-              icon="log-in-outline"
-              color={textButtonColor}
-              onPressed={() => void signInAnonymously()}
-              testID="RegistrationButtonsContainer.startWithoutRegistrationButton"
-            />
-            <TextWithIconButton
-              title={l10n.back}
-              icon="chevron-back"
-              color={textButtonColor}
-              onPressed={show('selection')}
-              testID="RegistrationButtonsContainer.back"
-            />
+            <View style={styles.textButton}>
+              <TextWithIconButton
+                title={l10n.skipForNow}
+                icon="log-in-outline"
+                color={textButtonColor}
+                onPressed={() => void signInAnonymously()}
+                testID="RegistrationButtonsContainer.startWithoutRegistrationButton"
+              />
+            </View>
+            <View style={styles.textButton}>
+              <TextWithIconButton
+                title={l10n.back}
+                icon="chevron-back"
+                color={textButtonColor}
+                onPressed={show('selection')}
+                testID="RegistrationButtonsContainer.back"
+              />
+            </View>
           </StartButtonsContainer>
         </View>
         <View style={styles.group} pointerEvents="box-none">
@@ -218,13 +222,15 @@ function StartPageView() {
               onPressed={() => push('/sign_in_with_email')}
               testID="SignInButtonsContainer.signInEmailWithLinkButton"
             />
-            <TextWithIconButton
-              title={l10n.back}
-              icon="chevron-back"
-              color={textButtonColor}
-              onPressed={show('selection')}
-              testID="SignInButtonsContainer.back"
-            />
+            <View style={styles.textButton}>
+              <TextWithIconButton
+                title={l10n.back}
+                icon="chevron-back"
+                color={textButtonColor}
+                onPressed={show('selection')}
+                testID="SignInButtonsContainer.back"
+              />
+            </View>
           </StartButtonsContainer>
         </View>
         <View style={styles.group} pointerEvents="box-none">
@@ -271,13 +277,15 @@ function StartPageView() {
               }
               testID="startEmailWithLinkButtonOnQrcodeButtonsContainer"
             />
-            <TextWithIconButton
-              title={l10n.back}
-              icon="chevron-back"
-              color={textButtonColor}
-              onPressed={show('selection')}
-              testID="QrcodeButtonsContainer.back"
-            />
+            <View style={styles.textButton}>
+              <TextWithIconButton
+                title={l10n.back}
+                icon="chevron-back"
+                color={textButtonColor}
+                onPressed={show('selection')}
+                testID="QrcodeButtonsContainer.back"
+              />
+            </View>
           </StartButtonsContainer>
         </View>
       </View>
@@ -308,4 +316,5 @@ const styles = StyleSheet.create({
   group: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
   headerText: { textAlign: 'center', flexShrink: 1 },
+  textButton: { alignItems: 'center' },
 });

@@ -5,7 +5,7 @@ import { Renderer, useMarkdown } from 'react-native-marked';
 import { AppText } from '@/core/ui/app_text';
 import { useAppTheme } from '@/core/ui/theme/app_theme';
 
-/** Draws the consent texts with the app's own text view; a tapped link goes to `onLink`. */
+/** Draws the consent texts centred, with the app's own text view; a tapped link goes to `onLink`. */
 class ConsentRenderer extends Renderer {
   constructor(private readonly onLink: (url: string) => void) {
     super({ selectable: false });
@@ -21,7 +21,7 @@ class ConsentRenderer extends Renderer {
 
   override text(text: string | ReactNode[], styles?: TextStyle): ReactNode {
     return (
-      <AppText key={this.getKey()} selectable={false} style={styles}>
+      <AppText key={this.getKey()} selectable={false} style={[styles, markdownStyles.centred]}>
         {text}
       </AppText>
     );
@@ -66,7 +66,7 @@ export function TermsAndPrivacyMarkdown({ text, onLink, testID }: TermsAndPrivac
     return {
       paragraph: markdownStyles.paragraph,
       text: body,
-      link: { ...body, textDecorationLine: 'underline' as const },
+      link: { ...body, fontStyle: 'normal' as const, textDecorationLine: 'underline' as const },
     };
   }, [colors, textStyles]);
   const elements = useMarkdown(text, { renderer, styles });
@@ -74,5 +74,6 @@ export function TermsAndPrivacyMarkdown({ text, onLink, testID }: TermsAndPrivac
 }
 
 const markdownStyles = StyleSheet.create({
-  paragraph: { paddingVertical: 0, marginVertical: 0 },
+  centred: { textAlign: 'center' },
+  paragraph: { paddingVertical: 0, marginVertical: 0, alignSelf: 'stretch', width: '100%' },
 });
