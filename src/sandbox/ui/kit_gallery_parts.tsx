@@ -37,11 +37,30 @@ export function KitCaption({ text, testID }: { readonly text: string; readonly t
   );
 }
 
-/** Padding around views that draw no box of their own. */
-export function KitBox({ children, dark = false }: { children: ReactNode; dark?: boolean }) {
+/**
+ * Padding around views that draw no box of their own; `dark` for views made for dark
+ * backgrounds, `surface` for those that sit on a bar or a card.
+ */
+export function KitBox({
+  children,
+  dark = false,
+  surface = false,
+}: {
+  readonly children: ReactNode;
+  readonly dark?: boolean;
+  readonly surface?: boolean;
+}) {
   const { colors } = useAppTheme();
   return (
-    <View style={[styles.box, dark && { backgroundColor: colors.backgroundDark }]}>{children}</View>
+    <View
+      style={[
+        styles.box,
+        surface && { backgroundColor: colors.backgroundTabBar },
+        dark && { backgroundColor: colors.backgroundDark },
+      ]}
+    >
+      {children}
+    </View>
   );
 }
 

@@ -81,10 +81,11 @@ function KitSearchField() {
   const [typed, setTyped] = useState(controller.text);
   return (
     <>
-      <KitBox>
+      <KitBox surface>
         <SearchTextField
           testID="kit.views.search_text_field"
           controller={controller}
+          autofocus={false}
           placeholder={l10n.takeoutSearchPlaceholder}
           onChanged={setTyped}
         />
@@ -106,7 +107,7 @@ export function KitViewsPart() {
           <View style={styles.logo}>
             <QelLogo testID="kit.views.logo" radius={8} />
           </View>
-          <ThanksLogo testID="kit.views.thanks_logo" message="Thanks!" />
+          <ThanksLogo testID="kit.views.thanks_logo" message="Your order is placed" />
         </View>
         <TalkingLogo
           testID="kit.views.talking_logo"
@@ -231,7 +232,7 @@ export function KitViewsPart() {
 
       <KitCaption text="StickyFooter, FloatingCart" />
       <StickyFooter testID="kit.views.sticky_footer">
-        <AppText style={textStyles.body2}>Sticky footer content</AppText>
+        <AppText style={[textStyles.body2, styles.footerText]}>Sticky footer content</AppText>
       </StickyFooter>
       <FloatingCart testID="kit.views.floating_cart">
         <AppText style={[textStyles.body1, styles.grow]}>Floating cart</AppText>
@@ -245,6 +246,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   wrap: { flexWrap: 'wrap' },
   grow: { flex: 1 },
+  footerText: { padding: 16 },
   half: { flex: 1, height: 180 },
   logo: { width: 48, height: 48 },
   image: { width: 72, height: 72, borderRadius: 8 },
