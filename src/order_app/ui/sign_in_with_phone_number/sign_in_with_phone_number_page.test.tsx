@@ -71,11 +71,11 @@ describe('the number', () => {
 
 it('sends to the dial code of a country chosen in the picker, and shows it on the code page', async () => {
   await open();
-  expect(screen.getByTestId(`${PAGE}.phone_number.country_code.text`)).toHaveTextContent('🇯🇵 +81');
+  expect(screen.getByTestId(`${PAGE}.phone_number.country_code.text`)).toHaveTextContent('JP +81');
   fireEvent.press(screen.getByTestId(`${PAGE}.phone_number.country_code`));
   fireEvent.press(await screen.findByTestId(`${PAGE}.phone_number.country_list.AF`));
   await settle(1);
-  expect(screen.getByTestId(`${PAGE}.phone_number.country_code.text`)).toHaveTextContent('🇦🇫 +93');
+  expect(screen.getByTestId(`${PAGE}.phone_number.country_code.text`)).toHaveTextContent('AF +93');
   await submitNumber('0701234567');
   expect(sandbox.notices.last('sms')?.payload.phoneNumber).toBe('+930701234567');
   expect(screen.getByTestId('verify_phone_number.sms_code_section.footer')).toHaveTextContent(

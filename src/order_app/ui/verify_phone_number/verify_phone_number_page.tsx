@@ -122,6 +122,7 @@ export function VerifyPhoneNumberPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  input: { paddingVertical: 4, borderWidth: 0, outlineWidth: 0 },
+  // No border, and no focus ring on the web either.
+  input: { paddingVertical: 4, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
   button: { paddingHorizontal: 16 },
 });

@@ -51,13 +51,6 @@ export function defaultPhoneCountryCode(locale: string): PhoneCountryCode {
   return phoneCountryCodes(locale)[0];
 }
 
-/** The flag drawn from the ISO code's regional indicator letters. */
-export function flagOf(isoCode: string): string {
-  return String.fromCodePoint(
-    ...[...isoCode.toUpperCase()].map((letter) => 0x1f1e6 + letter.charCodeAt(0) - 65),
-  );
-}
-
 /** Every typed or pasted character but the digits 0-9 is dropped. */
 export function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');

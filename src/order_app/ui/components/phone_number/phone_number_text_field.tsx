@@ -13,7 +13,6 @@ import { useAppTheme } from '@/core/ui/theme/app_theme';
 import {
   defaultPhoneCountryCode,
   digitsOnly,
-  flagOf,
   keepOnly,
   type PhoneCountryCode,
   phoneCountryCodes,
@@ -70,7 +69,7 @@ export function PhoneNumberTextField({
         testID={`${testID}.country_code`}
       >
         <AppText style={textStyles.body2} testID={`${testID}.country_code.text`}>
-          {`${flagOf(selected.isoCode)} ${selected.dialCode}`}
+          {`${selected.isoCode} ${selected.dialCode}`}
         </AppText>
         <AppIcon name="chevron-down" size={14} color={colors.textSub} />
       </Pressable>
@@ -133,7 +132,7 @@ function CountryCodeList({ countryCodes, selected, onClose, testID }: CountryCod
             testID={`${testID}.${item.isoCode}`}
           >
             <AppText style={[textStyles.body2, styles.listName]} numberOfLines={1}>
-              {`${flagOf(item.isoCode)}  ${item.name}`}
+              {item.name}
             </AppText>
             <AppText style={textStyles.caption}>{item.dialCode}</AppText>
           </Pressable>
@@ -146,7 +145,8 @@ function CountryCodeList({ countryCodes, selected, onClose, testID }: CountryCod
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   picker: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
-  input: { flex: 1, paddingVertical: 4, borderWidth: 0, outlineWidth: 0 },
+  // No border, and no focus ring on the web either.
+  input: { flex: 1, paddingVertical: 4, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
   list: {
     alignSelf: 'center',
     width: '86%',
