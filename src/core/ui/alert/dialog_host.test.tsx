@@ -61,7 +61,7 @@ describe('a card pop-up with the fade and scale', () => {
     await act(async () => {});
     expect(dialog.result()).toBe('done');
     expect(isDialogOpen()).toBe(false);
-    expect(screen.getByTestId('dialog.leaving').props.pointerEvents).toBe('none');
+    expect(screen.getByTestId('dialog.leaving')).toHaveStyle({ pointerEvents: 'none' });
     expect(screen.queryByTestId('dialog.barrier')).toBeNull();
     await advance(DIALOG_TRANSITION_MS / 2);
     expect(opacityOf('dialog.leaving')).toBeLessThan(1);

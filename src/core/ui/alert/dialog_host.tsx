@@ -177,9 +177,12 @@ function DialogLayer({ dialog, isTop, isLeaving }: DialogLayerProps) {
   const place = dialog.options.placement === 'bottom' ? styles.bottom : styles.center;
   return (
     <Animated.View
-      style={[StyleSheet.absoluteFill, fades && { opacity: progress }]}
-      // A leaving card lets taps through to what it uncovers.
-      pointerEvents={isLeaving ? 'none' : 'auto'}
+      style={[
+        StyleSheet.absoluteFill,
+        fades && { opacity: progress },
+        // A leaving card lets taps through to what it uncovers.
+        isLeaving && styles.passThrough,
+      ]}
       testID={isLeaving ? 'dialog.leaving' : 'dialog.host'}
       // Only the top one: screen readers hide every sibling of a modal view.
       accessibilityViewIsModal={isTop}
@@ -206,6 +209,7 @@ function DialogLayer({ dialog, isTop, isLeaving }: DialogLayerProps) {
 }
 
 const styles = StyleSheet.create({
+  passThrough: { pointerEvents: 'none' },
   center: {
     position: 'absolute',
     top: 0,

@@ -91,7 +91,7 @@ describe('ShopMapPin', () => {
 
   it('takes no touches and draws our own pin image', () => {
     render(<ShopMapPin lifted={false} />);
-    expect(screen.getByTestId('map.pin').props.pointerEvents).toBe('none');
+    expect(screen.getByTestId('map.pin')).toHaveStyle({ pointerEvents: 'none' });
     const source = AppAssets.resolve('assets/images/delivery_map_pin.png');
     expect(source).not.toBeNull();
     expect(screen.UNSAFE_getByType(Image).props.source).toBe(source);

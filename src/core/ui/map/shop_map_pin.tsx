@@ -45,7 +45,7 @@ export function ShopMapPin({ lifted }: ShopMapPinProps) {
   const image = AppAssets.resolve(PIN_ASSET);
 
   return (
-    <View pointerEvents="none" style={styles.area} testID="map.pin">
+    <View style={styles.area} testID="map.pin">
       <Animated.View style={[styles.shadow, { transform: [{ scale }] }]}>
         <Svg width={SHADOW_WIDTH} height={SHADOW_HEIGHT}>
           <Ellipse
@@ -74,6 +74,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
+    pointerEvents: 'none',
   },
   shadow: { position: 'absolute', width: SHADOW_WIDTH, height: SHADOW_HEIGHT },
   column: { alignItems: 'center' },

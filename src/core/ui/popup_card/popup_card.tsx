@@ -30,7 +30,6 @@ export function PopupCard({ title, maxWidth, onClose, testID, children }: PopupC
   const insets = useSafeAreaInsets();
   return (
     <View
-      pointerEvents="box-none"
       style={[
         styles.frame,
         {
@@ -86,6 +85,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: POPUP_CARD_MARGIN,
     alignItems: 'center',
     justifyContent: 'center',
+    pointerEvents: 'box-none',
   },
   card: {
     width: '100%',
