@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 88,
+    paddingHorizontal: 56,
     pointerEvents: 'box-none',
   },
   side: { flexDirection: 'row', alignItems: 'center' },
