@@ -20,7 +20,8 @@ const settings = Object.fromEntries(
 ) as AppSettings;
 
 // Defaults that are right for every build: the backend switch itself, the public map hosts, the
-// app's identity and its store page, and the error-log relay (none means local logs only). Every
+// app's identity and its store page, the error-log relay (none means local logs only) and where
+// the takeout map first looks (central Tokyo, the chain's ground). Every
 // other default is the sandbox's, so a new setting must be set for a device build until it is
 // listed here.
 const SHARED_DEFAULTS: readonly (keyof AppSettings)[] = [
@@ -31,6 +32,7 @@ const SHARED_DEFAULTS: readonly (keyof AppSettings)[] = [
   'bundleIdentifier',
   'playStoreUrl',
   'errorLogRelay',
+  'takeoutMapDefaultTarget',
 ];
 
 /** A device build with a sandbox host or key would ship talking to the sandbox; refuse it. */

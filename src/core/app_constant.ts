@@ -1,3 +1,4 @@
+import type { MapCoordinate } from './platform/map_service_port';
 import { appSettings } from './settings';
 import { isIOS } from './util/platform';
 
@@ -80,5 +81,16 @@ export class AppConstant {
   /** The cloud error-log relay; empty when none is set (errors are then only logged locally). */
   static get errorLogRelay(): string {
     return appSettings().errorLogRelay;
+  }
+  /** Where the takeout map looks until its first fit: "latitude,longitude" in degrees. */
+  static get takeoutMapDefaultTarget(): MapCoordinate {
+    const text = appSettings().takeoutMapDefaultTarget;
+    const match = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(text);
+    const latitude = Number(match?.[1]);
+    const longitude = Number(match?.[2]);
+    if (match === null || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
+      throw new Error(`takeoutMapDefaultTarget is not "latitude,longitude": ${text}`);
+    }
+    return { latitude, longitude };
   }
 }
