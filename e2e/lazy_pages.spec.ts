@@ -4,7 +4,7 @@ import { placeholderPage } from './pages/placeholder_page';
 import { openApp, pushForResult } from './pages/sandbox';
 import { startPage } from './pages/start_page';
 
-test('the first screen loads the main script only; a page pushed later brings its own chunk', async ({
+test('the first screen loads no page chunk; a page pushed later brings its own', async ({
   page,
 }) => {
   const scripts: string[] = [];
@@ -13,11 +13,13 @@ test('the first screen loads the main script only; a page pushed later brings it
   });
   await openApp(page);
   await expect(startPage(page).root).toBeVisible();
-  expect(scripts).toHaveLength(1);
+  // The runtime, the shared chunk and the entry; a page module has a chunk of its own.
+  const firstScreen = [...scripts];
+  expect(firstScreen.filter((path) => /_page-[^/]*\.js$/.test(path))).toEqual([]);
 
   await pushForResult(page, '/license');
   await expect(placeholderPage(page).name).toHaveText('/license');
-  expect(scripts).toHaveLength(2);
-  expect(scripts[1]).toMatch(/^\/_expo\/static\/js\/web\/.+\.js$/);
-  expect(scripts[1]).not.toBe(scripts[0]);
+  const later = scripts.slice(firstScreen.length);
+  expect(later).toHaveLength(1);
+  expect(later[0]).toMatch(/^\/_expo\/static\/js\/web\/.+_page-.+\.js$/);
 });

@@ -5,7 +5,7 @@ import { chromiumArgs, findChromiumSync } from './chromium.cjs';
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
-  outputDir: '.results',
+  outputDir: process.env.E2E_RESULTS ?? '.results',
   fullyParallel: true,
   workers: process.env.CI ? 2 : 4,
   retries: 0,

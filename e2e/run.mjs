@@ -13,14 +13,16 @@ try {
 }
 console.log(`browser tests drive ${chromium}`);
 
+// Another folder lets several runs share one checkout without rebuilding each other's export.
+const distDir = process.env.E2E_DIST ?? 'dist';
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir], {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_BACKEND: 'sandbox' },
   });
 }
 
-const server = await serve('dist');
+const server = await serve(distDir);
 const { port } = server.address();
 // Asynchronous on purpose: the server answers from this process while the tests run.
 const child = spawn(
