@@ -36,6 +36,8 @@ export const UNNAMED_PAGE_SCREEN = '__page';
 export interface UnnamedPageOptions {
   /** Slides up with a close control instead of coming in from the side. */
   readonly fullscreenDialog?: boolean;
+  /** Fades in over the route below, which stays painted (then never a full-screen dialog). */
+  readonly fade?: boolean;
 }
 
 export type RoutePredicate = (route: QelRoute) => boolean;
@@ -133,14 +135,14 @@ export class QelNavigator {
    */
   pushPage<T = unknown>(
     render: () => ReactElement,
-    { fullscreenDialog = false }: UnnamedPageOptions = {},
+    { fullscreenDialog = false, fade = false }: UnnamedPageOptions = {},
   ): Promise<T | undefined> {
     return this.attempt(() =>
       this.enter(
         {
-          kind: 'page',
+          kind: fade ? 'fade' : 'page',
           settings: { name: UNNAMED_PAGE_SCREEN },
-          fullscreenDialog,
+          fullscreenDialog: fullscreenDialog && !fade,
           modalSheetHost: false,
           result: 'none',
           render,
