@@ -1,32 +1,23 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { shopOf } from '@/core/model/shop/shop_test_fixtures';
-import { useRead } from '@/core/state/scoped_objects';
 
-import { ShopDetailSheetPage } from './shop_detail_sheet_page';
 import {
   CLOSED_SNAPPING_POSITION,
   OPEN_SNAPPING_POSITION,
   ShopDetailSheetPageState,
 } from './shop_detail_sheet_page_state';
-import { ShopDetailSheetPageStateNotifier } from './shop_detail_sheet_page_state_notifier';
+import type { ShopDetailSheetPageStateNotifier } from './shop_detail_sheet_page_state_notifier';
+import { mountSheet, startSheetSandbox, stopSheetSandbox } from './shop_detail_sheet_testing';
 
 const shibuya = shopOf({ id: 'shibuya' });
 const shinjuku = shopOf({ id: 'shinjuku_stand' });
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+beforeEach(() => startSheetSandbox());
+afterEach(() => stopSheetSandbox());
 
 /** The holder as the page behind the sheet finds it, under the real host. */
-function mountHost(): ShopDetailSheetPageStateNotifier {
-  let found: ShopDetailSheetPageStateNotifier | undefined;
-  function Behind() {
-    found = useRead(ShopDetailSheetPageStateNotifier);
-    return null;
-  }
-  render(ShopDetailSheetPage.withStateNotifier(<Behind />));
-  return found!;
-}
+const mountHost = (): Promise<ShopDetailSheetPageStateNotifier> => mountSheet();
 
 function published(notifier: ShopDetailSheetPageStateNotifier): ShopDetailSheetPageState[] {
   const states: ShopDetailSheetPageState[] = [];
@@ -46,10 +37,13 @@ it('starts closed, with the closed and the open position in this order', () => {
 it.each([true, false])(
   'openSheet(shop, %s) shows the shop at once and snaps open in 250 ms',
   async (showFooter) => {
-    const notifier = mountHost();
+    const notifier = await mountHost();
     const controller = notifier.state.snappingSheetController;
 
-    const opening = notifier.openSheet(shibuya, showFooter);
+    let opening: Promise<void> = Promise.resolve();
+    act(() => {
+      opening = notifier.openSheet(shibuya, showFooter);
+    });
 
     expect(notifier.state).toMatchObject({ shop: shibuya, showFooter, visibleSheet: true });
     expect(controller.isSnapping).toBe(true);
@@ -61,7 +55,7 @@ it.each([true, false])(
 );
 
 it('opening while already open publishes the new shop and starts no snap', async () => {
-  const notifier = mountHost();
+  const notifier = await mountHost();
   await act(async () => {
     const opening = notifier.openSheet(shibuya, true);
     await jest.advanceTimersByTimeAsync(250);
@@ -69,14 +63,14 @@ it('opening while already open publishes the new shop and starts no snap', async
   });
   const states = published(notifier);
 
-  void notifier.openSheet(shinjuku, false);
+  act(() => void notifier.openSheet(shinjuku, false));
 
   expect(states.map((s) => [s.shop?.id, s.showFooter])).toEqual([['shinjuku_stand', false]]);
   expect(notifier.state.snappingSheetController.isSnapping).toBe(false);
 });
 
 it('closing while closed starts no snap and changes nothing', async () => {
-  const notifier = mountHost();
+  const notifier = await mountHost();
   const states = published(notifier);
 
   await notifier.closeSheet();
@@ -86,14 +80,14 @@ it('closing while closed starts no snap and changes nothing', async () => {
 });
 
 it('closeSheet clears the shop only when the sheet has snapped closed, keeping showFooter', async () => {
-  const notifier = mountHost();
+  const notifier = await mountHost();
   await act(async () => {
     const opening = notifier.openSheet(shibuya, true);
     await jest.advanceTimersByTimeAsync(250);
     await opening;
   });
 
-  void notifier.closeSheet();
+  act(() => void notifier.closeSheet());
   await act(() => jest.advanceTimersByTimeAsync(249));
   expect(notifier.state).toMatchObject({ shop: shibuya, visibleSheet: true });
 
@@ -102,7 +96,7 @@ it('closeSheet clears the shop only when the sheet has snapped closed, keeping s
 });
 
 it('a drag down to closed clears the shop like the close button; one back to open does not', async () => {
-  const notifier = mountHost();
+  const notifier = await mountHost();
   const controller = notifier.state.snappingSheetController;
   await act(async () => {
     const opening = notifier.openSheet(shibuya, true);
@@ -121,16 +115,16 @@ it('a drag down to closed clears the shop like the close button; one back to ope
 });
 
 it('reopening while the close snap runs keeps the sheet open', async () => {
-  const notifier = mountHost();
+  const notifier = await mountHost();
   await act(async () => {
     const opening = notifier.openSheet(shibuya, true);
     await jest.advanceTimersByTimeAsync(250);
     await opening;
   });
 
-  void notifier.closeSheet();
+  act(() => void notifier.closeSheet());
   await act(() => jest.advanceTimersByTimeAsync(100));
-  void notifier.openSheet(shinjuku, true);
+  act(() => void notifier.openSheet(shinjuku, true));
   await act(() => jest.advanceTimersByTimeAsync(500));
 
   expect(notifier.state).toMatchObject({ shop: shinjuku, visibleSheet: true });
