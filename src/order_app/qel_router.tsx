@@ -43,6 +43,7 @@ import type { PlaceholderCardProps, PlaceholderPageProps } from '@/order_app/ui/
 import { ReceiptArguments } from '@/order_app/ui/receipt/receipt_arguments';
 import { RegisterDeliveryAddressPageArguments } from '@/order_app/ui/register_delivery_address/register_delivery_address_page_arguments';
 import { SearchDeliveryLocationPageArguments } from '@/order_app/ui/search_delivery_location/search_delivery_location_page_arguments';
+import { ShopDetailSheetPage } from '@/order_app/ui/shop_detail_sheet/shop_detail_sheet_page';
 import { SplashPage } from '@/order_app/ui/splash/splash_page';
 import { StartPage } from '@/order_app/ui/start/start_page';
 import { SignInWithEmailPageArguments } from '@/order_app/ui/sign_in_with_email/sign_in_with_email_page_arguments';
@@ -363,9 +364,7 @@ const table: readonly RouteEntry[] = [
     name: '/takeout',
     kind: 'page',
     build: (s) =>
-      page(s, false, () =>
-        placeholder(s, pages.TakeoutPage, shopDetailSheet(call('TakeoutPage.withStateNotifier'))),
-      ),
+      page(s, false, () => ShopDetailSheetPage.withStateNotifier(<pages.TakeoutPage />)),
   },
   {
     name: '/delivery',

@@ -5,6 +5,7 @@ import { TermsOfUsePage } from '@/core/ui/terms_of_use/terms_of_use_page';
 import { LinkPhoneNumberPage } from '@/order_app/ui/link_phone_number/link_phone_number_page';
 import { PlaceholderCard, PlaceholderPage } from '@/order_app/ui/placeholder_page';
 import { SignInWithPhoneNumberPage } from '@/order_app/ui/sign_in_with_phone_number/sign_in_with_phone_number_page';
+import { TakeoutPageWithStateNotifier } from '@/order_app/ui/takeout/takeout_page';
 import { UpdatePhoneNumberPage } from '@/order_app/ui/update_phone_number/update_phone_number_page';
 
 import type { cards as webCards, pages as webPages } from './route_pages.web';
@@ -24,7 +25,7 @@ export const pages: Eager<typeof webPages> = {
   HomePage: PlaceholderPage,
   WelcomePage: PlaceholderPage,
   MypagePage: PlaceholderPage,
-  TakeoutPage: PlaceholderPage,
+  TakeoutPage: TakeoutPageWithStateNotifier,
   DeliveryPage: PlaceholderPage,
   OfficePage: PlaceholderPage,
   NewsletterDetailPage: PlaceholderPage,

@@ -38,7 +38,11 @@ export const pages = {
   HomePage: lazy(placeholderPage),
   WelcomePage: lazy(placeholderPage),
   MypagePage: lazy(placeholderPage),
-  TakeoutPage: lazy(placeholderPage),
+  TakeoutPage: lazy(() =>
+    import('@/order_app/ui/takeout/takeout_page').then((module) => ({
+      default: module.TakeoutPageWithStateNotifier,
+    })),
+  ),
   DeliveryPage: lazy(placeholderPage),
   OfficePage: lazy(placeholderPage),
   NewsletterDetailPage: lazy(placeholderPage),
