@@ -102,6 +102,12 @@ function TakeoutPageView() {
   const bottomInset = useBottomInset();
   const transitionDone = useEnteringTransitionDone();
   const [sheetPixels, setSheetPixels] = useState<number | null>(null);
+  // Until the sheet first moves, it rests where it started; the map's padding needs that too, or
+  // the first fit would put the nearest shops under the sheet.
+  const [hostHeight, setHostHeight] = useState<number | null>(null);
+  const sheetRest =
+    sheetPixels ??
+    (hostHeight === null ? null : state.shrinkedSnappingPosition.pixelsIn(hostHeight));
   const pins = usePins();
   const scrollable = useBottomSheetScrollableCreator();
   const { text: fieldText } = useTextEditingValue(state.keywordTextController);
@@ -135,11 +141,11 @@ function TakeoutPageView() {
   const mapPadding = useMemo<MapPadding>(
     () => ({
       top: topInset,
-      bottom: sheetPixels === null ? 0 : sheetPixels + 16 - bottomInset,
+      bottom: sheetRest === null ? 0 : sheetRest + 16 - bottomInset,
       left: 0,
       right: 0,
     }),
-    [topInset, sheetPixels, bottomInset],
+    [topInset, sheetRest, bottomInset],
   );
   const initialCameraPosition = useMemo(
     () => ({ target: AppConstant.takeoutMapDefaultTarget, zoom: MAP_ZOOM, bearing: 0, tilt: 0 }),
@@ -275,7 +281,12 @@ function TakeoutPageView() {
         onMove={setSheetPixels}
         testID="takeout.sheet"
       >
-        <View style={styles.fill}>{map}</View>
+        <View
+          style={styles.fill}
+          onLayout={(event) => setHostHeight(event.nativeEvent.layout.height)}
+        >
+          {map}
+        </View>
       </SnappingSheet>
     </View>
   );
