@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CoreLocalizationsProvider } from '@/core/l10n/core_localizations_provider';
@@ -13,6 +14,7 @@ import { loadAppIconFont } from '@/core/ui/icon/app_icon';
 import { OverlayHosts } from '@/core/ui/overlay_hosts';
 import { resetOverlays } from '@/core/ui/testing/render_with_hosts';
 import { setFormattingLocale } from '@/core/ui/formatter/formatting_locale';
+import { FirebaseRemoteConfigAccessor } from '@/core/util/firebase/firebase_remote_config_accessor';
 import { setLogLevelForTesting } from '@/core/util/logger';
 import { setUncaughtReporterForTesting } from '@/core/util/report_uncaught';
 import { appScopeGroups } from '@/order_app/app';
@@ -50,10 +52,11 @@ let harness: SheetHarness | undefined;
 
 function Behind() {
   const locator = useLocator();
-  if (harness !== undefined) {
+  useLayoutEffect(() => {
+    if (harness === undefined) return;
     harness.locator = locator;
     harness.sheet = locator.read(ShopDetailSheetPageStateNotifier);
-  }
+  }, [locator]);
   return (
     <Pressable
       testID="behind"
@@ -89,6 +92,7 @@ export async function startSheetSandbox(now: Date = TUESDAY_10): Promise<SheetHa
   sandbox.clock.set(now);
   backend = installSandboxBackend(sandbox);
   await backend.ready;
+  await FirebaseRemoteConfigAccessor.setup();
   await sandbox.auth.signInAnonymously();
   const uncaught: unknown[] = [];
   setUncaughtReporterForTesting((error) => uncaught.push(error));
