@@ -565,9 +565,7 @@ const table: readonly RouteEntry[] = [
     kind: 'page',
     build: (s) => {
       required(s, 'CreditCardFormPageArguments'); // read by the page from its route
-      return page(s, true, () =>
-        placeholder(s, pages.CreditCardFormPage, call('CreditCardFormPage')),
-      );
+      return page(s, true, () => <pages.CreditCardFormPage />);
     },
   },
   {

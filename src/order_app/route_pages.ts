@@ -2,6 +2,7 @@ import type { LazyExoticComponent } from 'react';
 
 import { AboutAllergenAndCurrySpecPage } from '@/core/ui/about_allergen_and_curry_spec/about_allergen_and_curry_spec_page';
 import { TermsOfUsePage } from '@/core/ui/terms_of_use/terms_of_use_page';
+import { CreditCardFormPage } from '@/order_app/ui/credit_card_form/credit_card_form_page';
 import { LinkPhoneNumberPage } from '@/order_app/ui/link_phone_number/link_phone_number_page';
 import { PlaceholderCard, PlaceholderPage } from '@/order_app/ui/placeholder_page';
 import { SignInWithPhoneNumberPage } from '@/order_app/ui/sign_in_with_phone_number/sign_in_with_phone_number_page';
@@ -39,7 +40,7 @@ export const pages: Eager<typeof webPages> = {
   CurryRecipesPage: PlaceholderPage,
   CustomizeCurryPage: PlaceholderPage,
   CartPage: PlaceholderPage,
-  CreditCardFormPage: PlaceholderPage,
+  CreditCardFormPage,
   OrderClipperPage: PlaceholderPage,
   FeedbackPage: PlaceholderPage,
   OrderHistoryPage: PlaceholderPage,

@@ -56,7 +56,11 @@ export const pages = {
   CurryRecipesPage: lazy(placeholderPage),
   CustomizeCurryPage: lazy(placeholderPage),
   CartPage: lazy(placeholderPage),
-  CreditCardFormPage: lazy(placeholderPage),
+  CreditCardFormPage: lazy(() =>
+    import('@/order_app/ui/credit_card_form/credit_card_form_page').then((module) => ({
+      default: module.CreditCardFormPage,
+    })),
+  ),
   OrderClipperPage: lazy(placeholderPage),
   FeedbackPage: lazy(placeholderPage),
   OrderHistoryPage: lazy(placeholderPage),
