@@ -112,6 +112,11 @@ const testRouter: RouteGenerator = {
           () => <PlaceholderPage name={settings.name} pageText="" argumentsText="none" />,
           'fade',
         );
+      // The takeout page needs them too.
+      case '/takeout':
+        return testPage(settings, () => (
+          <PlaceholderPage name={settings.name} pageText="" argumentsText="none" />
+        ));
       case '/probe':
         return testPage(settings, () => <Probe />);
       case '/guarded':
