@@ -1,5 +1,5 @@
-import { type ReactNode, useContext, useState } from 'react';
-import { Animated, type ScrollViewProps, StyleSheet, View } from 'react-native';
+import { type ReactNode, type Ref, useContext, useState } from 'react';
+import { Animated, type ScrollView, type ScrollViewProps, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppText } from '@/core/ui/app_text';
@@ -18,6 +18,8 @@ export interface LargeTitleNavigationBarProps {
   /** The page content, scrolled under the bar. */
   readonly children?: ReactNode;
   readonly contentContainerStyle?: ScrollViewProps['contentContainerStyle'];
+  /** The scroll view, for a page that moves it itself. */
+  readonly scrollRef?: Ref<ScrollView>;
   readonly testID?: string;
 }
 
@@ -34,6 +36,7 @@ export function LargeTitleNavigationBar({
   trailing,
   children,
   contentContainerStyle,
+  scrollRef,
   testID = 'large_title_navigation_bar',
 }: LargeTitleNavigationBarProps) {
   const theme = useAppTheme();
@@ -72,6 +75,7 @@ export function LargeTitleNavigationBar({
         {showBottomBorder ? <Animated.View style={[hairline, { opacity: collapsed }]} /> : null}
       </View>
       <Animated.ScrollView
+        ref={scrollRef}
         testID={`${testID}.scroll`}
         onScroll={onScroll}
         scrollEventThrottle={16}
