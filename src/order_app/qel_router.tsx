@@ -387,13 +387,9 @@ const table: readonly RouteEntry[] = [
     kind: 'page',
     build: (s) => {
       const { newsletter, fullscreenDialog } = required(s, 'NewsletterDetailPageArguments');
-      return page(s, false, () =>
-        placeholder(
-          s,
-          pages.NewsletterDetailPage,
-          call('NewsletterDetailPage', { newsletter, fullscreenDialog }),
-        ),
-      );
+      return page(s, false, () => (
+        <pages.NewsletterDetailPage newsletter={newsletter} fullscreenDialog={fullscreenDialog} />
+      ));
     },
   },
   {
@@ -401,13 +397,9 @@ const table: readonly RouteEntry[] = [
     kind: 'page',
     build: (s) => {
       const { zingolo, fullscreenDialog } = required(s, 'ZingoloDetailPageArguments');
-      return page(s, false, () =>
-        placeholder(
-          s,
-          pages.ZingoloDetailPage,
-          call('ZingoloDetailPage', { zingolo, fullscreenDialog }),
-        ),
-      );
+      return page(s, false, () => (
+        <pages.ZingoloDetailPage zingolo={zingolo} fullscreenDialog={fullscreenDialog} />
+      ));
     },
   },
   {

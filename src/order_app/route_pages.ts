@@ -5,6 +5,8 @@ import { TermsOfUsePage } from '@/core/ui/terms_of_use/terms_of_use_page';
 import { CreditCardFormPage } from '@/order_app/ui/credit_card_form/credit_card_form_page';
 import { LinkPhoneNumberPage } from '@/order_app/ui/link_phone_number/link_phone_number_page';
 import { PlaceholderCard, PlaceholderPage } from '@/order_app/ui/placeholder_page';
+import { NewsletterDetailPage } from '@/order_app/ui/newsletter_detail/newsletter_detail_page';
+import { ZingoloDetailPage } from '@/order_app/ui/zingolo_detail/zingolo_detail_page';
 import { SignInWithPhoneNumberPage } from '@/order_app/ui/sign_in_with_phone_number/sign_in_with_phone_number_page';
 import { TakeoutPageWithStateNotifier } from '@/order_app/ui/takeout/takeout_page';
 import { UpdatePhoneNumberPage } from '@/order_app/ui/update_phone_number/update_phone_number_page';
@@ -29,8 +31,8 @@ export const pages: Eager<typeof webPages> = {
   TakeoutPage: TakeoutPageWithStateNotifier,
   DeliveryPage: PlaceholderPage,
   OfficePage: PlaceholderPage,
-  NewsletterDetailPage: PlaceholderPage,
-  ZingoloDetailPage: PlaceholderPage,
+  NewsletterDetailPage,
+  ZingoloDetailPage,
   TakeoutSearchShopPage: PlaceholderPage,
   OfficeSearchShopPage: PlaceholderPage,
   SearchDeliveryLocationPage: PlaceholderPage,

@@ -45,8 +45,16 @@ export const pages = {
   ),
   DeliveryPage: lazy(placeholderPage),
   OfficePage: lazy(placeholderPage),
-  NewsletterDetailPage: lazy(placeholderPage),
-  ZingoloDetailPage: lazy(placeholderPage),
+  NewsletterDetailPage: lazy(() =>
+    import('@/order_app/ui/newsletter_detail/newsletter_detail_page').then((module) => ({
+      default: module.NewsletterDetailPage,
+    })),
+  ),
+  ZingoloDetailPage: lazy(() =>
+    import('@/order_app/ui/zingolo_detail/zingolo_detail_page').then((module) => ({
+      default: module.ZingoloDetailPage,
+    })),
+  ),
   TakeoutSearchShopPage: lazy(placeholderPage),
   OfficeSearchShopPage: lazy(placeholderPage),
   SearchDeliveryLocationPage: lazy(placeholderPage),

@@ -70,7 +70,10 @@ function NotificationPermissionPageView() {
 }
 
 export const NotificationPermissionPage = Object.assign(NotificationPermissionPageView, {
-  /** Fades the page in over `navigator`'s top route; completes when it has closed. */
+  /**
+   * Fades the page in over `navigator`'s top route, as a page without a name; completes when it
+   * has closed.
+   */
   push(navigator: QelNavigator): Promise<void> {
     return navigator
       .pushPage(() => <NotificationPermissionPageView />, { fade: true })
