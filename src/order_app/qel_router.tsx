@@ -548,7 +548,7 @@ const table: readonly RouteEntry[] = [
     name: '/cart',
     kind: 'page',
     build: (s) =>
-      page(s, true, () => placeholder(s, pages.CartPage, call('CartPage')), {
+      page(s, true, () => <pages.CartPage />, {
         modalSheetHost: true,
       }),
   },

@@ -2,6 +2,7 @@ import type { LazyExoticComponent } from 'react';
 
 import { AboutAllergenAndCurrySpecPage } from '@/core/ui/about_allergen_and_curry_spec/about_allergen_and_curry_spec_page';
 import { TermsOfUsePage } from '@/core/ui/terms_of_use/terms_of_use_page';
+import { CartPage } from '@/order_app/ui/cart/cart_page';
 import { CreditCardFormPage } from '@/order_app/ui/credit_card_form/credit_card_form_page';
 import { LinkPhoneNumberPage } from '@/order_app/ui/link_phone_number/link_phone_number_page';
 import { PlaceholderCard, PlaceholderPage } from '@/order_app/ui/placeholder_page';
@@ -41,7 +42,7 @@ export const pages: Eager<typeof webPages> = {
   EditDeliveryAddressPage: PlaceholderPage,
   CurryRecipesPage: PlaceholderPage,
   CustomizeCurryPage: PlaceholderPage,
-  CartPage: PlaceholderPage,
+  CartPage,
   CreditCardFormPage,
   OrderClipperPage: PlaceholderPage,
   FeedbackPage: PlaceholderPage,

@@ -63,7 +63,9 @@ export const pages = {
   EditDeliveryAddressPage: lazy(placeholderPage),
   CurryRecipesPage: lazy(placeholderPage),
   CustomizeCurryPage: lazy(placeholderPage),
-  CartPage: lazy(placeholderPage),
+  CartPage: lazy(() =>
+    import('@/order_app/ui/cart/cart_page').then((module) => ({ default: module.CartPage })),
+  ),
   CreditCardFormPage: lazy(() =>
     import('@/order_app/ui/credit_card_form/credit_card_form_page').then((module) => ({
       default: module.CreditCardFormPage,
