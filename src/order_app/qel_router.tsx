@@ -1,7 +1,6 @@
 import { type ComponentType, type ReactElement, Suspense } from 'react';
 
 import type { CloseDialog } from '@/core/ui/alert/dialog_host';
-import { HomeTabNavigator } from '@/order_app/navigation/home_tab_navigator';
 import { ModalSheetHost } from '@/order_app/navigation/modal_sheet_host';
 import type {
   QelCardPopupDefinition,
@@ -25,7 +24,6 @@ import { EditDeliveryAddressPageArguments } from '@/order_app/ui/edit_delivery_a
 import { FallbackPage } from '@/order_app/ui/fallback/fallback_page';
 import { FeedbackPageArguments } from '@/order_app/ui/feedback/feedback_page_arguments';
 import { FriendsInvitationPageArguments } from '@/order_app/ui/friends_invitation/friends_invitation_page_arguments';
-import type { HomeTab } from '@/order_app/ui/home/home_tab';
 import { IssueReceiptArguments } from '@/order_app/ui/issue_receipt/issue_receipt_arguments';
 import { LinkEmailPageArguments } from '@/order_app/ui/link_email/link_email_page_arguments';
 import { LinkPhoneNumberPageArguments } from '@/order_app/ui/link_phone_number/link_phone_number_page_arguments';
@@ -253,32 +251,6 @@ function fallback(settings: RouteSettings): QelStackRouteDefinition {
   return stackRoute('fallback', settings, false, () => <FallbackPage name={settings.name} />, {});
 }
 
-const TAB_PAGES: Record<HomeTab, ComponentType<PlaceholderPageProps>> = {
-  welcome: pages.WelcomePage,
-  coupon: pages.CouponsPage,
-  message: pages.MessagesPage,
-  mypage: pages.MypagePage,
-};
-
-const TAB_VIEWS: Record<HomeTab, string> = {
-  welcome: call('WelcomePage.withStateNotifier'),
-  coupon: call('CouponsPage.withStateNotifier', { fullscreenDialog: false, forNextOrder: true }),
-  message: call('MessagesPage.withStateNotifier', { fullscreenDialog: false }),
-  mypage: call('MypagePage'),
-};
-
-function homeTabView(tab: HomeTab): ReactElement {
-  const Page = TAB_PAGES[tab];
-  return (
-    <Page
-      name={`home.${tab}`}
-      pageText={TAB_VIEWS[tab]}
-      argumentsText="none"
-      testID={`home.${tab}`}
-    />
-  );
-}
-
 interface RouteEntry {
   readonly name: string;
   readonly kind: QelRouteKind;
@@ -350,15 +322,7 @@ const table: readonly RouteEntry[] = [
   {
     name: '/home',
     kind: 'fade',
-    build: (s) =>
-      fade(s, () =>
-        placeholder(
-          s,
-          pages.HomePage,
-          call('HomePage.withStateNotifier'),
-          <HomeTabNavigator tabView={homeTabView} />,
-        ),
-      ),
+    build: (s) => fade(s, () => <pages.HomePage />),
   },
   {
     name: '/takeout',
@@ -495,8 +459,7 @@ const table: readonly RouteEntry[] = [
   {
     name: '/curry_recipes',
     kind: 'page',
-    build: (s) =>
-      page(s, true, () => placeholder(s, pages.CurryRecipesPage, call('CurryRecipesPage'))),
+    build: (s) => page(s, true, () => <pages.CurryRecipesPage />),
   },
   {
     name: '/customize_curry',

@@ -2,8 +2,10 @@ import type { LazyExoticComponent } from 'react';
 
 import { AboutAllergenAndCurrySpecPage } from '@/core/ui/about_allergen_and_curry_spec/about_allergen_and_curry_spec_page';
 import { TermsOfUsePage } from '@/core/ui/terms_of_use/terms_of_use_page';
-import { CartPage } from '@/order_app/ui/cart/cart_page';
 import { CreditCardFormPage } from '@/order_app/ui/credit_card_form/credit_card_form_page';
+import { HomeRoutePage } from '@/order_app/ui/home/home_page';
+import { CurryRecipesPage } from '@/order_app/ui/curry_recipes/curry_recipes_page';
+import { CartPage } from '@/order_app/ui/cart/cart_page';
 import { LinkPhoneNumberPage } from '@/order_app/ui/link_phone_number/link_phone_number_page';
 import { PlaceholderCard, PlaceholderPage } from '@/order_app/ui/placeholder_page';
 import { NewsletterDetailPage } from '@/order_app/ui/newsletter_detail/newsletter_detail_page';
@@ -26,7 +28,7 @@ export const pages: Eager<typeof webPages> = {
   SignInWithEmailPage: PlaceholderPage,
   LinkEmailPage: PlaceholderPage,
   UpdateEmailPage: PlaceholderPage,
-  HomePage: PlaceholderPage,
+  HomePage: HomeRoutePage,
   WelcomePage: PlaceholderPage,
   MypagePage: PlaceholderPage,
   TakeoutPage: TakeoutPageWithStateNotifier,
@@ -40,7 +42,7 @@ export const pages: Eager<typeof webPages> = {
   DeliveryAddressMapPage: PlaceholderPage,
   RegisterDeliveryAddressPage: PlaceholderPage,
   EditDeliveryAddressPage: PlaceholderPage,
-  CurryRecipesPage: PlaceholderPage,
+  CurryRecipesPage,
   CustomizeCurryPage: PlaceholderPage,
   CartPage,
   CreditCardFormPage,

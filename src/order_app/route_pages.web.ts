@@ -35,7 +35,11 @@ export const pages = {
   SignInWithEmailPage: lazy(placeholderPage),
   LinkEmailPage: lazy(placeholderPage),
   UpdateEmailPage: lazy(placeholderPage),
-  HomePage: lazy(placeholderPage),
+  HomePage: lazy(() =>
+    import('@/order_app/ui/home/home_page').then((module) => ({
+      default: module.HomeRoutePage,
+    })),
+  ),
   WelcomePage: lazy(placeholderPage),
   MypagePage: lazy(placeholderPage),
   TakeoutPage: lazy(() =>
@@ -61,7 +65,11 @@ export const pages = {
   DeliveryAddressMapPage: lazy(placeholderPage),
   RegisterDeliveryAddressPage: lazy(placeholderPage),
   EditDeliveryAddressPage: lazy(placeholderPage),
-  CurryRecipesPage: lazy(placeholderPage),
+  CurryRecipesPage: lazy(() =>
+    import('@/order_app/ui/curry_recipes/curry_recipes_page').then((module) => ({
+      default: module.CurryRecipesPage,
+    })),
+  ),
   CustomizeCurryPage: lazy(placeholderPage),
   CartPage: lazy(() =>
     import('@/order_app/ui/cart/cart_page').then((module) => ({ default: module.CartPage })),

@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { type ReactElement, type ReactNode, useContext, useMemo, useRef } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { AppText } from '@/core/ui/app_text';
 import { useAppColorScheme } from '@/core/ui/theme/app_color_scheme';
@@ -94,8 +95,12 @@ export function HomeTabNavigator({
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.tint,
-        tabBarInactiveTintColor: colors.textSub,
-        tabBarStyle: { backgroundColor: colors.backgroundTabBar },
+        tabBarInactiveTintColor: colors.disabled,
+        tabBarStyle: {
+          backgroundColor: colors.backgroundTabBar,
+          borderTopWidth: StyleSheet.hairlineWidth,
+          borderTopColor: colors.border,
+        },
       }}
     >
       {HOME_TABS.map((tab) => (

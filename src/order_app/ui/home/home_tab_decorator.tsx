@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import type { CoreLocalizations } from '@/core/l10n';
 import { useWatch } from '@/core/state/scoped_objects';
 import { PlaceholderPage } from '@/order_app/ui/placeholder_page';
+import { WelcomePage } from '@/order_app/ui/welcome/welcome_page';
 
 import { HomePageState } from './home_page_state';
 import type { HomeTab } from './home_tab';
@@ -53,6 +54,7 @@ export const HomeTabDecorator = Object.freeze({
 
   /** The tab's first page, inside the tab's own stack. */
   tabView(tab: HomeTab): ReactElement {
+    if (tab === 'welcome') return WelcomePage.withStateNotifier();
     return (
       <PlaceholderPage
         name={`home.${tab}`}
