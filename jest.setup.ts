@@ -23,3 +23,6 @@ jest.mock('@/order_app/ui/components/styled_google_map/interactive_map', () => (
   InteractiveMap: jest.requireActual('@/order_app/ui/components/styled_google_map/schematic_map')
     .SchematicMap,
 }));
+// Reanimated and its worklets have native parts: their own Jest stand-ins.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { recipe } from '@/core/model/curry/curry_test_fixtures';
 import type { Newsletter } from '@/core/model/newsletter/newsletter';
 import type { Order } from '@/core/model/order/order';
 import type { Pass } from '@/core/model/pass/pass';
@@ -75,7 +76,7 @@ const records: Record<string, object> = {
     address: '東京都千代田区',
   }),
   '/edit_delivery_address': new EditDeliveryAddressPageArguments({ customer: {} }),
-  '/customize_curry': new CustomizeCurryPageArguments({ curryRecipe: {}, cartItem: null }),
+  '/customize_curry': new CustomizeCurryPageArguments({ curryRecipe: recipe([]), cartItem: null }),
   '/curry_element_detail': new CurryElementDetailElementArguments({
     element: {},
     taxRate: 0.08,
