@@ -46,8 +46,16 @@ export function CreditCardPreview({
   const front = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   const back = turn.interpolate({ inputRange: [0, 1], outputRange: ['180deg', '360deg'] });
   // Each face hides once it has turned away, also where backface visibility is not honoured.
-  const frontOpacity = turn.interpolate({ inputRange: [0.5, 0.5001], outputRange: [1, 0] });
-  const backOpacity = turn.interpolate({ inputRange: [0.5, 0.5001], outputRange: [0, 1] });
+  const frontOpacity = turn.interpolate({
+    inputRange: [0.5, 0.5001],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
+  const backOpacity = turn.interpolate({
+    inputRange: [0.5, 0.5001],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
   const card = { backgroundColor: colors.backgroundGrouped };
   const text = { color: colors.textMain };
   const masked = '•'.repeat(securityCode.length);
