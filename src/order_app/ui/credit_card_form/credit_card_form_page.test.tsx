@@ -122,7 +122,7 @@ describe('an incomplete form', () => {
     },
   ] as const)('$name: only that field is marked, nothing submitted', async ({ typed, bad }) => {
     const opened = open();
-    type(...typed);
+    type(typed[0], typed[1], typed[2]);
     await register();
     for (const name of ['number', 'expiry_date', 'security_code'] as const) {
       expect(errorOf(name) !== null).toBe(name === bad);
