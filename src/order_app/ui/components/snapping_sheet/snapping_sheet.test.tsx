@@ -59,3 +59,18 @@ it.each([
   expect(called).toHaveBeenCalledWith(...args, expect.objectContaining({ duration: 250 }));
   expect(onSnapCompleted).toHaveBeenCalledWith(target);
 });
+
+it.each(['easeOut', 'easeInOut'] as const)(
+  'hands the sheet a real %s easing: an undefined one replaced the default and the sheet stayed put',
+  async (curve) => {
+    const snapToIndex = jest.spyOn(BottomSheet.prototype, 'snapToIndex');
+    const target = SnappingPosition.factor(0.8, { curve });
+    const { controller } = renderSheet([closed, target], closed);
+
+    void controller.snapTo(target);
+    await act(() => jest.advanceTimersByTimeAsync(250));
+
+    const config = snapToIndex.mock.calls[0]?.[1] as { easing?: unknown } | undefined;
+    expect(typeof config?.easing).toBe('function');
+  },
+);

@@ -19,13 +19,18 @@ export const SnappingSheetSectionList = BottomSheetSectionList;
 /** A body that does not scroll. */
 export const SnappingSheetView = BottomSheetView;
 
-// Ease-in-out as a worklet, since the sheet animates on the UI thread; ease-out is the sheet's own.
+// Worklets, since the sheet animates on the UI thread. Both are given explicitly: a timing config
+// whose easing is undefined replaces the animation's default with nothing, and the sheet never moves.
+function easeOutCubic(t: number): number {
+  'worklet';
+  return 1 - Math.pow(1 - t, 3);
+}
 function easeInOutCubic(t: number): number {
   'worklet';
   return t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2;
 }
-const easings: Record<SnappingCurve, typeof easeInOutCubic | undefined> = {
-  easeOut: undefined,
+const easings: Record<SnappingCurve, typeof easeInOutCubic> = {
+  easeOut: easeOutCubic,
   easeInOut: easeInOutCubic,
 };
 
