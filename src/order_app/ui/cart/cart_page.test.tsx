@@ -51,11 +51,15 @@ afterEach(() => {
   setPlatformOverride(undefined);
 });
 
-const keepLocator = (found: ScopeLocator) => (locator = found);
+const keepLocator = (found: ScopeLocator): void => {
+  locator = found;
+};
 
 function Capture({ onLocator }: { onLocator: (found: ScopeLocator) => void }) {
   const found = useLocator();
-  useEffect(() => onLocator(found), [found, onLocator]);
+  useEffect(() => {
+    onLocator(found);
+  }, [found, onLocator]);
   return null;
 }
 
