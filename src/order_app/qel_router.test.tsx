@@ -397,7 +397,7 @@ describe('QelRouter.generateRoute', () => {
     });
 
     it('put the pages of the modal-sheet host routes inside the host', () => {
-      render(stackRoute('/cart').render());
+      render(stackRoute('/order_clipper').render());
       expect(screen.getByTestId('modal_sheet_host')).toContainElement(
         screen.getByTestId('placeholder'),
       );
