@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Shop } from '@/core/model/shop/shop';
 import { ShopRepository } from '@/core/model/shop/shop_repository';
+import { platformServices } from '@/core/platform/platform_services';
 import { Slot } from '@/core/model/slot/slot';
 import { SlotRepository } from '@/core/model/slot/slot_repository';
 import { PrimaryButton } from '@/core/ui/buttons';
@@ -15,6 +16,7 @@ import { useVersionCheck } from '@/core/ui/version_check/version_checkable';
 import { ErrorData } from '@/core/ui/views';
 import { FirebaseRemoteConfigAccessor } from '@/core/util/firebase/firebase_remote_config_accessor';
 import { logger } from '@/core/util/logger';
+import { showSelectSlotSheet } from '@/order_app/ui/select_slot/show_select_slot_sheet';
 
 import { KitBox, KitCaption, KitPart } from './kit_gallery_parts';
 
@@ -49,6 +51,7 @@ export function KitFlowsPart() {
   const pickDate = useSlotDatePicker();
   const handleError = useErrorHandler();
   const [picked, setPicked] = useState<string>('');
+  const [pickedSlot, setPickedSlot] = useState<string>('');
 
   const report = (error: unknown) => {
     handleError(error).catch((reportFailure: unknown) => logger.e('[kit]', reportFailure));
@@ -113,6 +116,29 @@ export function KitFlowsPart() {
           />
         </KitBox>
         <KitCaption testID="kit.slot_date_picker.picked" text={`Picked: ${picked}`} />
+      </KitPart>
+      <KitPart part="select_slot" title="Time-slot picker">
+        <KitCaption text="Today's slots of Shibuya for one curry, as the cart opens it" />
+        <KitBox>
+          <PrimaryButton
+            testID="kit.select_slot.open"
+            title="showSelectSlotSheet(Shibuya, today, takeout)"
+            onPressed={() =>
+              showSelectSlotSheet({
+                shopId: SHOP_ID,
+                date: platformServices().clock.now(),
+                howToReceive: 'takeout',
+                selectedTime: null,
+                totalCurryCount: 1,
+                onSelect: (slot, close) => {
+                  setPickedSlot(slot.id);
+                  close();
+                },
+              })
+            }
+          />
+        </KitBox>
+        <KitCaption testID="kit.select_slot.picked" text={`Picked: ${pickedSlot}`} />
       </KitPart>
     </>
   );
