@@ -137,7 +137,7 @@ function BannerCarousel({ banners, onTap }: BannerCarouselProps) {
     const timer = setInterval(() => {
       const next = (shownRef.current + 1) % count;
       setIndex(next);
-      carousel.current?.next({ animated: true });
+      carousel.current?.scrollTo({ index: next, animated: true });
     }, AUTOPLAY_INTERVAL_MS);
     return () => clearInterval(timer);
   }, [autoplay, count]);
