@@ -153,13 +153,11 @@ export async function startCart(app: TestApp, shop: Shop): Promise<void> {
 }
 
 /** Pushes the recipe list and waits until it shows. */
-export async function openRecipeList(): Promise<Promise<unknown>> {
-  let pushed: Promise<unknown> = Promise.resolve();
+export async function openRecipeList(): Promise<void> {
   act(() => {
-    pushed = rootNavigator.push('/curry_recipes');
+    void rootNavigator.push('/curry_recipes');
   });
   await waitFor(() => expect(screen.getByTestId('curry_recipes')).toBeTruthy());
-  return pushed;
 }
 
 export const routeNames = () => rootNavigator.routes.map((route) => route.name);
