@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { recipe } from '@/core/model/curry/curry_test_fixtures';
+import { component, element, recipe } from '@/core/model/curry/curry_test_fixtures';
 import type { Newsletter } from '@/core/model/newsletter/newsletter';
 import type { Order } from '@/core/model/order/order';
 import type { Pass } from '@/core/model/pass/pass';
@@ -78,12 +78,12 @@ const records: Record<string, object> = {
   '/edit_delivery_address': new EditDeliveryAddressPageArguments({ customer: {} }),
   '/customize_curry': new CustomizeCurryPageArguments({ curryRecipe: recipe([]), cartItem: null }),
   '/curry_element_detail': new CurryElementDetailElementArguments({
-    element: {},
+    element: element({ name: 'チーズ', nameEn: 'Cheese' }),
     taxRate: 0.08,
     withTax: true,
   }),
   '/curry_component_detail': new CurryElementDetailComponentArguments({
-    component: {},
+    component: component('rice', 'single_selection', [element()]),
     taxRate: 0.08,
     withTax: false,
   }),
@@ -403,19 +403,19 @@ describe('QelRouter.generateRoute', () => {
       );
     });
 
-    it('draw a card pop-up that closes on a tap', () => {
+    it.each([
+      ['/curry_element_detail', 'Cheese'],
+      ['/curry_component_detail', 'rice'],
+    ])('draw the %s card from its record; it closes on a tap', (name, title) => {
       const definition = QelRouter.generateRoute({
-        name: '/curry_element_detail',
-        arguments: records['/curry_element_detail'],
+        name,
+        arguments: records[name],
       });
       if (definition.kind !== 'cardPopup') throw new Error('not a card pop-up');
       const close = jest.fn();
-      render(definition.render(close));
-      expect(screen.getByTestId('placeholder_card.page')).toHaveTextContent(
-        /^CurryElementDetailPage\.fromElementArguments\(record: CurryElementDetailElementArguments/,
-      );
-      expect(screen.getByTestId('placeholder_card')).toHaveStyle({ maxWidth: 400 });
-      fireEvent.press(screen.getByTestId('placeholder_card'));
+      renderWithHosts(definition.render(close));
+      expect(screen.getByTestId('curry_element_detail.name')).toHaveTextContent(title);
+      fireEvent.press(screen.getByTestId('curry_element_detail'));
       expect(close).toHaveBeenCalledWith(undefined);
     });
 

@@ -18,6 +18,10 @@ import {
   CurryElementDetailComponentArguments,
   CurryElementDetailElementArguments,
 } from '@/order_app/ui/curry_element_detail/curry_element_detail_arguments';
+import {
+  fromComponentArguments,
+  fromElementArguments,
+} from '@/order_app/ui/curry_element_detail/curry_element_detail_page_fields';
 import { CustomizeCurryPageArguments } from '@/order_app/ui/customize_curry/customize_curry_page_arguments';
 import { DeliveryAddressMapPageArguments } from '@/order_app/ui/delivery_address_map/delivery_address_map_page_arguments';
 import { EditDeliveryAddressPageArguments } from '@/order_app/ui/edit_delivery_address/edit_delivery_address_page_arguments';
@@ -37,7 +41,7 @@ import { PassCancelPageArguments } from '@/order_app/ui/pass_cancel/pass_cancel_
 import { PassCancelReasonPageArguments } from '@/order_app/ui/pass_cancel_reason/pass_cancel_reason_page_arguments';
 import { PassPurchasePageArguments } from '@/order_app/ui/pass_purchase/pass_purchase_page_arguments';
 import { PassesPageArguments } from '@/order_app/ui/passes/passes_page_arguments';
-import type { PlaceholderCardProps, PlaceholderPageProps } from '@/order_app/ui/placeholder_page';
+import type { PlaceholderPageProps } from '@/order_app/ui/placeholder_page';
 import { ReceiptArguments } from '@/order_app/ui/receipt/receipt_arguments';
 import { RegisterDeliveryAddressPageArguments } from '@/order_app/ui/register_delivery_address/register_delivery_address_page_arguments';
 import { SearchDeliveryLocationPageArguments } from '@/order_app/ui/search_delivery_location/search_delivery_location_page_arguments';
@@ -229,22 +233,6 @@ function popup(render: (onClose: () => void) => ReactElement): QelCardPopupDefin
       <Suspense fallback={null}>{render(() => close(undefined))}</Suspense>
     ),
   };
-}
-
-function cardPopup(
-  Card: ComponentType<PlaceholderCardProps>,
-  pageText: string,
-  record: unknown,
-  maxWidth: number = CARD_MAX_WIDTH,
-): QelCardPopupDefinition {
-  return popup((onClose) => (
-    <Card
-      pageText={pageText}
-      argumentsText={describeArguments(record)}
-      maxWidth={maxWidth}
-      onClose={onClose}
-    />
-  ));
 }
 
 function fallback(settings: RouteSettings): QelStackRouteDefinition {
@@ -466,37 +454,27 @@ const table: readonly RouteEntry[] = [
     kind: 'page',
     build: (s) => {
       const record = required(s, 'CustomizeCurryPageArguments');
-      return page(s, false, () =>
-        placeholder(
-          s,
-          pages.CustomizeCurryPage,
-          call('CustomizeCurryPage.withStateNotifier', { record }),
-        ),
-      );
+      return page(s, false, () => <pages.CustomizeCurryPage pageArguments={record} />);
     },
   },
   {
     name: '/curry_element_detail',
     kind: 'cardPopup',
     build: (s) => {
-      const record = required(s, 'CurryElementDetailElementArguments');
-      return cardPopup(
-        cards.CurryElementDetailPage,
-        call('CurryElementDetailPage.fromElementArguments', { record }),
-        record,
-      );
+      const fields = fromElementArguments(required(s, 'CurryElementDetailElementArguments'));
+      return popup((onClose) => (
+        <cards.CurryElementDetailPage {...fields} maxWidth={CARD_MAX_WIDTH} onClose={onClose} />
+      ));
     },
   },
   {
     name: '/curry_component_detail',
     kind: 'cardPopup',
     build: (s) => {
-      const record = required(s, 'CurryElementDetailComponentArguments');
-      return cardPopup(
-        cards.CurryElementDetailPage,
-        call('CurryElementDetailPage.fromComponentArguments', { record }),
-        record,
-      );
+      const fields = fromComponentArguments(required(s, 'CurryElementDetailComponentArguments'));
+      return popup((onClose) => (
+        <cards.CurryElementDetailPage {...fields} maxWidth={CARD_MAX_WIDTH} onClose={onClose} />
+      ));
     },
   },
   {

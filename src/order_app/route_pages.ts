@@ -6,8 +6,10 @@ import { CreditCardFormPage } from '@/order_app/ui/credit_card_form/credit_card_
 import { HomeRoutePage } from '@/order_app/ui/home/home_page';
 import { CurryRecipesPage } from '@/order_app/ui/curry_recipes/curry_recipes_page';
 import { CartPage } from '@/order_app/ui/cart/cart_page';
+import { CurryElementDetailPage } from '@/order_app/ui/curry_element_detail/curry_element_detail_page';
+import { CustomizeCurryPageWithStateNotifier } from '@/order_app/ui/customize_curry/customize_curry_page';
 import { LinkPhoneNumberPage } from '@/order_app/ui/link_phone_number/link_phone_number_page';
-import { PlaceholderCard, PlaceholderPage } from '@/order_app/ui/placeholder_page';
+import { PlaceholderPage } from '@/order_app/ui/placeholder_page';
 import { NewsletterDetailPage } from '@/order_app/ui/newsletter_detail/newsletter_detail_page';
 import { ZingoloDetailPage } from '@/order_app/ui/zingolo_detail/zingolo_detail_page';
 import { SignInWithPhoneNumberPage } from '@/order_app/ui/sign_in_with_phone_number/sign_in_with_phone_number_page';
@@ -43,7 +45,7 @@ export const pages: Eager<typeof webPages> = {
   RegisterDeliveryAddressPage: PlaceholderPage,
   EditDeliveryAddressPage: PlaceholderPage,
   CurryRecipesPage,
-  CustomizeCurryPage: PlaceholderPage,
+  CustomizeCurryPage: CustomizeCurryPageWithStateNotifier,
   CartPage,
   CreditCardFormPage,
   OrderClipperPage: PlaceholderPage,
@@ -74,7 +76,7 @@ export const pages: Eager<typeof webPages> = {
 
 /** The card pop-ups' pages by name. */
 export const cards: Eager<typeof webCards> = {
-  CurryElementDetailPage: PlaceholderCard,
+  CurryElementDetailPage,
   AboutAllergenAndCurrySpecPage,
   TermsOfUsePage,
 };

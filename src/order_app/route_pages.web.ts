@@ -10,11 +10,6 @@ const placeholderPage = () =>
   import('@/order_app/ui/placeholder_lazy_page').then((module) => ({
     default: module.PlaceholderPage,
   }));
-const placeholderCard = () =>
-  import('@/order_app/ui/placeholder_lazy_page').then((module) => ({
-    default: module.PlaceholderCard,
-  }));
-
 /** The stack routes' pages by name. */
 export const pages = {
   SignInWithPhoneNumberPage: lazy(() =>
@@ -70,7 +65,11 @@ export const pages = {
       default: module.CurryRecipesPage,
     })),
   ),
-  CustomizeCurryPage: lazy(placeholderPage),
+  CustomizeCurryPage: lazy(() =>
+    import('@/order_app/ui/customize_curry/customize_curry_page').then((module) => ({
+      default: module.CustomizeCurryPageWithStateNotifier,
+    })),
+  ),
   CartPage: lazy(() =>
     import('@/order_app/ui/cart/cart_page').then((module) => ({ default: module.CartPage })),
   ),
@@ -107,7 +106,11 @@ export const pages = {
 
 /** The card pop-ups' pages by name. */
 export const cards = {
-  CurryElementDetailPage: lazy(placeholderCard),
+  CurryElementDetailPage: lazy(() =>
+    import('@/order_app/ui/curry_element_detail/curry_element_detail_page').then((module) => ({
+      default: module.CurryElementDetailPage,
+    })),
+  ),
   AboutAllergenAndCurrySpecPage: lazy(() =>
     import('@/core/ui/about_allergen_and_curry_spec/about_allergen_and_curry_spec_page').then(
       (module) => ({ default: module.AboutAllergenAndCurrySpecPage }),

@@ -1,7 +1,9 @@
+import type { CurryComponent } from '@/core/model/curry/curry_component';
+import type { CurryElement } from '@/core/model/curry/curry_element';
+
 /** Route data of "/curry_element_detail". */
 export class CurryElementDetailElementArguments {
-  /** `CurryElement`; typed when the record lands. */
-  readonly element: unknown;
+  readonly element: CurryElement;
   /** The cart shop's default tax rate. */
   readonly taxRate: number;
   readonly withTax: boolean;
@@ -15,8 +17,7 @@ export class CurryElementDetailElementArguments {
 
 /** Route data of "/curry_component_detail". */
 export class CurryElementDetailComponentArguments {
-  /** `CurryComponent`; typed when the record lands. */
-  readonly component: unknown;
+  readonly component: CurryComponent;
   /** The cart shop's default tax rate. */
   readonly taxRate: number;
   readonly withTax: boolean;
