@@ -26,12 +26,14 @@ import { SandboxDocumentStore } from './sandbox_document_store';
 import { SandboxDynamicLinks } from './sandbox_dynamic_links';
 import { SandboxFileStorage } from './sandbox_file_storage';
 import { SandboxHttp } from './sandbox_http';
+import { SandboxImagePicker } from './sandbox_image_picker';
 import { SandboxLocation } from './sandbox_location';
 import { SandboxMapService } from './sandbox_map_service';
 import { SandboxNotices } from './sandbox_notices';
 import { SandboxPaymentSheet } from './sandbox_payment_sheet';
 import { SandboxPushMessaging } from './sandbox_push_messaging';
 import { SandboxRemoteConfig } from './sandbox_remote_config';
+import { SandboxShare } from './sandbox_share';
 
 export interface SandboxServices extends PlatformServices {
   readonly journal: CallJournal;
@@ -62,6 +64,8 @@ export interface SandboxServices extends PlatformServices {
   readonly cardSource: SandboxCardSource;
   readonly mapService: SandboxMapService;
   readonly urlOpener: SandboxUrlOpener;
+  readonly imagePicker: SandboxImagePicker;
+  readonly share: SandboxShare;
   readonly clock: SandboxClock;
 }
 
@@ -114,6 +118,8 @@ export function createSandboxServices(
     cardSource: new SandboxCardSource(),
     mapService: new SandboxMapService(),
     urlOpener: new SandboxUrlOpener(),
+    imagePicker: new SandboxImagePicker(),
+    share: new SandboxShare(),
     clock,
   };
 }

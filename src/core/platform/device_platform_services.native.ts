@@ -10,6 +10,7 @@ import { DeviceDynamicLinks } from './dynamic_links';
 import { ExpoAppInfo } from './expo_app_info';
 import { ExpoDeviceFacts } from './expo_device_facts';
 import { ExpoHaptics } from './expo_haptics';
+import { ExpoImagePicker, type ExpoImagePickerModule } from './expo_image_picker';
 import { ExpoLocation } from './expo_location';
 import { ExpoNotificationPermission } from './expo_notification_permission';
 import { ExpoOrientation } from './expo_orientation.native';
@@ -23,6 +24,7 @@ import { LinkingUrlOpener } from './linking_url_opener';
 import { NativePaymentSheet } from './native_payment_sheet.native';
 import type { PlatformServices } from './platform_services';
 import { RestCardSource } from './rest_card_source';
+import { RnShare } from './rn_share';
 import { SystemClock } from './system_clock';
 
 /** The device backend: every port over its library. */
@@ -55,6 +57,12 @@ export function createDevicePlatformServices(): PlatformServices {
     cardSource: new RestCardSource(),
     mapService: new HttpMapService(),
     urlOpener: new LinkingUrlOpener(),
+    // Loaded on first use; the phone build adds expo-image-picker.
+    imagePicker: new ExpoImagePicker(
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      () => require('expo-image-picker') as ExpoImagePickerModule,
+    ),
+    share: new RnShare(),
     clock: new SystemClock(),
     httpClient: (input, init) => fetch(input, init),
   };

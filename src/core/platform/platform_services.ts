@@ -12,6 +12,7 @@ import type { DynamicLinksPort } from './dynamic_links_port';
 import type { FileStoragePort } from './file_storage_port';
 import type { HapticsPort } from './haptics_port';
 import type { HttpClient } from './http_client_port';
+import type { ImagePickerPort } from './image_picker_port';
 import type { KeyValueStorePort } from './key_value_store_port';
 import type { LocationPort } from './location_port';
 import type { MapServicePort } from './map_service_port';
@@ -21,6 +22,7 @@ import type { OrientationPort } from './orientation_port';
 import type { PaymentSheetPort } from './payment_sheet_port';
 import type { PushMessagingPort } from './push_messaging_port';
 import type { RemoteConfigPort } from './remote_config_port';
+import type { SharePort } from './share_port';
 import type { TrackingAuthorizationPort } from './tracking_authorization_port';
 import type { UncaughtErrorsPort } from './uncaught_errors_port';
 import type { UrlOpenerPort } from './url_opener_port';
@@ -51,6 +53,8 @@ export interface PlatformServices {
   readonly cardSource: CardSourcePort;
   readonly mapService: MapServicePort;
   readonly urlOpener: UrlOpenerPort;
+  readonly imagePicker: ImagePickerPort;
+  readonly share: SharePort;
   readonly clock: ClockPort;
   /** The HTTP client under the backend function client. */
   readonly httpClient: HttpClient;

@@ -13,6 +13,7 @@ import {
   type WriteData,
   serverTimestamp,
 } from '@/core/platform/document_store_port';
+import type { PickedImage } from '@/core/platform/image_picker_port';
 import { platformServices } from '@/core/platform/platform_services';
 import { CloudFunctionsApiClient } from '@/core/util/firebase/cloud_functions/cloud_functions_api_client';
 import type { CloudFunctionsApiResponse } from '@/core/util/firebase/cloud_functions/cloud_functions_api_response';
@@ -211,14 +212,15 @@ export class OrderRepository {
   }
 
   /**
-   * Files a complaint about `order`. A photo (a local file path or URI) is uploaded first, so no
+   * Files a complaint about `order`. A photo (a local file path or URI, or a picked image) is
+   * uploaded first, so no
    * complaint points to a missing photo; a failed write leaves an uploaded photo in place.
    */
   async sendComplaint(
     content: string,
     customer: ComplaintCustomer,
     order: Order,
-    photo: string | null,
+    photo: string | PickedImage | null,
   ): Promise<void> {
     let complaint: WriteData = {
       order_id: order.id,
@@ -229,8 +231,10 @@ export class OrderRepository {
     };
     if (photo !== null) {
       const folder = `/complaints/${storageSegment(customer.id)}`;
-      const name = `${randomUuidV4()}${complaintPhotoExtension(photo)}`;
-      await platformServices().fileStorage.putFile(`${folder}/${name}`, photo);
+      // A web address ("blob:…") has no extension: the picked file's name gives it.
+      const { uri, fileName } = typeof photo === 'string' ? { uri: photo, fileName: null } : photo;
+      const name = `${randomUuidV4()}${complaintPhotoExtension(fileName ?? uri)}`;
+      await platformServices().fileStorage.putFile(`${folder}/${name}`, uri);
       complaint = { ...complaint, photo: { path: folder, name } };
     }
     await this._store.collection('complaints').add(complaint);

@@ -13,6 +13,7 @@ import { CustomerState } from '@/core/model/customer/customer_state';
 import { reportUncaught, type UncaughtReporter } from '@/core/util/report_uncaught';
 import type { Slot } from '@/core/model/slot/slot';
 import type { Query } from '@/core/platform/document_store_port';
+import type { PickedImage } from '@/core/platform/image_picker_port';
 import type { Locator } from '@/core/state/locator';
 import { StateNotifier } from '@/core/state/state_notifier';
 import { logger } from '@/core/util/logger';
@@ -146,7 +147,11 @@ export class OrdersStateNotifier extends StateNotifier<OrdersState> {
   }
 
   /** Fails before anything is sent when no customer profile is loaded. */
-  async sendComplaint(content: string, order: Order, photo: string | null): Promise<void> {
+  async sendComplaint(
+    content: string,
+    order: Order,
+    photo: string | PickedImage | null,
+  ): Promise<void> {
     const customer = signedInCustomer(this._locator);
     await this._orderRepository.sendComplaint(content, customer, order, photo);
   }
