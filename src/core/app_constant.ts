@@ -78,6 +78,10 @@ export class AppConstant {
       .map((host) => host.trim())
       .filter((host) => host !== '');
   }
+  /** The web form where a company asks for office delivery. */
+  static get officeInquiryUrl(): string {
+    return appSettings().officeInquiryUrl;
+  }
   /** The cloud error-log relay; empty when none is set (errors are then only logged locally). */
   static get errorLogRelay(): string {
     return appSettings().errorLogRelay;

@@ -386,13 +386,13 @@ describe('QelRouter.generateRoute', () => {
 
   describe('placeholder pages', () => {
     it('show the route name and the text form of its record', () => {
-      render(stackRoute('/takeout_search_shop', records['/takeout_search_shop']).render());
-      expect(screen.getByTestId('placeholder.name')).toHaveTextContent('/takeout_search_shop');
+      render(stackRoute('/edit_delivery_address', records['/edit_delivery_address']).render());
+      expect(screen.getByTestId('placeholder.name')).toHaveTextContent('/edit_delivery_address');
       expect(screen.getByTestId('placeholder.page')).toHaveTextContent(
-        'ShopDetailSheetPage.withStateNotifier(TakeoutSearchShopPage.withStateNotifier(keyword: "curry"))',
+        'EditDeliveryAddressPage(customer: {})',
       );
       expect(screen.getByTestId('placeholder.arguments')).toHaveTextContent(
-        'TakeoutSearchShopPageArguments(keyword: "curry")',
+        'EditDeliveryAddressPageArguments(customer: {})',
       );
     });
 

@@ -330,9 +330,7 @@ const table: readonly RouteEntry[] = [
     name: '/office',
     kind: 'page',
     build: (s) =>
-      page(s, false, () =>
-        placeholder(s, pages.OfficePage, shopDetailSheet(call('OfficePage.withStateNotifier'))),
-      ),
+      page(s, false, () => ShopDetailSheetPage.withStateNotifier(<pages.OfficePage />)),
   },
   {
     name: 'newsletter_detail',
@@ -362,11 +360,7 @@ const table: readonly RouteEntry[] = [
       return fade(
         s,
         () =>
-          placeholder(
-            s,
-            pages.TakeoutSearchShopPage,
-            shopDetailSheet(call('TakeoutSearchShopPage.withStateNotifier', { keyword })),
-          ),
+          ShopDetailSheetPage.withStateNotifier(<pages.TakeoutSearchShopPage keyword={keyword} />),
         { result: 'text' },
       );
     },
@@ -379,11 +373,7 @@ const table: readonly RouteEntry[] = [
       return fade(
         s,
         () =>
-          placeholder(
-            s,
-            pages.OfficeSearchShopPage,
-            shopDetailSheet(call('OfficeSearchShopPage.withStateNotifier', { keyword })),
-          ),
+          ShopDetailSheetPage.withStateNotifier(<pages.OfficeSearchShopPage keyword={keyword} />),
         { result: 'text' },
       );
     },

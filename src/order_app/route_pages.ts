@@ -10,10 +10,13 @@ import { CurryElementDetailPage } from '@/order_app/ui/curry_element_detail/curr
 import { CustomizeCurryPageWithStateNotifier } from '@/order_app/ui/customize_curry/customize_curry_page';
 import { LinkPhoneNumberPage } from '@/order_app/ui/link_phone_number/link_phone_number_page';
 import { PlaceholderPage } from '@/order_app/ui/placeholder_page';
+import { OfficePageWithStateNotifier } from '@/order_app/ui/office/office_page';
+import { OfficeSearchShopPageWithStateNotifier } from '@/order_app/ui/office_search_shop/office_search_shop_page';
 import { NewsletterDetailPage } from '@/order_app/ui/newsletter_detail/newsletter_detail_page';
 import { ZingoloDetailPage } from '@/order_app/ui/zingolo_detail/zingolo_detail_page';
 import { SignInWithPhoneNumberPage } from '@/order_app/ui/sign_in_with_phone_number/sign_in_with_phone_number_page';
 import { TakeoutPageWithStateNotifier } from '@/order_app/ui/takeout/takeout_page';
+import { TakeoutSearchShopPageWithStateNotifier } from '@/order_app/ui/takeout_search_shop/takeout_search_shop_page';
 import { UpdatePhoneNumberPage } from '@/order_app/ui/update_phone_number/update_phone_number_page';
 
 import type { cards as webCards, pages as webPages } from './route_pages.web';
@@ -35,11 +38,11 @@ export const pages: Eager<typeof webPages> = {
   MypagePage: PlaceholderPage,
   TakeoutPage: TakeoutPageWithStateNotifier,
   DeliveryPage: PlaceholderPage,
-  OfficePage: PlaceholderPage,
+  OfficePage: OfficePageWithStateNotifier,
   NewsletterDetailPage,
   ZingoloDetailPage,
-  TakeoutSearchShopPage: PlaceholderPage,
-  OfficeSearchShopPage: PlaceholderPage,
+  TakeoutSearchShopPage: TakeoutSearchShopPageWithStateNotifier,
+  OfficeSearchShopPage: OfficeSearchShopPageWithStateNotifier,
   SearchDeliveryLocationPage: PlaceholderPage,
   DeliveryAddressMapPage: PlaceholderPage,
   RegisterDeliveryAddressPage: PlaceholderPage,

@@ -43,7 +43,11 @@ export const pages = {
     })),
   ),
   DeliveryPage: lazy(placeholderPage),
-  OfficePage: lazy(placeholderPage),
+  OfficePage: lazy(() =>
+    import('@/order_app/ui/office/office_page').then((module) => ({
+      default: module.OfficePageWithStateNotifier,
+    })),
+  ),
   NewsletterDetailPage: lazy(() =>
     import('@/order_app/ui/newsletter_detail/newsletter_detail_page').then((module) => ({
       default: module.NewsletterDetailPage,
@@ -54,8 +58,16 @@ export const pages = {
       default: module.ZingoloDetailPage,
     })),
   ),
-  TakeoutSearchShopPage: lazy(placeholderPage),
-  OfficeSearchShopPage: lazy(placeholderPage),
+  TakeoutSearchShopPage: lazy(() =>
+    import('@/order_app/ui/takeout_search_shop/takeout_search_shop_page').then((module) => ({
+      default: module.TakeoutSearchShopPageWithStateNotifier,
+    })),
+  ),
+  OfficeSearchShopPage: lazy(() =>
+    import('@/order_app/ui/office_search_shop/office_search_shop_page').then((module) => ({
+      default: module.OfficeSearchShopPageWithStateNotifier,
+    })),
+  ),
   SearchDeliveryLocationPage: lazy(placeholderPage),
   DeliveryAddressMapPage: lazy(placeholderPage),
   RegisterDeliveryAddressPage: lazy(placeholderPage),

@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import bgOffice from '../../../../assets/images/bg_office.png';
+import bgOfficeDm from '../../../../assets/images/bg_office_dm.png';
 import bgWelcomeBanner from '../../../../assets/images/bg_welcome_banner.png';
 import btnDelivery from '../../../../assets/images/btn_delivery.png';
 import btnDeliveryDm from '../../../../assets/images/btn_delivery_dm.png';
@@ -28,6 +30,8 @@ const REGISTRY: Readonly<Record<string, ImageSourcePropType>> = Object.freeze({
   'assets/images/logo.png': logo,
   'assets/images/waiting.jpg': waiting,
   'assets/images/bg_welcome_banner.png': bgWelcomeBanner,
+  'assets/images/bg_office.png': bgOffice,
+  'assets/images/bg_office_dm.png': bgOfficeDm,
   'assets/images/btn_takeout.png': btnTakeout,
   'assets/images/btn_takeout_dm.png': btnTakeoutDm,
   'assets/images/btn_delivery.png': btnDelivery,
