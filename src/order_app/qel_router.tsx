@@ -329,8 +329,7 @@ const table: readonly RouteEntry[] = [
   {
     name: '/office',
     kind: 'page',
-    build: (s) =>
-      page(s, false, () => ShopDetailSheetPage.withStateNotifier(<pages.OfficePage />)),
+    build: (s) => page(s, false, () => ShopDetailSheetPage.withStateNotifier(<pages.OfficePage />)),
   },
   {
     name: 'newsletter_detail',
