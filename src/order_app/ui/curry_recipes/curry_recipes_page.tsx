@@ -398,9 +398,12 @@ const styles = StyleSheet.create({
     top: '50%',
     marginTop: -(ARROW_SIZE / 2 + 5),
     padding: 5,
+    // White chevrons stay visible over the page's light background too.
+    borderRadius: ARROW_SIZE,
+    backgroundColor: 'rgba(0,0,0,0.16)',
   },
-  arrowLeft: { left: 0 },
-  arrowRight: { right: 0 },
+  arrowLeft: { left: 4 },
+  arrowRight: { right: 4 },
   dots: {
     flexDirection: 'row',
     justifyContent: 'center',
