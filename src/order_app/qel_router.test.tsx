@@ -30,6 +30,7 @@ import { MessageDetailPageArguments } from './ui/message_detail/message_detail_p
 import { MessagesPageArguments } from './ui/messages/messages_page_arguments';
 import { NewsletterDetailPageArguments } from './ui/newsletter_detail/newsletter_detail_page_arguments';
 import { OfficeSearchShopPageArguments } from './ui/office_search_shop/office_search_shop_page_arguments';
+import { ModalSheetHost } from './navigation/modal_sheet_host';
 import { OrderDetailArguments } from './ui/order_detail/order_detail_arguments';
 import { OrderHistoryPageArguments } from './ui/order_history/order_history_page_arguments';
 import { PassCancelPageArguments } from './ui/pass_cancel/pass_cancel_page_arguments';
@@ -285,32 +286,20 @@ describe('QelRouter.generateRoute', () => {
         true,
         'AccountSettingsPage.withStateNotifier(fullscreenDialog: true, showSignOutAndUnsubscribe: false, onLinkedUserAccount: <function>)',
       ],
-      // From the order clip it slides up; from the order history it slides in from the side.
-      [
-        '/order_detail',
-        new OrderDetailArguments({
-          orderId: 'o1',
-          order: null,
-          fullscreenDialog: true,
-          scrollToOrderSection: true,
-        }),
-        true,
-        'OrderDetailPage.withStateNotifier(order: null, orderId: "o1")',
-      ],
-      [
-        '/order_detail',
-        new OrderDetailArguments({
-          orderId: 'o1',
-          order: null,
-          fullscreenDialog: false,
-          scrollToOrderSection: false,
-        }),
-        false,
-        'OrderDetailPage.withStateNotifier(order: null, orderId: "o1")',
-      ],
     ])('%s with %p → full-screen %s, page %s', (name, args, fullscreen, text) => {
       expect(stackRoute(name, args).fullscreenDialog).toBe(fullscreen);
       expect(pageText(name, args)).toBe(text);
+    });
+
+    // From the order clip it slides up; from the order history it slides in from the side.
+    it.each([true, false])('/order_detail with fullscreenDialog %s is full-screen %s', (flag) => {
+      const args = new OrderDetailArguments({
+        orderId: 'o1',
+        order: null,
+        fullscreenDialog: flag,
+        scrollToOrderSection: flag,
+      });
+      expect(stackRoute('/order_detail', args).fullscreenDialog).toBe(flag);
     });
 
     it('reads null as no record', () => {
@@ -396,12 +385,13 @@ describe('QelRouter.generateRoute', () => {
       );
     });
 
-    it('put the pages of the modal-sheet host routes inside the host', () => {
-      render(stackRoute('/order_clipper').render());
-      expect(screen.getByTestId('modal_sheet_host')).toContainElement(
-        screen.getByTestId('placeholder'),
-      );
-    });
+    // Every host route now builds its real page, which needs the app's objects to render.
+    it.each(['/cart', '/order_clipper', '/order_detail'])(
+      'put the page of %s inside the modal-sheet host',
+      (name) => {
+        expect(stackRoute(name, records[name]).render().type).toBe(ModalSheetHost);
+      },
+    );
 
     it.each([
       ['/curry_element_detail', 'Cheese'],

@@ -158,8 +158,6 @@ function call(page: string, given: object = {}): string {
   return `${page}(${describeFields(given)})`;
 }
 
-const shopDetailSheet = (inner: string) => `ShopDetailSheetPage.withStateNotifier(${inner})`;
-
 function placeholder(
   settings: RouteSettings,
   Page: ComponentType<PlaceholderPageProps>,
@@ -494,18 +492,9 @@ const table: readonly RouteEntry[] = [
     name: '/order_clipper',
     kind: 'fade',
     build: (s) =>
-      fade(
-        s,
-        () =>
-          placeholder(
-            s,
-            pages.OrderClipperPage,
-            shopDetailSheet(call('OrderClipperPage.withStateNotifier')),
-          ),
-        {
-          modalSheetHost: true,
-        },
-      ),
+      fade(s, () => ShopDetailSheetPage.withStateNotifier(<pages.OrderClipperPage />), {
+        modalSheetHost: true,
+      }),
   },
   {
     name: '/feedback',
@@ -536,13 +525,10 @@ const table: readonly RouteEntry[] = [
       return page(
         s,
         fullscreenDialog,
-        () =>
-          placeholder(
-            s,
-            pages.OrderDetailPage,
-            call('OrderDetailPage.withStateNotifier', { order, orderId }),
-          ),
-        { modalSheetHost: true },
+        () => <pages.OrderDetailPage order={order} orderId={orderId} />,
+        {
+          modalSheetHost: true,
+        },
       );
     },
   },

@@ -8,6 +8,8 @@ import { CurryRecipesPage } from '@/order_app/ui/curry_recipes/curry_recipes_pag
 import { CartPage } from '@/order_app/ui/cart/cart_page';
 import { CurryElementDetailPage } from '@/order_app/ui/curry_element_detail/curry_element_detail_page';
 import { CustomizeCurryPageWithStateNotifier } from '@/order_app/ui/customize_curry/customize_curry_page';
+import { OrderClipperRoutePage } from '@/order_app/ui/order_clipper/order_clipper_page';
+import { OrderDetailRoutePage } from '@/order_app/ui/order_detail/order_detail_page';
 import { LinkPhoneNumberPage } from '@/order_app/ui/link_phone_number/link_phone_number_page';
 import { PlaceholderPage } from '@/order_app/ui/placeholder_page';
 import { OfficePageWithStateNotifier } from '@/order_app/ui/office/office_page';
@@ -51,10 +53,10 @@ export const pages: Eager<typeof webPages> = {
   CustomizeCurryPage: CustomizeCurryPageWithStateNotifier,
   CartPage,
   CreditCardFormPage,
-  OrderClipperPage: PlaceholderPage,
+  OrderClipperPage: OrderClipperRoutePage,
   FeedbackPage: PlaceholderPage,
   OrderHistoryPage: PlaceholderPage,
-  OrderDetailPage: PlaceholderPage,
+  OrderDetailPage: OrderDetailRoutePage,
   IssueReceiptPage: PlaceholderPage,
   ReceiptPage: PlaceholderPage,
   ComplaintFormPage: PlaceholderPage,

@@ -90,10 +90,18 @@ export const pages = {
       default: module.CreditCardFormPage,
     })),
   ),
-  OrderClipperPage: lazy(placeholderPage),
+  OrderClipperPage: lazy(() =>
+    import('@/order_app/ui/order_clipper/order_clipper_page').then((module) => ({
+      default: module.OrderClipperRoutePage,
+    })),
+  ),
   FeedbackPage: lazy(placeholderPage),
   OrderHistoryPage: lazy(placeholderPage),
-  OrderDetailPage: lazy(placeholderPage),
+  OrderDetailPage: lazy(() =>
+    import('@/order_app/ui/order_detail/order_detail_page').then((module) => ({
+      default: module.OrderDetailRoutePage,
+    })),
+  ),
   IssueReceiptPage: lazy(placeholderPage),
   ReceiptPage: lazy(placeholderPage),
   ComplaintFormPage: lazy(placeholderPage),
