@@ -108,6 +108,12 @@ export function CartFooter({
     </Pressable>
   );
 
+  // One line height for both columns: Japanese labels otherwise stand taller than the prices.
+  const lineStyle = (key: string) => {
+    const style = key === 'total' ? textStyles.subtitle1 : textStyles.caption;
+    return [style, { lineHeight: Math.round((style.fontSize ?? 12) * 1.4) }];
+  };
+
   const totalsContent = () => {
     const lines = totalLines(l10n, preview);
     return (
@@ -118,7 +124,7 @@ export function CartFooter({
               <AppText
                 key={line.key}
                 testID={`cart.footer.${line.key}.label`}
-                style={line.key === 'total' ? textStyles.subtitle1 : textStyles.caption}
+                style={lineStyle(line.key)}
               >
                 {line.label}
               </AppText>
@@ -129,7 +135,7 @@ export function CartFooter({
               <AppText
                 key={line.key}
                 testID={`cart.footer.${line.key}.value`}
-                style={line.key === 'total' ? textStyles.subtitle1 : textStyles.caption}
+                style={lineStyle(line.key)}
               >
                 {line.value}
               </AppText>
