@@ -501,9 +501,7 @@ const table: readonly RouteEntry[] = [
     kind: 'page',
     build: (s) => {
       const { order } = required(s, 'FeedbackPageArguments');
-      return page(s, true, () =>
-        placeholder(s, pages.FeedbackPage, call('FeedbackPage.withStateNotifier', { order })),
-      );
+      return page(s, true, () => <pages.FeedbackPage order={order} />);
     },
   },
   {
@@ -559,14 +557,9 @@ const table: readonly RouteEntry[] = [
     kind: 'page',
     build: (s) => {
       const { order } = required(s, 'ComplaintFormPageArguments');
-      return page(
-        s,
-        true,
-        () => placeholder(s, pages.ComplaintFormPage, call('ComplaintFormPage', { order })),
-        {
-          result: 'boolean',
-        },
-      );
+      return page(s, true, () => <pages.ComplaintFormPage order={order} />, {
+        result: 'boolean',
+      });
     },
   },
   {
@@ -697,13 +690,9 @@ const table: readonly RouteEntry[] = [
     kind: 'page',
     build: (s) => {
       const fullscreenDialog = optional(s, 'MessagesPageArguments')?.fullscreenDialog ?? true;
-      return page(s, fullscreenDialog, () =>
-        placeholder(
-          s,
-          pages.MessagesPage,
-          call('MessagesPage.withStateNotifier', { fullscreenDialog }),
-        ),
-      );
+      return page(s, fullscreenDialog, () => (
+        <pages.MessagesPage fullscreenDialog={fullscreenDialog} />
+      ));
     },
   },
   {
@@ -711,13 +700,8 @@ const table: readonly RouteEntry[] = [
     kind: 'page',
     build: (s) => {
       const { messageId } = required(s, 'MessageDetailPageArguments');
-      return page(s, false, () =>
-        placeholder(
-          s,
-          pages.MessageDetailPage,
-          call('MessageDetailPage.withStateNotifier', { messageId }),
-        ),
-      );
+      // The page reads fullscreenDialog from its route.
+      return page(s, false, () => <pages.MessageDetailPage messageId={messageId} />);
     },
   },
   {

@@ -12,6 +12,10 @@ import { OrderClipperRoutePage } from '@/order_app/ui/order_clipper/order_clippe
 import { OrderDetailRoutePage } from '@/order_app/ui/order_detail/order_detail_page';
 import { LinkPhoneNumberPage } from '@/order_app/ui/link_phone_number/link_phone_number_page';
 import { PlaceholderPage } from '@/order_app/ui/placeholder_page';
+import { ComplaintFormPage } from '@/order_app/ui/complaint_form/complaint_form_page';
+import { FeedbackPageWithStateNotifier } from '@/order_app/ui/feedback/feedback_page';
+import { MessageDetailPageWithStateNotifier } from '@/order_app/ui/message_detail/message_detail_page';
+import { MessagesPageWithStateNotifier } from '@/order_app/ui/messages/messages_page';
 import { OfficePageWithStateNotifier } from '@/order_app/ui/office/office_page';
 import { OfficeSearchShopPageWithStateNotifier } from '@/order_app/ui/office_search_shop/office_search_shop_page';
 import { NewsletterDetailPage } from '@/order_app/ui/newsletter_detail/newsletter_detail_page';
@@ -54,12 +58,12 @@ export const pages: Eager<typeof webPages> = {
   CartPage,
   CreditCardFormPage,
   OrderClipperPage: OrderClipperRoutePage,
-  FeedbackPage: PlaceholderPage,
+  FeedbackPage: FeedbackPageWithStateNotifier,
   OrderHistoryPage: PlaceholderPage,
   OrderDetailPage: OrderDetailRoutePage,
   IssueReceiptPage: PlaceholderPage,
   ReceiptPage: PlaceholderPage,
-  ComplaintFormPage: PlaceholderPage,
+  ComplaintFormPage,
   CouponsPage: PlaceholderPage,
   AddMyCouponManualPage: PlaceholderPage,
   AddMyCouponQrcodePage: PlaceholderPage,
@@ -67,8 +71,8 @@ export const pages: Eager<typeof webPages> = {
   PassPurchasePage: PlaceholderPage,
   PassCancelPage: PlaceholderPage,
   PassCancelReasonPage: PlaceholderPage,
-  MessagesPage: PlaceholderPage,
-  MessageDetailPage: PlaceholderPage,
+  MessagesPage: MessagesPageWithStateNotifier,
+  MessageDetailPage: MessageDetailPageWithStateNotifier,
   FriendsInvitationPage: PlaceholderPage,
   AccountSettingsPage: PlaceholderPage,
   UpdateNicknamePage: PlaceholderPage,

@@ -95,7 +95,11 @@ export const pages = {
       default: module.OrderClipperRoutePage,
     })),
   ),
-  FeedbackPage: lazy(placeholderPage),
+  FeedbackPage: lazy(() =>
+    import('@/order_app/ui/feedback/feedback_page').then((module) => ({
+      default: module.FeedbackPageWithStateNotifier,
+    })),
+  ),
   OrderHistoryPage: lazy(placeholderPage),
   OrderDetailPage: lazy(() =>
     import('@/order_app/ui/order_detail/order_detail_page').then((module) => ({
@@ -104,7 +108,11 @@ export const pages = {
   ),
   IssueReceiptPage: lazy(placeholderPage),
   ReceiptPage: lazy(placeholderPage),
-  ComplaintFormPage: lazy(placeholderPage),
+  ComplaintFormPage: lazy(() =>
+    import('@/order_app/ui/complaint_form/complaint_form_page').then((module) => ({
+      default: module.ComplaintFormPage,
+    })),
+  ),
   CouponsPage: lazy(placeholderPage),
   AddMyCouponManualPage: lazy(placeholderPage),
   AddMyCouponQrcodePage: lazy(placeholderPage),
@@ -112,8 +120,16 @@ export const pages = {
   PassPurchasePage: lazy(placeholderPage),
   PassCancelPage: lazy(placeholderPage),
   PassCancelReasonPage: lazy(placeholderPage),
-  MessagesPage: lazy(placeholderPage),
-  MessageDetailPage: lazy(placeholderPage),
+  MessagesPage: lazy(() =>
+    import('@/order_app/ui/messages/messages_page').then((module) => ({
+      default: module.MessagesPageWithStateNotifier,
+    })),
+  ),
+  MessageDetailPage: lazy(() =>
+    import('@/order_app/ui/message_detail/message_detail_page').then((module) => ({
+      default: module.MessageDetailPageWithStateNotifier,
+    })),
+  ),
   FriendsInvitationPage: lazy(placeholderPage),
   AccountSettingsPage: lazy(placeholderPage),
   UpdateNicknamePage: lazy(placeholderPage),
