@@ -27,7 +27,7 @@ import { useErrorHandler } from '@/core/ui/error';
 import { NumberFormatter } from '@/core/ui/formatter/number_formatter';
 import { AppIcon, type AppIconName } from '@/core/ui/icon/app_icon';
 import { useFirstFrame } from '@/core/ui/lifecycle';
-import { Map } from '@/core/ui/map/map';
+import { Map as StaticMap } from '@/core/ui/map/map';
 import { useMapAppLauncher } from '@/core/ui/map/map_app_launchable';
 import { QelNavigationBar, QelNavigationBarBackButton } from '@/core/ui/navigation_bars';
 import { useOrderCancel } from '@/core/ui/order_cancelable/order_cancelable';
@@ -119,15 +119,16 @@ function ShopRow({ shop }: { shop: Shop }) {
             </View>
             <Pressable
               testID="order_detail.shop.map"
+              style={styles.map}
               role="button"
               aria-label={ShopDecorator.localizedShortName(shop, context)}
               onPress={() => void maps.launchMapAppByShop(shop).catch(logFailure('the map'))}
             >
-              <Map
+              <StaticMap
                 latitude={shop.location.latitude}
                 longitude={shop.location.longitude}
                 zoom={15}
-                style={styles.map}
+                style={styles.fill}
               />
             </Pressable>
           </View>
@@ -165,6 +166,7 @@ function DeliveryAddressRow({ order }: { order: Order }) {
           {location !== null ? (
             <Pressable
               testID="order_detail.delivery_address.map"
+              style={styles.map}
               role="button"
               aria-label={order.address ?? MISSING}
               onPress={() =>
@@ -173,11 +175,11 @@ function DeliveryAddressRow({ order }: { order: Order }) {
                   .catch(logFailure('the map'))
               }
             >
-              <Map
+              <StaticMap
                 latitude={location.latitude}
                 longitude={location.longitude}
                 zoom={15}
-                style={styles.map}
+                style={styles.fill}
               />
             </Pressable>
           ) : null}
@@ -554,7 +556,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8, gap: 2 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  padded: { paddingHorizontal: 16, paddingVertical: 10 },
+  padded: {},
   shopRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   shopTexts: { flex: 1, gap: 2 },
   map: { width: MAP_SIZE, height: MAP_SIZE, borderRadius: 4, overflow: 'hidden' },

@@ -35,7 +35,7 @@ export function OrderDetailRow({ title, icon, content, testID }: OrderDetailRowP
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center' },
   left: { flex: 2, flexDirection: 'row', alignItems: 'baseline' },
   title: { marginLeft: 8, flexShrink: 1 },
   right: { flex: 3 },

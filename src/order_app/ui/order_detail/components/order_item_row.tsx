@@ -116,8 +116,6 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
   },
   left: { width: 48, alignItems: 'center' },
   image: { width: 48, height: 48, borderRadius: 4, overflow: 'hidden', marginBottom: 4 },

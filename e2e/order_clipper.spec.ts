@@ -1,0 +1,291 @@
+import type { Page } from '@playwright/test';
+
+import { english, expect, japanese, test } from './pages/fixtures';
+import { creditCardForm, selectSlotSheet } from './pages/select_slot_and_card_form';
+import { openApp, topRouteName } from './pages/sandbox';
+import { saveScreenshot } from './pages/screenshot';
+import { alertDialog, startPage } from './pages/start_page';
+
+// The end of the takeout road: an order placed through the checkout as a new customer places
+// it, then followed, changed and cancelled on the order clip and the order detail page.
+
+const clip = (page: Page) => ({
+  root: page.getByTestId('order_clipper'),
+  title: page.getByTestId('order_clipper.title'),
+  empty: page.getByTestId('order_clipper.empty'),
+  orderHistory: page.getByTestId('order_clipper.order_history'),
+  dots: page.getByTestId('order_clipper.dots'),
+  card: (index: number) => page.getByTestId(`order_clip.${index}`),
+  coachMark: page.getByTestId('coach_mark'),
+  skip: page.getByTestId('coach_mark.skip'),
+});
+
+const detail = (page: Page) => ({
+  root: page.getByTestId('order_detail'),
+  list: page.getByTestId('order_detail.list'),
+  status: page.getByTestId('order_detail.status'),
+  otherPrice: page.getByTestId('order_detail.other_price'),
+  changeTime: page.getByTestId('order_detail.change_time'),
+  cancel: page.getByTestId('order_detail.cancel'),
+  back: page.getByTestId('order_detail.back'),
+});
+
+const analyticsNames = (page: Page) =>
+  page.evaluate(() => globalThis.__sandbox.recordedAnalytics().map((event) => event.name));
+
+interface Stored {
+  documentStore: { asBackend(): { doc(path: string): { get(): Promise<{ data(): unknown }> } } };
+}
+
+const orderDocument = (page: Page, id: string) =>
+  page.evaluate(async (orderId) => {
+    const services = globalThis.__sandbox.services as unknown as Stored;
+    const snapshot = await services.documentStore.asBackend().doc(`orders/${orderId}`).get();
+    const data = snapshot.data() as { status: string; refunded_amount?: number };
+    return { status: data.status, refundedAmount: data.refunded_amount ?? null };
+  }, id);
+
+/** Start without registering, Shibuya today, two pork curries with cheese, into the cart. */
+async function openCart(page: Page, first = true) {
+  if (first) {
+    await openApp(page);
+    await startPage(page).createNewAccount.click();
+    await startPage(page).skipForNow.click();
+    await expect.poll(() => topRouteName(page)).toBe('/home');
+  }
+  await page.evaluate(() => void globalThis.__sandbox.navigation.push('/takeout'));
+  await page.getByTestId('shop_list_item.shibuya').click();
+  const today = page.getByTestId('shop_detail.footer.today');
+  await expect(today).toBeEnabled();
+  await page.waitForTimeout(400);
+  await today.click();
+  await expect.poll(() => topRouteName(page)).toBe('/curry_recipes');
+  const later = page.getByTestId('available_coupons_dialog.later');
+  if (first) await later.click();
+  await page.getByTestId('curry_recipes.item.0.card').click();
+  await expect.poll(() => topRouteName(page)).toBe('/customize_curry');
+  await page.getByTestId('multi_element.cheese.picture').click();
+  await page.getByTestId('counter_stepper.stepper.plus').click();
+  await page.getByTestId('customize_curry.floating_cart.primary_button').click();
+  await expect.poll(() => topRouteName(page)).toBe('/cart');
+}
+
+async function placeOrder(page: Page, { paypay = false, first = true } = {}) {
+  await openCart(page, first);
+  await page.getByTestId('cart.pickup_row').click();
+  const sheet = selectSlotSheet(page);
+  await sheet.item('11:00-11:15').click();
+  await expect(sheet.sheet).toHaveCount(0);
+  await page.getByTestId('cart.nickname_row.input').fill('たろう');
+  const dropdown = page.getByTestId('cart.payment_method_row.dropdown');
+  if (paypay) {
+    await dropdown.click();
+    await page.getByTestId('cart.payment_method_menu.Paypay').click();
+  } else if (first) {
+    if ((await dropdown.count()) > 0) {
+      await dropdown.click();
+      await page.getByTestId('cart.payment_method_menu.StripeCard').click();
+    } else {
+      await page.getByTestId('cart.payment_method_row.enter_card').click();
+    }
+    const form = creditCardForm(page);
+    await form.number.fill('4242 4242 4242 4242');
+    await form.expiryDate.fill('12/30');
+    await form.securityCode.fill('123');
+    await form.register.click();
+    await expect(form.root).toHaveCount(0);
+  } else {
+    await dropdown.click();
+    await page.getByTestId('cart.payment_method_menu.StripeCard').click();
+  }
+  const orderButton = page.getByTestId('cart.footer.order_button');
+  await expect(orderButton).toBeEnabled();
+  await orderButton.click();
+}
+
+async function visibilityReturn(page: Page) {
+  await page.evaluate(() => {
+    const setVisibility = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setVisibility('hidden');
+    setVisibility('visible');
+  });
+}
+
+test.describe('in Japanese', () => {
+  test.use(japanese);
+
+  test('the clip, the time change, the details and the cancellation', async ({ page }) => {
+    test.setTimeout(120_000);
+    await placeOrder(page);
+    const c = clip(page);
+    await expect.poll(() => topRouteName(page), { timeout: 10_000 }).toBe('/order_clipper');
+    await expect(c.title).toHaveText('オーダークリップ');
+    const card = c.card(0);
+    await expect(card).toContainText('No.101');
+    await expect(card).toContainText('5/12(火) 11:00');
+    await expect(card).toContainText('受け取り目安時間');
+    await expect(card).toContainText('受け取り時間の変更 / 注文の取り消し');
+    for (const step of ['調理待ち', '調理中', '調理完了']) await expect(card).toContainText(step);
+    await expect(card).toContainText('受け取り方法:テイクアウト');
+    await expect(card).toContainText('渋谷');
+    await expect(card).toContainText('通し番号を確認する');
+
+    // The coach mark, once per device.
+    await expect(c.coachMark).toBeVisible();
+    await expect(c.coachMark).toContainText('複数のご注文の通し番号を');
+    await page.waitForTimeout(300);
+    console.log(await saveScreenshot(page, 'order_clip_coach_mark_ja'));
+    await c.skip.click();
+    await expect(c.coachMark).toHaveCount(0);
+    expect(
+      await page.evaluate(() =>
+        localStorage.getItem('showed_multiple_order_serial_number_coach_mark'),
+      ),
+    ).toBe('true');
+    await page.waitForTimeout(300);
+    console.log(await saveScreenshot(page, 'order_clip_one_ja'));
+    await page.reload();
+    await page.waitForFunction(() => globalThis.__sandbox?.navigation.topRouteName() === '/home');
+    await page.evaluate(() => void globalThis.__sandbox.navigation.push('/order_clipper'));
+    await expect(c.card(0)).toContainText('No.101');
+    await page.waitForTimeout(1200);
+    await expect(c.coachMark).toHaveCount(0);
+
+    // Another time: 11:00 is checked; 11:15 is taken.
+    const sheet = selectSlotSheet(page);
+    const changeTime = async () => {
+      await page.getByTestId('order_clip.order_menu').click();
+      await page.getByTestId('order_clip.order_menu.edit_pickup_at').click();
+      await expect(sheet.sheet).toBeVisible();
+    };
+    await changeTime();
+    await expect(sheet.item('11:00-11:15').getByTestId(/check/)).toHaveCount(1);
+    await sheet.item('11:15-11:30').click();
+    await expect(page.getByText('受け取り時間を変更しました')).toBeVisible();
+    await expect(sheet.sheet).toHaveCount(0);
+    await expect(c.card(0)).toContainText('5/12(火) 11:15');
+    await changeTime();
+    await page.evaluate(() =>
+      globalThis.__sandbox.failNext('orders/:orderId/slot', { status: 409, code: 'slot_full' }),
+    );
+    await sheet.item('11:30-11:45').click();
+    await expect(alertDialog(page).title).toBeVisible();
+    await alertDialog(page).ok.click();
+    await expect(sheet.sheet).toBeVisible();
+    await page.getByTestId('select_slot.navigation_bar.back').click();
+    await expect(sheet.sheet).toHaveCount(0);
+    await expect(c.card(0)).toContainText('5/12(火) 11:15');
+
+    // The details.
+    await page.getByTestId('order_clip.order_menu').click();
+    await page.getByTestId('order_clip.order_menu.confirm_order').click();
+    const d = detail(page);
+    await expect(d.root).toBeVisible();
+    await expect(d.root).toContainText('注文詳細');
+    await expect(d.list).toContainText('合計 ¥1,836');
+    await expect(d.otherPrice).toContainText('小計 ¥1,700 消費税 ¥136');
+    await expect(d.otherPrice).not.toContainText('値引');
+    await expect(d.list).toContainText('受け取り時間');
+    await expect(d.list).toContainText('5/12(火) 11:15-11:30');
+    await expect(d.list).toContainText('レジ袋を購入');
+    await expect(d.list).toContainText('(+¥3)');
+    await expect(d.list).toContainText('はい');
+    await expect(d.list).toContainText('たろう');
+    await expect(d.list).toContainText('クレジットカード');
+    await expect(d.list).toContainText('No.101-1');
+    await expect(d.list).toContainText('No.101-2');
+    await expect(d.list).toContainText('お問い合わせ');
+    await expect(d.list).toContainText('注文を取り消す');
+    await page.waitForTimeout(300);
+    console.log(await saveScreenshot(page, 'order_detail_ja'));
+
+    // The cancellation.
+    await d.cancel.click();
+    await expect(page.getByText('注文を取り消します。よろしいですか？')).toBeVisible();
+    await page.getByTestId('dialog.confirm.ok').click();
+    await expect(page.getByText('注文を取り消しました')).toBeVisible();
+    await expect(d.status).toHaveText('キャンセル済み');
+    await expect(d.otherPrice).toContainText(/¥1,836返金/);
+    await expect(d.changeTime).toHaveCount(0);
+    await expect(d.cancel).toHaveCount(0);
+    await page.waitForTimeout(300);
+    console.log(await saveScreenshot(page, 'order_detail_canceled_ja'));
+    await d.back.click();
+    await expect(c.empty).toContainText('現在のご注文はありません');
+    await expect(c.orderHistory).toContainText('注文履歴');
+    await page.waitForTimeout(500);
+    console.log(await saveScreenshot(page, 'order_clip_empty_ja'));
+    const names = await analyticsNames(page);
+    for (const name of ['show_clip_order', 'view_select_slot', 'cancel_order']) {
+      expect(names).toContain(name);
+    }
+  });
+
+  test('two orders, the kitchen moving on, and an unpaid PayPay order', async ({ page }) => {
+    test.setTimeout(150_000);
+    await placeOrder(page);
+    const c = clip(page);
+    await expect.poll(() => topRouteName(page), { timeout: 10_000 }).toBe('/order_clipper');
+    await c.skip.click();
+    await page.getByTestId('order_clipper.close').click();
+    await placeOrder(page, { paypay: true, first: false });
+    await expect(page.getByText('PayPay (sandbox)')).toBeVisible({ timeout: 10_000 });
+    await page.getByText('キャンセル', { exact: true }).click();
+    await visibilityReturn(page);
+    await expect.poll(() => topRouteName(page), { timeout: 10_000 }).toBe('/order_clipper');
+    await expect(c.dots).toBeVisible();
+    const paypayCard = page.locator('[data-testid^="order_clip."]', { hasText: 'PayPayで支払う' });
+    await expect(paypayCard.first()).toBeVisible();
+    await page.waitForTimeout(400);
+    console.log(await saveScreenshot(page, 'order_clip_two_ja'));
+  });
+});
+
+test.describe('in English', () => {
+  test.use(english);
+
+  test('the clip and the details', async ({ page }) => {
+    test.setTimeout(120_000);
+    await placeOrder(page);
+    const c = clip(page);
+    await expect.poll(() => topRouteName(page), { timeout: 10_000 }).toBe('/order_clipper');
+    await expect(c.title).toHaveText('Order Clip');
+    await expect(c.card(0)).toContainText('How to receive: Pickup');
+    await expect(c.coachMark).toBeVisible();
+    await page.waitForTimeout(300);
+    console.log(await saveScreenshot(page, 'order_clip_coach_mark_en'));
+    await c.skip.click();
+    console.log(await saveScreenshot(page, 'order_clip_one_en'));
+    await page.getByTestId('order_clip.order_menu').click();
+    await page.getByTestId('order_clip.order_menu.confirm_order').click();
+    await expect(detail(page).root).toContainText('Order Details');
+    await page.waitForTimeout(300);
+    console.log(await saveScreenshot(page, 'order_detail_en'));
+    await detail(page).cancel.click();
+    await page.getByTestId('dialog.confirm.ok').click();
+    await expect(detail(page).cancel).toHaveCount(0);
+    await detail(page).back.click();
+    await expect(c.empty).toBeVisible();
+    await page.waitForTimeout(500);
+    console.log(await saveScreenshot(page, 'order_clip_empty_en'));
+    expect(await orderDocument(page, await firstOrderId(page))).toEqual({
+      status: 'canceled',
+      refundedAmount: 1836,
+    });
+  });
+});
+
+async function firstOrderId(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const services = globalThis.__sandbox.services as unknown as {
+      http: { requests: { method: string; path: string }[] };
+    };
+    const cancel = services.http.requests.find(
+      (request) => request.method === 'POST' && /^orders\/[^/]+\/cancel$/.test(request.path),
+    );
+    return cancel?.path.split('/')[1] ?? '';
+  });
+}
