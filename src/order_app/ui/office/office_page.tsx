@@ -156,7 +156,7 @@ function OfficePageView() {
           testID="office.scroll"
         >
           {state.initialShopsLoaded ? (
-            <FadeInView key={officeListKey(filteredShops)}>
+            <FadeInView key={officeListKey(filteredShops)} testID="office.shop_list.fade">
               <SectionedListView
                 sliver
                 numberOfSections={() => sections.length}

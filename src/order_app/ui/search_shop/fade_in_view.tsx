@@ -5,7 +5,13 @@ import { Animated, StyleSheet } from 'react-native';
 export const LIST_FADE_MS = 200;
 
 /** Fades its children in when mounted; keyed by the caller, so each new list fades in. */
-export function FadeInView({ children }: { readonly children: ReactElement }) {
+export function FadeInView({
+  children,
+  testID,
+}: {
+  readonly children: ReactElement;
+  readonly testID?: string;
+}) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const animation = Animated.timing(opacity, {
@@ -16,7 +22,11 @@ export function FadeInView({ children }: { readonly children: ReactElement }) {
     animation.start();
     return () => animation.stop();
   }, [opacity]);
-  return <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>;
+  return (
+    <Animated.View style={[styles.fill, { opacity }]} testID={testID}>
+      {children}
+    </Animated.View>
+  );
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,72 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CoreLocalizationsProvider } from '@/core/l10n/core_localizations_provider';
+import type { ScopeLocator } from '@/core/state/locator';
+import { ScopedObjects, StateNotifierScope, useLocator } from '@/core/state/scoped_objects';
+import { OverlayHosts } from '@/core/ui/overlay_hosts';
+import { setFormattingLocale } from '@/core/ui/formatter/formatting_locale';
+import { appScopeGroups } from '@/order_app/app';
+import { rootNavigator } from '@/order_app/navigation/qel_navigator';
+import { RootNavigator } from '@/order_app/navigation/root_navigator';
+import { QelRouter } from '@/order_app/qel_router';
+import { BASE_ROUTE } from '@/order_app/ui/components/phone_number/phone_number_testing';
+
+// Tests of the shop-finding pages run the app's objects and route table on the sandbox (see
+// shop_detail_sheet_testing: signed in, the fixed clock, fake timers), under a first route that
+// has no page, so each test pushes the page it needs.
+
+let rootLocator: ScopeLocator | undefined;
+
+function Capture() {
+  const found = useLocator();
+  useEffect(() => {
+    rootLocator = found;
+  }, [found]);
+  return null;
+}
+
+/** The app's objects and a stack holding only the empty first route. */
+export function mountShopFinding(locale: 'en' | 'ja' = 'en'): void {
+  setFormattingLocale(locale);
+  render(
+    <CoreLocalizationsProvider locale={locale}>
+      <ScopedObjects objects={appScopeGroups.repositories}>
+        <StateNotifierScope notifiers={appScopeGroups.customerHolder}>
+          <StateNotifierScope notifiers={appScopeGroups.appStateHolders}>
+            <View style={StyleSheet.absoluteFill}>
+              <Capture />
+              <RootNavigator router={QelRouter} initialRoute={BASE_ROUTE} />
+              <OverlayHosts />
+            </View>
+          </StateNotifierScope>
+        </StateNotifierScope>
+      </ScopedObjects>
+    </CoreLocalizationsProvider>,
+  );
+}
+
+/** The app-wide objects' locator, once mounted. */
+export function appLocator(): ScopeLocator {
+  if (rootLocator === undefined) throw new Error('Mount first');
+  return rootLocator;
+}
+
+/** Pushes a route as a page would, keeping the route's result. */
+export function pushForResult(name: string, args?: unknown): Promise<unknown> {
+  let result: Promise<unknown> | undefined;
+  act(() => {
+    result = rootNavigator.push(name, args);
+  });
+  return result!;
+}
+
+/** The ids of the shops whose rows are shown, top to bottom. */
+export const shownShopIds = (): string[] =>
+  screen
+    // Rows still fading in count too.
+    .queryAllByTestId(/^shop_list_item\./, { includeHiddenElements: true })
+    // The row is the pressable card; its lines carry ids of their own.
+    .filter((element) => element.props.accessible === true)
+    .map((row) => String(row.props.testID).slice('shop_list_item.'.length));
