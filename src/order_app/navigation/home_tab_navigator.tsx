@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { type ReactElement, type ReactNode, useContext, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/core/ui/app_text';
 import { useAppColorScheme } from '@/core/ui/theme/app_color_scheme';
@@ -15,6 +16,9 @@ const Tabs = createBottomTabNavigator();
 
 const tabScreenName = (tab: HomeTab) => `home.${tab}`;
 const tabRootScreenName = (tab: HomeTab) => `home.${tab}.root`;
+// Room for the icon and a label line whatever the font: the library's 49 cuts off Japanese
+// labels on the web.
+const TAB_BAR_HEIGHT = 56;
 
 const TAB_GLYPHS: Record<HomeTab, string> = {
   welcome: '⌂',
@@ -88,6 +92,7 @@ export function HomeTabNavigator({
   onTabChange,
 }: HomeTabNavigatorProps) {
   const colors = useAppColorScheme();
+  const insets = useSafeAreaInsets();
   const selected = useRef<HomeTab>(HOME_TABS[0]);
   return (
     <Tabs.Navigator
@@ -97,6 +102,7 @@ export function HomeTabNavigator({
         tabBarActiveTintColor: colors.tint,
         tabBarInactiveTintColor: colors.disabled,
         tabBarStyle: {
+          height: TAB_BAR_HEIGHT + insets.bottom,
           backgroundColor: colors.backgroundTabBar,
           borderTopWidth: StyleSheet.hairlineWidth,
           borderTopColor: colors.border,

@@ -6,7 +6,7 @@ import { CouponsStateNotifier } from '@/core/model/coupon/coupons_state_notifier
 import { CustomerStateNotifier } from '@/core/model/customer/customer_state_notifier';
 import { OrdersStateNotifier } from '@/core/model/order/orders_state_notifier';
 import { platformServices } from '@/core/platform/platform_services';
-import { useLocator, useRead, withStateNotifier } from '@/core/state/scoped_objects';
+import { useLocator, useRead, useWatch, withStateNotifier } from '@/core/state/scoped_objects';
 import { MultiPlatformAlertDialog } from '@/core/ui/alert/multi_platform_alert_dialog';
 import { showMultiPlatformDialog } from '@/core/ui/alert/multi_platform_dialog';
 import { AppIcon, type AppIconName } from '@/core/ui/icon/app_icon';
@@ -36,12 +36,23 @@ const TAB_ICONS: Record<HomeTab, AppIconName> = {
   mypage: 'person-outline',
 };
 
-function TabIcon({ tab, color, size }: { tab: HomeTab; color: string; size: number }) {
+interface TabIconProps {
+  readonly tab: HomeTab;
+  /** Which of the tab bar's two cross-faded copies this is: the selected look or the other. */
+  readonly focused: boolean;
+  readonly color: string;
+  readonly size: number;
+}
+
+function TabIcon({ tab, focused, color, size }: TabIconProps) {
   const count = HomeTabDecorator.useBadgeCount(tab);
+  const selected = useWatch(HomePageState, (state) => state.tab === tab);
+  // The tab bar draws every icon twice and fades between them: one badge, on the copy shown.
+  const shown = focused === selected;
   return (
     <View>
       <AppIcon name={TAB_ICONS[tab]} size={size} color={color} />
-      <CountBadge count={count} testID={`home.tab_bar.${tab}.badge`} />
+      {shown ? <CountBadge count={count} testID={`home.tab_bar.${tab}.badge`} /> : null}
     </View>
   );
 }
@@ -228,8 +239,8 @@ function HomePageView() {
   const onTabChange = useCallback((tab: HomeTab) => notifier.setTab(tab), [notifier]);
   const tabLabel = useCallback((tab: HomeTab) => HomeTabDecorator.label(tab, l10n), [l10n]);
   const tabIcon = useCallback(
-    (tab: HomeTab, props: { color: string; size: number }) => (
-      <TabIcon tab={tab} color={props.color} size={24} />
+    (tab: HomeTab, props: { focused: boolean; color: string; size: number }) => (
+      <TabIcon tab={tab} focused={props.focused} color={props.color} size={24} />
     ),
     [],
   );

@@ -144,6 +144,8 @@ function BannerCarousel({ banners, onTap }: BannerCarouselProps) {
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
+    // A page pushed over home hides it and lays it out at zero, which the carousel refuses.
+    if (width <= 0 || height <= 0) return;
     setSize((current) =>
       current?.width === width && current.height === height ? current : { width, height },
     );
@@ -178,6 +180,7 @@ function BannerCarousel({ banners, onTap }: BannerCarouselProps) {
             key={banner.id}
             testID={`welcome.banner_dot.${i}`}
             accessibilityState={{ selected: i === shown }}
+            aria-selected={i === shown}
             style={[
               styles.dot,
               { backgroundColor: colors.textMainOnDark, opacity: i === shown ? 1 : 0.5 },

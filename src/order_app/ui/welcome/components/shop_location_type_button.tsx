@@ -36,9 +36,7 @@ export function ShopLocationTypeButton({ type, onPressed, testID }: ShopLocation
       ]}
     >
       <View style={styles.picture}>
-        {image === null ? null : (
-          <Image source={image} resizeMode="cover" style={StyleSheet.absoluteFill} />
-        )}
+        {image === null ? null : <Image source={image} resizeMode="cover" style={styles.image} />}
       </View>
       {/* The label keeps its size whatever the system text size. */}
       <TextScaleContext.Provider value={1}>
@@ -64,6 +62,8 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   picture: { flex: 1, overflow: 'hidden' },
+  // A size of its own: on the web an image without one takes the picture's pixel size.
+  image: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   label: {
     fontSize: 12,
     fontWeight: '700',
