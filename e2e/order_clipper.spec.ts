@@ -61,7 +61,7 @@ async function openCart(page: Page, first = true) {
   await today.click();
   await expect.poll(() => topRouteName(page)).toBe('/curry_recipes');
   const later = page.getByTestId('available_coupons_dialog.later');
-  if (first) await later.click();
+  await later.click();
   await page.getByTestId('curry_recipes.item.0.card').click();
   await expect.poll(() => topRouteName(page)).toBe('/customize_curry');
   await page.getByTestId('multi_element.cheese.picture').click();
