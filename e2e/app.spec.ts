@@ -38,8 +38,7 @@ test('a page pushed for a result hands it back to the page below', async ({ page
     type: 'TakeoutSearchShopPageArguments',
     fields: { keyword: 'katsu' },
   });
-  await expect(placeholderPage(page).name).toHaveText('/takeout_search_shop');
-  await expect(placeholderPage(page).arguments).toContainText('katsu');
+  await expect(page.getByTestId('takeout_search_shop.search_field.input')).toHaveValue('katsu');
 
   await page.evaluate(() => globalThis.__sandbox.navigation.pop('beef katsu'));
   await expect.poll(() => page.evaluate(() => globalThis.__e2eResult)).toBe('beef katsu');

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
 import { english, expect, japanese, test } from './pages/fixtures';
-import { placeholderPage } from './pages/placeholder_page';
 import { openApp, pushForResult, topRouteName } from './pages/sandbox';
 import { saveScreenshot } from './pages/screenshot';
 
@@ -100,7 +99,7 @@ test.describe('in Japanese', () => {
 
     await takeout.searchTap.click();
     await expect.poll(() => topRouteName(page)).toBe('/takeout_search_shop');
-    await expect(placeholderPage(page).arguments).toContainText('keyword: ""');
+    await expect(page.getByTestId('takeout_search_shop.search_field.input')).toHaveValue('');
 
     await page.evaluate(() => globalThis.__sandbox.navigation.pop('渋谷'));
     await expect.poll(() => topRouteName(page)).toBe('/takeout');

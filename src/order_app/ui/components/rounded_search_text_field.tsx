@@ -92,5 +92,12 @@ export function RoundedSearchTextField({
 
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  input: { flex: 1, marginHorizontal: 6, paddingVertical: 0 },
+  // The pill is the field's frame; the browser's focus ring would draw a box inside it.
+  input: {
+    flex: 1,
+    marginHorizontal: 6,
+    paddingVertical: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
 });

@@ -135,11 +135,12 @@ function OfficePageView() {
     [],
   );
 
-  // Room to collapse the header fully, however short the list.
+  // Room to collapse the header fully, however short the list; rounded up, as browsers scroll by
+  // whole pixels.
   const contentStyle = {
     paddingTop: delegate.maxExtent,
     paddingBottom: bottomInset,
-    minHeight: viewportHeight + delegate.maxExtent - delegate.minExtent,
+    minHeight: viewportHeight + Math.ceil(delegate.maxExtent - delegate.minExtent),
   };
 
   return (

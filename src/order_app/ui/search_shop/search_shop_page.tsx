@@ -120,7 +120,11 @@ export function SearchShopPageView<Section extends string>({
       <View
         style={[
           styles.header,
-          { paddingTop: topInset, backgroundColor: colors.background, borderColor: colors.border },
+          {
+            paddingTop: topInset + 8,
+            backgroundColor: colors.background,
+            borderColor: colors.border,
+          },
         ]}
       >
         <QelNavigationBarButton
