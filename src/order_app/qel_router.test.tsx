@@ -228,13 +228,6 @@ describe('QelRouter.generateRoute', () => {
 
   describe('flags read from the record', () => {
     it.each<[string, object | undefined, boolean, string]>([
-      ['/messages', undefined, true, 'MessagesPage.withStateNotifier(fullscreenDialog: true)'],
-      [
-        '/messages',
-        new MessagesPageArguments({ fullscreenDialog: false }),
-        false,
-        'MessagesPage.withStateNotifier(fullscreenDialog: false)',
-      ],
       [
         'coupons',
         undefined,
@@ -289,6 +282,14 @@ describe('QelRouter.generateRoute', () => {
     ])('%s with %p → full-screen %s, page %s', (name, args, fullscreen, text) => {
       expect(stackRoute(name, args).fullscreenDialog).toBe(fullscreen);
       expect(pageText(name, args)).toBe(text);
+    });
+
+    // The messages page is built: only its presentation is the table's.
+    it.each<[object | undefined, boolean]>([
+      [undefined, true],
+      [new MessagesPageArguments({ fullscreenDialog: false }), false],
+    ])('/messages with %p → full-screen %s', (args, fullscreen) => {
+      expect(stackRoute('/messages', args).fullscreenDialog).toBe(fullscreen);
     });
 
     // From the order clip it slides up; from the order history it slides in from the side.
