@@ -29,6 +29,8 @@ const cart = (page: Page) => {
     value: (line: string) => id(`footer.${line}.value`),
     label: (line: string) => id(`footer.${line}.label`),
     orderButton: id('footer.order_button'),
+    footerError: { title: id('footer.error.title'), message: id('footer.error.message') },
+    reload: id('footer.reload'),
     thanks: id('thanks'),
     status: id('thanks.status'),
     orderNumber: id('thanks.order_number'),
@@ -58,8 +60,8 @@ const cardLast4s = (page: Page) =>
 const routeNames = (page: Page) =>
   page.evaluate(() => globalThis.__sandbox.navigation.routeNames());
 
-/** From a fresh device to "/cart" with one pork curry with cheese. */
-async function openCart(page: Page) {
+/** From a fresh device to "/cart" with one pork curry with cheese (or another topping). */
+async function openCart(page: Page, toppingId = 'cheese') {
   await openApp(page);
   await startPage(page).createNewAccount.click();
   await startPage(page).skipForNow.click();
@@ -75,7 +77,7 @@ async function openCart(page: Page) {
   await page.getByTestId('available_coupons_dialog.later').click();
   await page.getByTestId('curry_recipes.item.0.card').click();
   await expect.poll(() => topRouteName(page)).toBe('/customize_curry');
-  await page.getByTestId('multi_element.cheese.picture').click();
+  await page.getByTestId(`multi_element.${toppingId}.picture`).click();
   await page.getByTestId('customize_curry.floating_cart.primary_button').click();
   await expect.poll(() => topRouteName(page)).toBe('/cart');
   await expect(cart(page).root).toBeVisible();
@@ -107,6 +109,23 @@ async function registerCard(page: Page, number: string) {
   await form.expiryDate.fill('12/30');
   await form.securityCode.fill('123');
   await form.register.click();
+}
+
+const previewPosts = (page: Page) =>
+  page.evaluate(
+    () =>
+      (globalThis.__sandbox as unknown as { services: Services }).services.http.requests.filter(
+        (r) => r.method === 'POST' && r.path === 'orders' && r.query.preview === 'true',
+      ).length,
+  );
+
+const itemRows = (page: Page) => page.getByTestId(/^cart\.item_row\.[^.]+$/);
+
+/** Scrolls the cart to its end, so the lines show above the footer. */
+async function scrollToEnd(page: Page) {
+  await page.mouse.move(195, 400);
+  await page.mouse.wheel(0, 2000);
+  await page.waitForTimeout(400);
 }
 
 const recipeGets = (page: Page) =>
@@ -228,6 +247,59 @@ test.describe('in Japanese', () => {
     await expect(c.couponError).toHaveText('このクーポンはご利用いただけません。');
     await expect(c.value('total')).toBeVisible();
   });
+
+  test('a pass-only topping: the refusal in the footer, and a reload asks again', async ({
+    page,
+  }) => {
+    const c = await openCart(page, 'roast_beef');
+    await expect(itemRows(page)).toHaveCount(1);
+    await expect(itemRows(page).first()).toContainText('ローストビーフ');
+    await expect(c.footerError.title).toHaveText('パス会員限定');
+    await expect(c.footerError.message).toHaveText('パス会員限定の商品です。');
+    await expect(c.reload).toContainText('再読み込み');
+    await expect(c.orderButton).toHaveCount(0);
+    await scrollToEnd(page);
+    console.log(await saveScreenshot(page, 'cart_pass_only_ja'));
+
+    const before = await previewPosts(page);
+    await c.reload.click();
+    await expect.poll(() => previewPosts(page)).toBe(before + 1);
+    await expect(c.footerError.title).toHaveText('パス会員限定');
+  });
+
+  test('"変更" opens the line to update; a change is kept only after asking', async ({ page }) => {
+    const c = await openCart(page);
+    const row = itemRows(page).first();
+    const rowTestId = await row.getAttribute('data-testid');
+    const price = await page.getByTestId(`${rowTestId}.price`).textContent();
+    await expect(page.getByTestId(`${rowTestId}.modify`)).toContainText('変更');
+    await page.getByTestId(`${rowTestId}.modify`).click();
+    await expect.poll(() => topRouteName(page)).toBe('/customize_curry');
+    const primary = page.getByTestId('customize_curry.floating_cart.primary_button');
+    await expect(primary).toContainText('更新する');
+    await expect(page.getByTestId('multi_element.cheese.quantity')).toBeVisible();
+    await page.waitForTimeout(500);
+
+    await page.getByTestId('multi_element.fried_onion.picture').click();
+    await page.getByTestId('customize_curry.header.back').click();
+    const confirm = page.getByTestId('dialog.confirm');
+    await expect(confirm).toContainText('変更内容を破棄します。よろしいですか？');
+    await page.waitForTimeout(300);
+    console.log(await saveScreenshot(page, 'cart_modify_discard_ja'));
+    await page.getByTestId('dialog.confirm.cancel').click();
+    await expect(confirm).toHaveCount(0);
+    expect(await topRouteName(page)).toBe('/customize_curry');
+    await expect(page.getByTestId('multi_element.fried_onion.quantity')).toBeVisible();
+
+    await page.getByTestId('customize_curry.header.back').click();
+    await page.getByTestId('dialog.confirm.ok').click();
+    await expect.poll(() => topRouteName(page)).toBe('/cart');
+    await expect(itemRows(page)).toHaveCount(1);
+    await expect(row).toHaveAttribute('data-testid', rowTestId ?? '');
+    await expect(row).not.toContainText('フライドオニオン');
+    await expect(page.getByTestId(`${rowTestId}.price`)).toHaveText(price ?? '');
+    await expect(c.value('total')).toHaveText('¥918');
+  });
 });
 
 test.describe('PayPay, in Japanese', () => {
@@ -266,6 +338,15 @@ test.describe('PayPay, in Japanese', () => {
 
 test.describe('in English', () => {
   test.use(english);
+
+  test('a pass-only topping: the refusal in the footer', async ({ page }) => {
+    const c = await openCart(page, 'roast_beef');
+    await expect(c.footerError.title).toHaveText('For pass holders');
+    await expect(c.reload).toContainText('Reload');
+    await expect(itemRows(page).first()).toContainText('Roast beef');
+    await scrollToEnd(page);
+    console.log(await saveScreenshot(page, 'cart_pass_only_en'));
+  });
 
   test('the title, the capacity line and the thanks', async ({ page }) => {
     test.setTimeout(60_000);
