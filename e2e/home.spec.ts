@@ -130,17 +130,26 @@ for (const [language, context, texts] of [
       await saveScreenshot(page, `home_welcome_high_${language}`);
 
       await home.tab('coupon').click();
-      await expect(page.getByTestId('home.coupon')).toBeVisible();
+      await expect(home.tab('coupon')).toHaveAttribute('aria-selected', 'true');
       await expect(home.badge('coupon')).toHaveCount(0);
       await expect(home.badge('message')).toHaveText('2');
       expect(errors).toEqual([]);
     });
 
-    test('a newsletter, a recipe video and the banner sheet from the welcome tab', async ({
+    test('the banner sheet, a newsletter and a recipe video from the welcome tab', async ({
       page,
     }) => {
       const errors: string[] = [];
       await openHome(page, errors);
+      await tapBanner(page, 'banner_new_menu');
+      await expect(page.getByTestId('welcome_banner_detail.title')).toHaveText(
+        'バターチキンカレー登場 / Butter chicken is here',
+      );
+      await page.waitForTimeout(500);
+      await saveScreenshot(page, `home_banner_sheet_${language}`);
+      await page.evaluate(() => globalThis.__sandbox.navigation.pop());
+      await expect(page.getByTestId('welcome_banner_detail')).toHaveCount(0);
+
       await dragSheetUp(page);
       await welcome(page)
         .newsletters.getByTestId(/^welcome\.newsletter\./)
@@ -165,12 +174,6 @@ for (const [language, context, texts] of [
       await page.getByTestId('zingolo_detail.navigation_bar.back').click();
       await expect.poll(() => topRouteName(page)).toBe('/home');
 
-      await tapBanner(page, 'banner_new_menu');
-      await expect(page.getByTestId('welcome_banner_detail.title')).toHaveText(
-        'バターチキンカレー登場 / Butter chicken is here',
-      );
-      await page.waitForTimeout(500);
-      await saveScreenshot(page, `home_banner_sheet_${language}`);
       expect(errors).toEqual([]);
     });
   });

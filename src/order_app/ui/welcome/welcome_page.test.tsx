@@ -148,3 +148,12 @@ it.each([
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(names()).toEqual(expected);
 });
+
+it('keeps its banners when a page pushed over home lays the tab out at zero', async () => {
+  await openHome(bannersAnswer(banner('b1'), banner('b2')));
+  await layOutBanners();
+  const area = screen.getByTestId('welcome.banners');
+  fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } });
+  expect(screen.getAllByTestId('welcome.banner.b1').length).toBeGreaterThan(0);
+  expect(screen.queryByTestId('welcome.banners.error')).toBeNull();
+});

@@ -21,8 +21,6 @@ import { useUrlLauncher } from '@/core/ui/url_launchable/url_launchable';
 import { TalkingLogo, TalkingLogoContent } from '@/core/ui/views/talking_logo';
 import { reportUncaught } from '@/core/util/report_uncaught';
 import { useQelNavigator } from '@/order_app/navigation/navigation_hooks';
-import { CircleButton } from '@/order_app/ui/components/circle_button';
-import { GrabbingWidget } from '@/order_app/ui/components/grabbing_widget';
 import { SheetBelowContainer } from '@/order_app/ui/components/sheet_below_container';
 import { SnappingPosition } from '@/order_app/ui/components/snapping_sheet/snapping_position';
 import {
@@ -37,9 +35,9 @@ import { WelcomeBannerDetailPage } from '@/order_app/ui/welcome_banner_detail/we
 import { ZingoloDetailPageArguments } from '@/order_app/ui/zingolo_detail/zingolo_detail_page_arguments';
 import { DynamicLinksHandleable } from '@/order_app/util/firebase/dynamic_links_handleable';
 
-import { CountBadge } from './components/count_badge';
 import { NewsletterItem } from './components/newsletter_item';
 import { ShopLocationTypeButton } from './components/shop_location_type_button';
+import { WelcomeGrabBar } from './components/welcome_grab_bar';
 import { tapWelcomeBanner, WelcomeBannerWidget } from './components/welcome_banner_widget';
 import {
   type HorizontalScrollHandlers,
@@ -201,38 +199,6 @@ function BannerArea({ onTap }: { onTap: (banner: WelcomeBanner) => void }) {
   );
 }
 
-function GrabBar({ onOrderClip }: { onOrderClip: () => void }) {
-  const { colors, textStyles } = useAppTheme();
-  const l10n = useCoreLocalizations();
-  const clipCount = useWatch(HomePageState, (state) => state.clipCount);
-  return (
-    <View style={{ height: WELCOME_GRABBING_HEIGHT }} testID="welcome.grab_bar">
-      <GrabbingWidget />
-      <View style={[styles.grabRow, { backgroundColor: colors.backgroundBottomSheet }]}>
-        <AppText
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.5}
-          style={[textStyles.headline6, styles.grabTitle]}
-          testID="welcome.title"
-        >
-          {l10n.welcomeChooseOrderMethod}
-        </AppText>
-        <View>
-          <CircleButton
-            icon="clipboard-outline"
-            size={40}
-            label={l10n.orderClipperTitle}
-            onPressed={onOrderClip}
-            testID="welcome.order_clip"
-          />
-          <CountBadge count={clipCount} testID="welcome.order_clip.badge" />
-        </View>
-      </View>
-    </View>
-  );
-}
-
 interface SliderBandProps<T> {
   readonly title: string;
   readonly items: readonly T[];
@@ -389,9 +355,7 @@ function WelcomePageView() {
         snappingPositions={positions}
         initialSnappingPosition={positions[0]}
         controller={controller}
-        grabbing={
-          <GrabBar onOrderClip={() => navigator.push('/order_clipper').catch(reportUncaught)} />
-        }
+        grabbing={<WelcomeGrabBar />}
         grabbingHeight={WELCOME_GRABBING_HEIGHT}
         sheetBelow={<SheetBody locationTypesHeight={locationTypesHeight} />}
         draggable={draggable}
@@ -435,14 +399,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: 8, height: 8, borderRadius: 4, margin: 4 },
-  grabRow: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 24,
-    gap: 8,
-  },
-  grabTitle: { flex: 1, fontWeight: '700' },
   locationTypes: {
     flexDirection: 'row',
     gap: 8,
