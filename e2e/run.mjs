@@ -16,6 +16,8 @@ console.log(`browser tests drive ${chromium}`);
 // Another folder lets several runs share one checkout without rebuilding each other's export.
 const distDir = process.env.E2E_DIST ?? 'dist';
 if (process.env.E2E_SKIP_BUILD !== '1') {
+  // The licence list reads what the installed packages hold.
+  execFileSync('node', ['scripts/generate_licenses.mjs'], { stdio: 'inherit' });
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir], {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_BACKEND: 'sandbox' },

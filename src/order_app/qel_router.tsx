@@ -284,9 +284,7 @@ const table: readonly RouteEntry[] = [
     kind: 'page',
     build: (s) => {
       optional(s, 'SignInWithEmailPageArguments'); // read by the page from its route
-      return page(s, true, () =>
-        placeholder(s, pages.SignInWithEmailPage, call('SignInWithEmailPage')),
-      );
+      return page(s, true, () => <pages.SignInWithEmailPage />);
     },
   },
   {
@@ -294,16 +292,13 @@ const table: readonly RouteEntry[] = [
     kind: 'page',
     build: (s) => {
       const { onLinked } = required(s, 'LinkEmailPageArguments');
-      return page(s, false, () =>
-        placeholder(s, pages.LinkEmailPage, call('LinkEmailPage', { onLinked })),
-      );
+      return page(s, false, () => <pages.LinkEmailPage onLinked={onLinked} />);
     },
   },
   {
     name: '/update_email',
     kind: 'page',
-    build: (s) =>
-      page(s, false, () => placeholder(s, pages.UpdateEmailPage, call('UpdateEmailPage'))),
+    build: (s) => page(s, false, () => <pages.UpdateEmailPage />),
   },
   {
     name: '/home',
@@ -727,38 +722,24 @@ const table: readonly RouteEntry[] = [
       const fullscreenDialog = record?.fullscreenDialog ?? true;
       const showSignOutAndUnsubscribe = record?.showSignOutAndUnsubscribe ?? true;
       const onLinkedUserAccount = record?.onLinkedUserAccount ?? null;
-      return page(s, fullscreenDialog, () =>
-        placeholder(
-          s,
-          pages.AccountSettingsPage,
-          call('AccountSettingsPage.withStateNotifier', {
-            fullscreenDialog,
-            showSignOutAndUnsubscribe,
-            onLinkedUserAccount,
-          }),
-        ),
-      );
+      return page(s, fullscreenDialog, () => (
+        <pages.AccountSettingsPage
+          fullscreenDialog={fullscreenDialog}
+          showSignOutAndUnsubscribe={showSignOutAndUnsubscribe}
+          onLinkedUserAccount={onLinkedUserAccount}
+        />
+      ));
     },
   },
   {
     name: '/update_nickname',
     kind: 'page',
-    build: (s) =>
-      page(s, false, () =>
-        placeholder(s, pages.UpdateNicknamePage, call('UpdateNicknamePage.withStateNotifier')),
-      ),
+    build: (s) => page(s, false, () => <pages.UpdateNicknamePage />),
   },
   {
     name: '/notification_settings',
     kind: 'page',
-    build: (s) =>
-      page(s, false, () =>
-        placeholder(
-          s,
-          pages.NotificationSettingsPage,
-          call('NotificationSettingsPage.withStateNotifier'),
-        ),
-      ),
+    build: (s) => page(s, false, () => <pages.NotificationSettingsPage />),
   },
   {
     name: '/stamp_card_detail',
@@ -785,20 +766,17 @@ const table: readonly RouteEntry[] = [
   {
     name: '/license',
     kind: 'page',
-    build: (s) =>
-      page(s, false, () => placeholder(s, pages.CustomLicensePage, call('CustomLicensePage'))),
+    build: (s) => page(s, false, () => <pages.CustomLicensePage />),
   },
   {
     name: '/unsubscribe',
     kind: 'page',
-    build: (s) =>
-      page(s, false, () => placeholder(s, pages.UnsubscribePage, call('UnsubscribePage'))),
+    build: (s) => page(s, false, () => <pages.UnsubscribePage />),
   },
   {
     name: '/unsubscribe_complete',
     kind: 'fade',
-    build: (s) =>
-      fade(s, () => placeholder(s, pages.UnsubscribeCompletePage, call('UnsubscribeCompletePage'))),
+    build: (s) => fade(s, () => <pages.UnsubscribeCompletePage />),
   },
 ];
 

@@ -12,6 +12,15 @@ import { OrderClipperRoutePage } from '@/order_app/ui/order_clipper/order_clippe
 import { OrderDetailRoutePage } from '@/order_app/ui/order_detail/order_detail_page';
 import { LinkPhoneNumberPage } from '@/order_app/ui/link_phone_number/link_phone_number_page';
 import { PlaceholderPage } from '@/order_app/ui/placeholder_page';
+import { SignInWithEmailPage } from '@/order_app/ui/sign_in_with_email/sign_in_with_email_page';
+import { LinkEmailPage } from '@/order_app/ui/link_email/link_email_page';
+import { UpdateEmailPage } from '@/order_app/ui/update_email/update_email_page';
+import { AccountSettingsPageWithStateNotifier } from '@/order_app/ui/account_settings/account_settings_page';
+import { UpdateNicknamePageWithStateNotifier } from '@/order_app/ui/update_nickname/update_nickname_page';
+import { NotificationSettingsPageWithStateNotifier } from '@/order_app/ui/notification_settings/notification_settings_page';
+import { CustomLicensePage } from '@/order_app/ui/license/custom_license_page';
+import { UnsubscribePage } from '@/order_app/ui/unsubscribe/unsubscribe_page';
+import { UnsubscribeCompletePage } from '@/order_app/ui/unsubscribe_complete/unsubscribe_complete_page';
 import { ComplaintFormPage } from '@/order_app/ui/complaint_form/complaint_form_page';
 import { FeedbackPageWithStateNotifier } from '@/order_app/ui/feedback/feedback_page';
 import { MessageDetailPageWithStateNotifier } from '@/order_app/ui/message_detail/message_detail_page';
@@ -36,9 +45,9 @@ export const pages: Eager<typeof webPages> = {
   SignInWithPhoneNumberPage,
   LinkPhoneNumberPage,
   UpdatePhoneNumberPage,
-  SignInWithEmailPage: PlaceholderPage,
-  LinkEmailPage: PlaceholderPage,
-  UpdateEmailPage: PlaceholderPage,
+  SignInWithEmailPage,
+  LinkEmailPage,
+  UpdateEmailPage,
   HomePage: HomeRoutePage,
   WelcomePage: PlaceholderPage,
   MypagePage: PlaceholderPage,
@@ -74,13 +83,13 @@ export const pages: Eager<typeof webPages> = {
   MessagesPage: MessagesPageWithStateNotifier,
   MessageDetailPage: MessageDetailPageWithStateNotifier,
   FriendsInvitationPage: PlaceholderPage,
-  AccountSettingsPage: PlaceholderPage,
-  UpdateNicknamePage: PlaceholderPage,
-  NotificationSettingsPage: PlaceholderPage,
+  AccountSettingsPage: AccountSettingsPageWithStateNotifier,
+  UpdateNicknamePage: UpdateNicknamePageWithStateNotifier,
+  NotificationSettingsPage: NotificationSettingsPageWithStateNotifier,
   StampCardDetailPage: PlaceholderPage,
-  CustomLicensePage: PlaceholderPage,
-  UnsubscribePage: PlaceholderPage,
-  UnsubscribeCompletePage: PlaceholderPage,
+  CustomLicensePage,
+  UnsubscribePage,
+  UnsubscribeCompletePage,
 };
 
 /** The card pop-ups' pages by name. */

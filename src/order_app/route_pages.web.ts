@@ -27,9 +27,21 @@ export const pages = {
       default: module.UpdatePhoneNumberPage,
     })),
   ),
-  SignInWithEmailPage: lazy(placeholderPage),
-  LinkEmailPage: lazy(placeholderPage),
-  UpdateEmailPage: lazy(placeholderPage),
+  SignInWithEmailPage: lazy(() =>
+    import('@/order_app/ui/sign_in_with_email/sign_in_with_email_page').then((module) => ({
+      default: module.SignInWithEmailPage,
+    })),
+  ),
+  LinkEmailPage: lazy(() =>
+    import('@/order_app/ui/link_email/link_email_page').then((module) => ({
+      default: module.LinkEmailPage,
+    })),
+  ),
+  UpdateEmailPage: lazy(() =>
+    import('@/order_app/ui/update_email/update_email_page').then((module) => ({
+      default: module.UpdateEmailPage,
+    })),
+  ),
   HomePage: lazy(() =>
     import('@/order_app/ui/home/home_page').then((module) => ({
       default: module.HomeRoutePage,
@@ -131,13 +143,37 @@ export const pages = {
     })),
   ),
   FriendsInvitationPage: lazy(placeholderPage),
-  AccountSettingsPage: lazy(placeholderPage),
-  UpdateNicknamePage: lazy(placeholderPage),
-  NotificationSettingsPage: lazy(placeholderPage),
+  AccountSettingsPage: lazy(() =>
+    import('@/order_app/ui/account_settings/account_settings_page').then((module) => ({
+      default: module.AccountSettingsPageWithStateNotifier,
+    })),
+  ),
+  UpdateNicknamePage: lazy(() =>
+    import('@/order_app/ui/update_nickname/update_nickname_page').then((module) => ({
+      default: module.UpdateNicknamePageWithStateNotifier,
+    })),
+  ),
+  NotificationSettingsPage: lazy(() =>
+    import('@/order_app/ui/notification_settings/notification_settings_page').then((module) => ({
+      default: module.NotificationSettingsPageWithStateNotifier,
+    })),
+  ),
   StampCardDetailPage: lazy(placeholderPage),
-  CustomLicensePage: lazy(placeholderPage),
-  UnsubscribePage: lazy(placeholderPage),
-  UnsubscribeCompletePage: lazy(placeholderPage),
+  CustomLicensePage: lazy(() =>
+    import('@/order_app/ui/license/custom_license_page').then((module) => ({
+      default: module.CustomLicensePage,
+    })),
+  ),
+  UnsubscribePage: lazy(() =>
+    import('@/order_app/ui/unsubscribe/unsubscribe_page').then((module) => ({
+      default: module.UnsubscribePage,
+    })),
+  ),
+  UnsubscribeCompletePage: lazy(() =>
+    import('@/order_app/ui/unsubscribe_complete/unsubscribe_complete_page').then((module) => ({
+      default: module.UnsubscribeCompletePage,
+    })),
+  ),
 };
 
 /** The card pop-ups' pages by name. */

@@ -1,0 +1,202 @@
+import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { z } from 'zod';
+
+import { useCoreLocalizations } from '@/core/l10n';
+import { PrimaryButton } from '@/core/ui/buttons';
+import { useErrorHandler } from '@/core/ui/error';
+import { useFirstFrame } from '@/core/ui/lifecycle/use_first_frame';
+import { QelNavigationBar, QelNavigationBarBackButton } from '@/core/ui/navigation_bars';
+import { ProgressHud } from '@/core/ui/progress/progress_hud';
+import { TableViewRow, TableViewSection } from '@/core/ui/table_view';
+import { ControlledTextInput } from '@/core/ui/text_editing/controlled_text_input';
+import { FocusNode } from '@/core/ui/text_editing/focus_node';
+import { TextEditingController } from '@/core/ui/text_editing/text_editing_controller';
+import { useAppTheme } from '@/core/ui/theme/app_theme';
+import { isIOS } from '@/core/util/platform';
+import { useQelNavigator } from '@/order_app/navigation/navigation_hooks';
+import {
+  VerifyEmailPage,
+  type VerifyEmailPageProps,
+} from '@/order_app/ui/verify_email/verify_email_page';
+
+const emailSchema = z.email();
+
+/** The address as typed passes the validator with its default options. */
+export function isValidEmail(text: string): boolean {
+  return emailSchema.safeParse(text).success;
+}
+
+// The catalogue puts the address into Markdown as it stands: a "_" or "*" in it would turn into
+// emphasis, a "[" into a link.
+const markdownSpecials = /[\\`*_{}[\]()#+\-.!|~<>]/g;
+
+export function escapeMarkdown(text: string): string {
+  return text.replace(markdownSpecials, '\\$&');
+}
+
+/** The sent-link message with the iOS note about mail apps that open links in the browser. */
+export function withOpenInAppNote(message: string, openInAppNote: string): string {
+  return isIOS() ? message + openInAppNote : message;
+}
+
+/** What a page sends for an address, and how the verification page then goes on. */
+export interface EmailSending {
+  /** Steps before the verification page: a conversion and the e-mail itself. */
+  readonly send: (email: string) => Promise<void>;
+  readonly verifyEmailPage: (email: string) => VerifyEmailPageProps;
+}
+
+export interface EmailEntryOptions {
+  /** Made at submit time, so a page reads its route then. */
+  readonly sending: () => EmailSending;
+  /** Update page only: an address equal to this one, exactly, cannot be submitted. */
+  readonly currentEmail?: string;
+}
+
+/** The view-local state and the sending that the three address pages share. */
+export function useEmailEntry({ sending, currentEmail }: EmailEntryOptions) {
+  const navigator = useQelNavigator({ nested: true });
+  const handleError = useErrorHandler();
+  const [controller] = useState(() => new TextEditingController());
+  const [focusNode] = useState(() => new FocusNode());
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+
+  useEffect(
+    () => () => {
+      controller.dispose();
+      focusNode.dispose();
+    },
+    [controller, focusNode],
+  );
+  useFirstFrame(useCallback(() => focusNode.requestFocus(), [focusNode]));
+
+  const latest = useRef({ sending, currentEmail });
+  useEffect(() => {
+    latest.current = { sending, currentEmail };
+  });
+
+  // Read from the controller: the done key can come before the render of the last keystroke.
+  const canSubmitNow = () => {
+    const text = controller.text;
+    const current = latest.current.currentEmail;
+    return isValidEmail(text) && (current === undefined || current !== text);
+  };
+
+  const sendSignInWithEmailLink = async () => {
+    focusNode.unfocus();
+    ProgressHud.show();
+    const email = controller.text;
+    try {
+      const { send, verifyEmailPage } = latest.current.sending();
+      await send(email);
+      ProgressHud.dismiss();
+      const props = verifyEmailPage(email);
+      void navigator.pushPage(() => <VerifyEmailPage {...props} />).catch(handleError);
+    } catch (error) {
+      ProgressHud.dismiss();
+      void handleError(error);
+    }
+  };
+
+  const text = controller.text;
+  const canSubmit = isValidEmail(text) && (currentEmail === undefined || currentEmail !== text);
+
+  return {
+    controller,
+    focusNode,
+    canSubmit,
+    onChanged: () => rebuild(),
+    onSubmitted: () => {
+      if (canSubmitNow()) void sendSignInWithEmailLink();
+    },
+    sendSignInWithEmailLink,
+  };
+}
+
+export type EmailEntry = ReturnType<typeof useEmailEntry>;
+
+export interface EmailEntryViewProps {
+  readonly entry: EmailEntry;
+  readonly title: string;
+  readonly fullscreenDialog: boolean;
+  /** Above the field: the update page's current address. */
+  readonly leadingSection?: ReactNode;
+  readonly headerText: string;
+  readonly testID: string;
+}
+
+/** The layout the three address pages share: bar, address section, Next. */
+export function EmailEntryView({
+  entry,
+  title,
+  fullscreenDialog,
+  leadingSection,
+  headerText,
+  testID,
+}: EmailEntryViewProps) {
+  const l10n = useCoreLocalizations();
+  const { colors, textStyles } = useAppTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: colors.backgroundGrouped }]} testID={testID}>
+      <QelNavigationBar
+        middleText={title}
+        leading={
+          <QelNavigationBarBackButton
+            fullscreenDialog={fullscreenDialog}
+            testID={`${testID}.navigation_bar.back`}
+          />
+        }
+        testID={`${testID}.navigation_bar`}
+      />
+      <ScrollView keyboardShouldPersistTaps="handled" testID={`${testID}.list`}>
+        {leadingSection}
+        <TableViewSection
+          headerText={headerText}
+          footerText={l10n.verificationEmailWillBeSent}
+          testID={`${testID}.email_section`}
+        >
+          <TableViewRow
+            child={
+              <ControlledTextInput
+                controller={entry.controller}
+                focusNode={entry.focusNode}
+                placeholder={l10n.emailPlaceholder}
+                placeholderTextColor={colors.placeholder}
+                aria-label={headerText}
+                keyboardType="email-address"
+                inputMode="email"
+                textContentType="emailAddress"
+                autoComplete="email"
+                autoCapitalize="none"
+                autoCorrect={false}
+                spellCheck={false}
+                clearButtonMode="while-editing"
+                returnKeyType="done"
+                contextMenuHidden={false}
+                onChangeText={entry.onChanged}
+                onSubmitEditing={entry.onSubmitted}
+                style={[textStyles.body2, styles.input]}
+                testID={`${testID}.email`}
+              />
+            }
+          />
+        </TableViewSection>
+        <View style={styles.button}>
+          <PrimaryButton
+            title={l10n.next}
+            onPressed={entry.canSubmit ? () => void entry.sendSignInWithEmailLink() : null}
+            testID={`${testID}.next_button`}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  // No border, and no focus ring on the web either.
+  input: { paddingVertical: 4, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  button: { paddingHorizontal: 16 },
+});
