@@ -299,6 +299,17 @@ test.describe('in Japanese', () => {
     await expect(row).not.toContainText('フライドオニオン');
     await expect(page.getByTestId(`${rowTestId}.price`)).toHaveText(price ?? '');
     await expect(c.value('total')).toHaveText('¥918');
+
+    // Updating puts the changed curry in place of its line.
+    await page.getByTestId(`${rowTestId}.modify`).click();
+    await expect(primary).toContainText('更新する');
+    await page.waitForTimeout(500);
+    await page.getByTestId('multi_element.shrimp_fry.picture').click();
+    await primary.click();
+    await expect.poll(() => topRouteName(page)).toBe('/cart');
+    await expect(itemRows(page)).toHaveCount(1);
+    await expect(row).toContainText('海老フライ');
+    await expect(c.value('subtotal')).toHaveText('¥1,100');
   });
 });
 
