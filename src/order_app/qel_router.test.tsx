@@ -170,7 +170,7 @@ const table: Row[] = [
   ['/issue_receipt', 'page', true, false, 'none'],
   ['/receipt', 'page', false, false, 'none'],
   ['/complaint_form', 'page', true, false, 'boolean'],
-  ['coupons', 'page', true, false, 'none'],
+  ['coupons', 'page', true, false, 'boolean'],
   ['/add_my_coupon_manual', 'page', true, false, 'Coupon'],
   ['/add_my_coupon_qrcode', 'page', true, false, 'Coupon'],
   ['/passes', 'page', true, false, 'none'],
@@ -228,25 +228,6 @@ describe('QelRouter.generateRoute', () => {
 
   describe('flags read from the record', () => {
     it.each<[string, object | undefined, boolean, string]>([
-      [
-        'coupons',
-        undefined,
-        true,
-        'CouponsPage.withStateNotifier(fullscreenDialog: true, forNextOrder: true)',
-      ],
-      // The cart's record.
-      [
-        'coupons',
-        new CouponsPageArguments({ fullscreenDialog: true, forNextOrder: false }),
-        true,
-        'CouponsPage.withStateNotifier(fullscreenDialog: true, forNextOrder: false)',
-      ],
-      [
-        'coupons',
-        new CouponsPageArguments({ fullscreenDialog: false, forNextOrder: true }),
-        false,
-        'CouponsPage.withStateNotifier(fullscreenDialog: false, forNextOrder: true)',
-      ],
       ['/order_history', undefined, true, 'OrderHistoryPage(fullscreenDialog: true)'],
       [
         '/order_history',
@@ -255,7 +236,6 @@ describe('QelRouter.generateRoute', () => {
         'OrderHistoryPage(fullscreenDialog: false)',
       ],
       ['/passes', undefined, true, 'PassesPage.withStateNotifier(fullscreenDialog: true)'],
-      ['/friends_invitation', undefined, true, 'FriendsInvitationPage(fullscreenDialog: true)'],
       ['/stamp_card_detail', undefined, true, 'StampCardDetailPage.withStateNotifier()'],
       [
         '/stamp_card_detail',
@@ -290,6 +270,34 @@ describe('QelRouter.generateRoute', () => {
       [new MessagesPageArguments({ fullscreenDialog: false }), false],
     ])('/messages with %p → full-screen %s', (args, fullscreen) => {
       expect(stackRoute('/messages', args).fullscreenDialog).toBe(fullscreen);
+    });
+
+    it.each<[string, object | undefined, boolean, object]>([
+      ['coupons', undefined, true, { fullscreenDialog: true, forNextOrder: true }],
+      // The cart's record.
+      [
+        'coupons',
+        new CouponsPageArguments({ fullscreenDialog: true, forNextOrder: false }),
+        true,
+        { fullscreenDialog: true, forNextOrder: false },
+      ],
+      [
+        'coupons',
+        new CouponsPageArguments({ fullscreenDialog: false, forNextOrder: true }),
+        false,
+        { fullscreenDialog: false, forNextOrder: true },
+      ],
+      ['/friends_invitation', undefined, true, { fullscreenDialog: true }],
+      [
+        '/friends_invitation',
+        new FriendsInvitationPageArguments({ fullscreenDialog: false }),
+        false,
+        { fullscreenDialog: false },
+      ],
+    ])('%s with %p → full-screen %s, the page given %p', (name, args, fullscreen, props) => {
+      const route = stackRoute(name, args);
+      expect(route.fullscreenDialog).toBe(fullscreen);
+      expect(route.render().props).toEqual(props);
     });
 
     // From the order clip it slides up; from the order history it slides in from the side.

@@ -564,12 +564,13 @@ const table: readonly RouteEntry[] = [
       const record = optional(s, 'CouponsPageArguments');
       const fullscreenDialog = record?.fullscreenDialog ?? true;
       const forNextOrder = record?.forNextOrder ?? true;
-      return page(s, fullscreenDialog, () =>
-        placeholder(
-          s,
-          pages.CouponsPage,
-          call('CouponsPage.withStateNotifier', { fullscreenDialog, forNextOrder }),
-        ),
+      return page(
+        s,
+        fullscreenDialog,
+        () => <pages.CouponsPage fullscreenDialog={fullscreenDialog} forNextOrder={forNextOrder} />,
+        {
+          result: 'boolean',
+        },
       );
     },
   },
@@ -577,37 +578,17 @@ const table: readonly RouteEntry[] = [
     name: '/add_my_coupon_manual',
     kind: 'page',
     build: (s) =>
-      page(
-        s,
-        true,
-        () =>
-          placeholder(
-            s,
-            pages.AddMyCouponManualPage,
-            call('AddMyCouponManualPage.withStateNotifier'),
-          ),
-        {
-          result: 'Coupon',
-        },
-      ),
+      page(s, true, () => <pages.AddMyCouponManualPage />, {
+        result: 'Coupon',
+      }),
   },
   {
     name: '/add_my_coupon_qrcode',
     kind: 'page',
     build: (s) =>
-      page(
-        s,
-        true,
-        () =>
-          placeholder(
-            s,
-            pages.AddMyCouponQrcodePage,
-            call('AddMyCouponQrcodePage.withStateNotifier'),
-          ),
-        {
-          result: 'Coupon',
-        },
-      ),
+      page(s, true, () => <pages.AddMyCouponQrcodePage />, {
+        result: 'Coupon',
+      }),
   },
   {
     name: '/passes',
@@ -705,13 +686,9 @@ const table: readonly RouteEntry[] = [
     build: (s) => {
       const fullscreenDialog =
         optional(s, 'FriendsInvitationPageArguments')?.fullscreenDialog ?? true;
-      return page(s, fullscreenDialog, () =>
-        placeholder(
-          s,
-          pages.FriendsInvitationPage,
-          call('FriendsInvitationPage', { fullscreenDialog }),
-        ),
-      );
+      return page(s, fullscreenDialog, () => (
+        <pages.FriendsInvitationPage fullscreenDialog={fullscreenDialog} />
+      ));
     },
   },
   {

@@ -5,7 +5,11 @@ import { TermsOfUsePage } from '@/core/ui/terms_of_use/terms_of_use_page';
 import { CreditCardFormPage } from '@/order_app/ui/credit_card_form/credit_card_form_page';
 import { HomeRoutePage } from '@/order_app/ui/home/home_page';
 import { CurryRecipesPage } from '@/order_app/ui/curry_recipes/curry_recipes_page';
+import { AddMyCouponManualRoutePage } from '@/order_app/ui/add_my_coupon_manual/add_my_coupon_manual_page';
+import { AddMyCouponQrcodeRoutePage } from '@/order_app/ui/add_my_coupon_qrcode/add_my_coupon_qrcode_page';
 import { CartPage } from '@/order_app/ui/cart/cart_page';
+import { CouponsRoutePage } from '@/order_app/ui/coupons/coupons_page';
+import { FriendsInvitationPage } from '@/order_app/ui/friends_invitation/friends_invitation_page';
 import { CurryElementDetailPage } from '@/order_app/ui/curry_element_detail/curry_element_detail_page';
 import { CustomizeCurryPageWithStateNotifier } from '@/order_app/ui/customize_curry/customize_curry_page';
 import { OrderClipperRoutePage } from '@/order_app/ui/order_clipper/order_clipper_page';
@@ -73,16 +77,16 @@ export const pages: Eager<typeof webPages> = {
   IssueReceiptPage: PlaceholderPage,
   ReceiptPage: PlaceholderPage,
   ComplaintFormPage,
-  CouponsPage: PlaceholderPage,
-  AddMyCouponManualPage: PlaceholderPage,
-  AddMyCouponQrcodePage: PlaceholderPage,
+  CouponsPage: CouponsRoutePage,
+  AddMyCouponManualPage: AddMyCouponManualRoutePage,
+  AddMyCouponQrcodePage: AddMyCouponQrcodeRoutePage,
   PassesPage: PlaceholderPage,
   PassPurchasePage: PlaceholderPage,
   PassCancelPage: PlaceholderPage,
   PassCancelReasonPage: PlaceholderPage,
   MessagesPage: MessagesPageWithStateNotifier,
   MessageDetailPage: MessageDetailPageWithStateNotifier,
-  FriendsInvitationPage: PlaceholderPage,
+  FriendsInvitationPage,
   AccountSettingsPage: AccountSettingsPageWithStateNotifier,
   UpdateNicknamePage: UpdateNicknamePageWithStateNotifier,
   NotificationSettingsPage: NotificationSettingsPageWithStateNotifier,

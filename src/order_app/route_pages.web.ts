@@ -125,9 +125,21 @@ export const pages = {
       default: module.ComplaintFormPage,
     })),
   ),
-  CouponsPage: lazy(placeholderPage),
-  AddMyCouponManualPage: lazy(placeholderPage),
-  AddMyCouponQrcodePage: lazy(placeholderPage),
+  CouponsPage: lazy(() =>
+    import('@/order_app/ui/coupons/coupons_page').then((module) => ({
+      default: module.CouponsRoutePage,
+    })),
+  ),
+  AddMyCouponManualPage: lazy(() =>
+    import('@/order_app/ui/add_my_coupon_manual/add_my_coupon_manual_page').then((module) => ({
+      default: module.AddMyCouponManualRoutePage,
+    })),
+  ),
+  AddMyCouponQrcodePage: lazy(() =>
+    import('@/order_app/ui/add_my_coupon_qrcode/add_my_coupon_qrcode_page').then((module) => ({
+      default: module.AddMyCouponQrcodeRoutePage,
+    })),
+  ),
   PassesPage: lazy(placeholderPage),
   PassPurchasePage: lazy(placeholderPage),
   PassCancelPage: lazy(placeholderPage),
@@ -142,7 +154,11 @@ export const pages = {
       default: module.MessageDetailPageWithStateNotifier,
     })),
   ),
-  FriendsInvitationPage: lazy(placeholderPage),
+  FriendsInvitationPage: lazy(() =>
+    import('@/order_app/ui/friends_invitation/friends_invitation_page').then((module) => ({
+      default: module.FriendsInvitationPage,
+    })),
+  ),
   AccountSettingsPage: lazy(() =>
     import('@/order_app/ui/account_settings/account_settings_page').then((module) => ({
       default: module.AccountSettingsPageWithStateNotifier,

@@ -11,6 +11,8 @@ export interface SandboxDevHooks {
   emitPushMessage(message: RemoteMessage): void;
   emitOpenedPushMessage(message: RemoteMessage): void;
   emitDynamicLink(url: string): void;
+  /** Hands a text to the open QR scanner as if the camera had read it; answers how many took it. */
+  scanQrCode(text: string): number;
   moveDevice(latitude: number, longitude: number): void;
   setRemoteConfig(key: string, value: RemoteConfigValue): void;
   recordedAnalytics(): readonly unknown[];
@@ -41,6 +43,7 @@ export function installSandboxDevHooks(
     emitPushMessage: (message) => services.pushMessaging.emitForeground(message),
     emitOpenedPushMessage: (message) => services.pushMessaging.emitOpened(message),
     emitDynamicLink: (url) => services.dynamicLinks.emitLink(url),
+    scanQrCode: (text) => services.qrScanner.scan(text),
     moveDevice: (latitude, longitude) => services.location.move(latitude, longitude),
     setRemoteConfig: (key, value) => {
       services.remoteConfig.serverValues.set(key, value);

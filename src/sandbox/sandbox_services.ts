@@ -13,6 +13,7 @@ import {
 } from './sandbox_app_services';
 import { SandboxAuth, type SandboxAuthStorage } from './sandbox_auth';
 import { SandboxCardSource } from './sandbox_card_source';
+import { SandboxClipboard } from './sandbox_clipboard';
 import {
   SandboxAppInfo,
   SandboxClock,
@@ -32,8 +33,10 @@ import { SandboxMapService } from './sandbox_map_service';
 import { SandboxNotices } from './sandbox_notices';
 import { SandboxPaymentSheet } from './sandbox_payment_sheet';
 import { SandboxPushMessaging } from './sandbox_push_messaging';
+import { SandboxQrScanner } from './sandbox_qr_scanner';
 import { SandboxRemoteConfig } from './sandbox_remote_config';
 import { SandboxShare } from './sandbox_share';
+import { SandboxSystemSettings } from './sandbox_system_settings';
 
 export interface SandboxServices extends PlatformServices {
   readonly journal: CallJournal;
@@ -66,6 +69,9 @@ export interface SandboxServices extends PlatformServices {
   readonly urlOpener: SandboxUrlOpener;
   readonly imagePicker: SandboxImagePicker;
   readonly share: SandboxShare;
+  readonly clipboard: SandboxClipboard;
+  readonly qrScanner: SandboxQrScanner;
+  readonly systemSettings: SandboxSystemSettings;
   readonly clock: SandboxClock;
 }
 
@@ -120,6 +126,9 @@ export function createSandboxServices(
     urlOpener: new SandboxUrlOpener(),
     imagePicker: new SandboxImagePicker(),
     share: new SandboxShare(),
+    clipboard: new SandboxClipboard(),
+    qrScanner: new SandboxQrScanner(),
+    systemSettings: new SandboxSystemSettings(),
     clock,
   };
 }

@@ -8,18 +8,21 @@ import { DeviceNativeUtil } from './device_native_util';
 import { FirebaseDocumentStore } from './document_store.native';
 import { DeviceDynamicLinks } from './dynamic_links';
 import { ExpoAppInfo } from './expo_app_info';
+import { ExpoClipboard } from './expo_clipboard';
 import { ExpoDeviceFacts } from './expo_device_facts';
 import { ExpoHaptics } from './expo_haptics';
 import { ExpoImagePicker, type ExpoImagePickerModule } from './expo_image_picker';
 import { ExpoLocation } from './expo_location';
 import { ExpoNotificationPermission } from './expo_notification_permission';
 import { ExpoOrientation } from './expo_orientation.native';
+import { expoQrScanner } from './expo_qr_scanner.native';
 import { ExpoTrackingAuthorization } from './expo_tracking_authorization.native';
 import { FirebaseFileStorage } from './file_storage.native';
 import { FirebasePushMessaging } from './push_messaging.native';
 import { FirebaseRemoteConfig } from './remote_config.native';
 import { GlobalUncaughtErrors } from './global_uncaught_errors';
 import { HttpMapService } from './http_map_service';
+import { LinkingSystemSettings } from './linking_system_settings';
 import { LinkingUrlOpener } from './linking_url_opener';
 import { NativePaymentSheet } from './native_payment_sheet.native';
 import type { PlatformServices } from './platform_services';
@@ -63,6 +66,9 @@ export function createDevicePlatformServices(): PlatformServices {
       () => require('expo-image-picker') as ExpoImagePickerModule,
     ),
     share: new RnShare(),
+    clipboard: new ExpoClipboard(),
+    qrScanner: expoQrScanner,
+    systemSettings: new LinkingSystemSettings(),
     clock: new SystemClock(),
     httpClient: (input, init) => fetch(input, init),
   };

@@ -3,6 +3,7 @@ import type { AppInfoPort } from './app_info_port';
 import type { AuthPort } from './auth_port';
 import type { BackendAppPort } from './backend_app_port';
 import type { CardSourcePort } from './card_source_port';
+import type { ClipboardPort } from './clipboard_port';
 import type { ClockPort } from './clock_port';
 import type { CloudErrorLogTransport } from './cloud_error_log_port';
 import type { CrashReporterPort } from './crash_reporter_port';
@@ -21,8 +22,10 @@ import type { NotificationPermissionPort } from './notification_permission_port'
 import type { OrientationPort } from './orientation_port';
 import type { PaymentSheetPort } from './payment_sheet_port';
 import type { PushMessagingPort } from './push_messaging_port';
+import type { QrScannerPort } from './qr_scanner_port';
 import type { RemoteConfigPort } from './remote_config_port';
 import type { SharePort } from './share_port';
+import type { SystemSettingsPort } from './system_settings_port';
 import type { TrackingAuthorizationPort } from './tracking_authorization_port';
 import type { UncaughtErrorsPort } from './uncaught_errors_port';
 import type { UrlOpenerPort } from './url_opener_port';
@@ -55,6 +58,9 @@ export interface PlatformServices {
   readonly urlOpener: UrlOpenerPort;
   readonly imagePicker: ImagePickerPort;
   readonly share: SharePort;
+  readonly clipboard: ClipboardPort;
+  readonly qrScanner: QrScannerPort;
+  readonly systemSettings: SystemSettingsPort;
   readonly clock: ClockPort;
   /** The HTTP client under the backend function client. */
   readonly httpClient: HttpClient;

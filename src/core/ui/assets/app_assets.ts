@@ -9,6 +9,7 @@ import btnOffice from '../../../../assets/images/btn_office.png';
 import btnOfficeDm from '../../../../assets/images/btn_office_dm.png';
 import btnTakeout from '../../../../assets/images/btn_takeout.png';
 import btnTakeoutDm from '../../../../assets/images/btn_takeout_dm.png';
+import couponImage from '../../../../assets/images/coupon_image.png';
 import logoWithoutBg from '../../../../assets/images/logo_without_bg.svg';
 import topHalfBanner from '../../../../assets/images/top_half_banner.png';
 import waiting from '../../../../assets/images/waiting.jpg';
@@ -40,6 +41,7 @@ const REGISTRY: Readonly<Record<string, ImageSourcePropType>> = Object.freeze({
   'assets/images/btn_office_dm.png': btnOfficeDm,
   'assets/images/logo_without_bg.svg': logoWithoutBg,
   'assets/images/top_half_banner.png': topHalfBanner,
+  'assets/images/coupon_image.png': couponImage,
   'assets/images/allergen_egg.png': allergenEgg,
   'assets/images/allergen_milk.png': allergenMilk,
   'assets/images/allergen_wheat.png': allergenWheat,

@@ -18,6 +18,8 @@ export interface LargeTitleNavigationBarProps {
   /** The page content, scrolled under the bar. */
   readonly children?: ReactNode;
   readonly contentContainerStyle?: ScrollViewProps['contentContainerStyle'];
+  /** Pull-to-refresh over the page content. */
+  readonly refreshControl?: ScrollViewProps['refreshControl'];
   /** The scroll view, for a page that moves it itself. */
   readonly scrollRef?: Ref<ScrollView>;
   readonly testID?: string;
@@ -36,6 +38,7 @@ export function LargeTitleNavigationBar({
   trailing,
   children,
   contentContainerStyle,
+  refreshControl,
   scrollRef,
   testID = 'large_title_navigation_bar',
 }: LargeTitleNavigationBarProps) {
@@ -80,6 +83,8 @@ export function LargeTitleNavigationBar({
         onScroll={onScroll}
         scrollEventThrottle={16}
         contentContainerStyle={contentContainerStyle}
+        refreshControl={refreshControl}
+        alwaysBounceVertical={refreshControl !== undefined ? true : undefined}
       >
         <View style={styles.largeTitle}>
           <TextScaleContext.Provider value={1}>

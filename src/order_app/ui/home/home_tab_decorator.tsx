@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import type { CoreLocalizations } from '@/core/l10n';
 import { useWatch } from '@/core/state/scoped_objects';
+import { CouponsPage } from '@/order_app/ui/coupons/coupons_page';
 import { PlaceholderPage } from '@/order_app/ui/placeholder_page';
 import { WelcomePage } from '@/order_app/ui/welcome/welcome_page';
 
@@ -55,6 +56,7 @@ export const HomeTabDecorator = Object.freeze({
   /** The tab's first page, inside the tab's own stack. */
   tabView(tab: HomeTab): ReactElement {
     if (tab === 'welcome') return WelcomePage.withStateNotifier();
+    if (tab === 'coupon') return CouponsPage.withStateNotifier(false, true);
     return (
       <PlaceholderPage
         name={`home.${tab}`}
