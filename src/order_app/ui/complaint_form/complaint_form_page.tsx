@@ -5,7 +5,7 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  type TextLayoutEvent,
+  type LayoutChangeEvent,
   View,
 } from 'react-native';
 
@@ -37,31 +37,33 @@ import { showPhotoSourceSheet } from './photo_source_sheet';
 const PHOTO_FADE_MS = 300;
 const INTRO_MIN_FONT_SIZE = 8;
 
-/** The introduction on two lines at most: the font shrinks by 1 point until it fits. */
+const INTRO_LINE_HEIGHT = 1.4;
+
+/**
+ * The introduction on two lines at most: the font shrinks by 1 point until it fits, then an
+ * ellipsis ends the rest. Measured by the height of an unlimited copy (the web has no line
+ * layout event).
+ */
 function Introduction({ text }: { readonly text: string }) {
   const { textStyles } = useAppTheme();
   const start = textStyles.body2.fontSize ?? 14;
   const [fontSize, setFontSize] = useState(start);
-  const onTextLayout = (event: TextLayoutEvent) => {
-    if (event.nativeEvent.lines.length > 2 && fontSize > INTRO_MIN_FONT_SIZE) {
-      setFontSize(fontSize - 1);
-    }
+  const lineHeight = Math.round(fontSize * INTRO_LINE_HEIGHT);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const lines = Math.round(event.nativeEvent.layout.height / lineHeight);
+    if (lines > 2 && fontSize > INTRO_MIN_FONT_SIZE) setFontSize(fontSize - 1);
   };
+  const style = [textStyles.body2, styles.centred, { fontSize, lineHeight }];
   return (
     <View style={styles.introduction}>
-      {/* Measured without a line limit, so the number of lines it needs is known. */}
-      <AppText
-        aria-hidden
-        onTextLayout={onTextLayout}
-        style={[textStyles.body2, styles.measure, { fontSize }]}
-      >
+      <AppText aria-hidden onLayout={onLayout} style={[style, styles.measure]}>
         {text}
       </AppText>
       <AppText
         testID="complaint_form.introduction"
         numberOfLines={2}
         ellipsizeMode="tail"
-        style={[textStyles.body2, styles.centred, { fontSize }]}
+        style={style}
       >
         {text}
       </AppText>
@@ -108,12 +110,14 @@ function PhotoArea({
           </AppText>
         </Pressable>
       ) : (
-        <Image
-          testID="complaint_form.photo"
-          source={{ uri: photo.uri }}
-          resizeMode="contain"
-          style={styles.photoBox}
-        />
+        <View style={styles.photoBox}>
+          <Image
+            testID="complaint_form.photo"
+            source={{ uri: photo.uri }}
+            resizeMode="contain"
+            style={StyleSheet.absoluteFill}
+          />
+        </View>
       )}
     </FadeIn>
   );
@@ -237,7 +241,7 @@ const styles = StyleSheet.create({
   measure: { position: 'absolute', left: 0, right: 0, opacity: 0, textAlign: 'center' },
   centred: { textAlign: 'center' },
   prompt: { marginTop: 8 },
-  photoRow: { flex: 1, alignItems: 'stretch' },
+  photoRow: { alignSelf: 'stretch' },
   photoBox: {
     width: '100%',
     aspectRatio: 1.5,

@@ -1,0 +1,128 @@
+import type { Page } from '@playwright/test';
+import { deflateSync } from 'node:zlib';
+
+import { english, expect, japanese, test } from './pages/fixtures';
+import { openApp, topRouteName } from './pages/sandbox';
+import { saveScreenshot } from './pages/screenshot';
+import { startPage } from './pages/start_page';
+
+async function openHome(page: Page) {
+  await openApp(page);
+  await startPage(page).createNewAccount.click();
+  await startPage(page).skipForNow.click();
+  await expect(page.getByTestId('welcome')).toBeVisible({ timeout: 15_000 });
+}
+
+const badge = (page: Page) => page.getByTestId('home.tab_bar.message.badge');
+const subject = (page: Page, id: string) => page.getByTestId(`messages.item.${id}.subject`);
+const weightOf = (page: Page, id: string) =>
+  subject(page, id).evaluate((element) => getComputedStyle(element).fontWeight);
+
+async function push(page: Page, name: string, type?: string, fields?: Record<string, unknown>) {
+  await page.evaluate(
+    ([routeName, record]) =>
+      void globalThis.__sandbox.navigation.push(routeName, record ?? undefined),
+    [name, type === undefined ? null : { type, fields }] as const,
+  );
+}
+
+// A plain order record: enough for the pages to draw (nothing is sent from it here).
+const ORDER = { id: 'screenshot-order', onDemandDelivery: false, batchDelivery: false };
+
+/** A 2 × 2 PNG, as a customer's photo would come from the file chooser. */
+function smallPng(): Buffer {
+  const crc = (buffer: Buffer) => {
+    let c = ~0;
+    for (const byte of buffer) {
+      c ^= byte;
+      for (let k = 0; k < 8; k += 1) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
+    }
+    return ~c >>> 0;
+  };
+  const chunk = (kind: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(kind, 'ascii'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([length, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(2, 0);
+  header.writeUInt32BE(2, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const rows = Buffer.from([0, 230, 120, 40, 230, 120, 40, 0, 230, 120, 40, 230, 120, 40]);
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+for (const [language, locale, texts] of [
+  ['ja', japanese, { applyCoupon: 'クーポンを使う', appEasy: 'アプリが使いやすい' }],
+  ['en', english, { applyCoupon: 'Apply Coupon', appEasy: 'Easy to use app' }],
+] as const) {
+  test.describe(`inbox (${language})`, () => {
+    test.use(locale);
+
+    test('the badge clears on a visit; an opened reward turns regular', async ({ page }) => {
+      await openHome(page);
+      await expect(badge(page)).toHaveText('2');
+      await push(page, '/messages', 'MessagesPageArguments', { fullscreenDialog: true });
+      await expect(page.getByTestId('messages')).toBeVisible();
+      await expect(badge(page)).toHaveCount(0);
+      await expect(subject(page, 'welcome')).toHaveText('ソランバへようこそ / Welcome to SORAMBA');
+      await expect(subject(page, 'reward')).toHaveText('クーポンをプレゼント / A coupon for you');
+      expect(await weightOf(page, 'welcome')).toBe('700');
+      expect(await weightOf(page, 'reward')).toBe('700');
+      expect(await weightOf(page, 'campaign')).toBe('400');
+      await saveScreenshot(page, `messages_list_${language}`);
+
+      await page.getByTestId('messages.item.reward').click();
+      await expect(page.getByTestId('message_detail.apply_coupon')).toContainText(
+        texts.applyCoupon,
+      );
+      await saveScreenshot(page, `message_detail_reward_${language}`);
+      await page.getByTestId('message_detail.navigation_bar.back').click();
+      await expect.poll(() => topRouteName(page)).toBe('/messages');
+      await expect.poll(() => weightOf(page, 'reward')).toBe('400');
+
+      await page.getByTestId('messages.item.campaign').click();
+      await expect(page.getByTestId('message_detail.share_coupon')).toBeVisible();
+      await saveScreenshot(page, `message_detail_campaign_${language}`);
+    });
+
+    test('screenshots of the feedback page rated and of the complaint form with a photo', async ({
+      page,
+    }) => {
+      await openHome(page);
+      await push(page, '/feedback', 'FeedbackPageArguments', { order: ORDER });
+      await expect(page.getByTestId('feedback.send')).toBeDisabled();
+      await page.getByTestId('feedback.star.5').click();
+      await expect(page.getByTestId('feedback.send')).toBeEnabled();
+      await page.getByTestId('feedback.reason.appEasy').click();
+      await expect(page.getByTestId('feedback.reason.appEasy')).toContainText(texts.appEasy);
+      await page.getByTestId('feedback.comment').fill('Tasty / おいしかったです');
+      await saveScreenshot(page, `feedback_rated_${language}`);
+      await page.getByTestId('feedback.navigation_bar.close').click();
+      await expect.poll(() => topRouteName(page)).toBe('/home');
+
+      await push(page, '/complaint_form', 'ComplaintFormPageArguments', { order: ORDER });
+      await expect(page.getByTestId('complaint_form.report')).toBeDisabled();
+      await page.getByTestId('complaint_form.content').fill('  ');
+      await expect(page.getByTestId('complaint_form.report')).toBeEnabled();
+      await page.getByTestId('complaint_form.choose_photo').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('photo_source_sheet.gallery').click();
+      await (
+        await chooser
+      ).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: smallPng() });
+      await expect(page.getByTestId('complaint_form.photo')).toBeVisible();
+      await expect(page.getByTestId('complaint_form.delete_photo')).toBeEnabled();
+      await page.getByTestId('complaint_form.content').fill('The lid was broken.');
+      await saveScreenshot(page, `complaint_form_photo_${language}`);
+    });
+  });
+}
