@@ -9,7 +9,7 @@ import { type PageRoute, usePageRoute } from '@/core/ui/navigation_bars/page_rou
 import { FirebaseAnalyticsTracker } from '@/core/util/analytics/firebase_analytics_tracker';
 import { setPlatformOverride } from '@/core/util/platform';
 import type { Order } from '@/core/model/order/order';
-import { QelRouter } from '@/order_app/qel_router';
+import { describeArguments, QelRouter } from '@/order_app/qel_router';
 import { PlaceholderPage } from '@/order_app/ui/placeholder_page';
 import { FeedbackPageArguments } from '@/order_app/ui/feedback/feedback_page_arguments';
 import { MessagesPageArguments } from '@/order_app/ui/messages/messages_page_arguments';
@@ -135,8 +135,22 @@ const testRouter: RouteGenerator = {
           () => <HomeTabNavigator tabView={() => <PageRouteProbe />} />,
           'fade',
         );
-      default:
-        return QelRouter.generateRoute(settings);
+      default: {
+        // The table's own kinds and flags, with a plain page in place of screens that need the
+        // app's holders: this file tests the navigator, not the pages.
+        const definition = QelRouter.generateRoute(settings);
+        if (definition.kind !== 'page' && definition.kind !== 'fade') return definition;
+        return {
+          ...definition,
+          render: () => (
+            <PlaceholderPage
+              name={settings.name}
+              pageText=""
+              argumentsText={describeArguments(settings.arguments)}
+            />
+          ),
+        };
+      }
     }
   },
 };
