@@ -16,6 +16,7 @@ const deviceEnv: Readonly<Record<string, string>> = {
   EXPO_PUBLIC_APP_STORE_URL: 'https://apps.apple.com/app/id1234567890',
   EXPO_PUBLIC_RECEIPT_ISSUER_ADDRESS_JA: '東京都千代田区1-1',
   EXPO_PUBLIC_RECEIPT_ISSUER_ADDRESS_EN: '1-1 Chiyoda, Tokyo',
+  EXPO_PUBLIC_OFFICE_INQUIRY_URL: 'https://www.shop.test/office/inquiry',
 };
 
 const saved = { ...process.env };
