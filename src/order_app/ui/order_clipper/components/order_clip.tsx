@@ -346,9 +346,20 @@ export function OrderClip({ order, index, serialNumberButtonRef }: OrderClipProp
           aria-label={l10n.orderDetails}
           onPress={() => pushOrderDetail(true)}
         >
-          <BubblePictures size={56} maxCount={5} remainingFontSize={textStyles.headline6.fontSize}>
+          <BubblePictures
+            testID="order_clip.bubbles"
+            size={56}
+            maxCount={5}
+            remainingFontSize={textStyles.headline6.fontSize}
+          >
             {pictures.map((image, position) => (
-              <BubblePictureIcon key={position} image={image} size={56} borderWidth={2} />
+              <BubblePictureIcon
+                key={position}
+                testID="order_clip.picture"
+                image={image}
+                size={56}
+                borderWidth={2}
+              />
             ))}
           </BubblePictures>
         </Pressable>
