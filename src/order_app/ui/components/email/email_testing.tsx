@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CoreLocalizationsProvider } from '@/core/l10n/core_localizations_provider';
 import { CustomerStateNotifier } from '@/core/model/customer/customer_state_notifier';
+import { OrdersStateNotifier } from '@/core/model/order/orders_state_notifier';
 import { ScopedObjects, StateNotifierScope, useRead } from '@/core/state/scoped_objects';
 import { OverlayHosts } from '@/core/ui/overlay_hosts';
 import { FirebaseAnalyticsTracker } from '@/core/util/analytics/firebase_analytics_tracker';
@@ -14,10 +15,20 @@ import { QelRouter } from '@/order_app/qel_router';
 import { BASE_ROUTE, settle } from '@/order_app/ui/components/phone_number/phone_number_testing';
 import type { TestSandbox } from '@/sandbox/testing';
 
-// As the splash does: the customer of a user signed in before the start is loaded.
+// As the splash and the home page do: the customer of a user signed in before the start is
+// loaded, and the customer's orders followed.
 function SetupCustomer() {
   const customers = useRead(CustomerStateNotifier);
-  useEffect(() => void customers.setup().catch(reportUncaught), [customers]);
+  const orders = useRead(OrdersStateNotifier);
+  useEffect(() => {
+    customers
+      .setup()
+      .then(() => {
+        const customer = customers.state.customer;
+        if (customer !== null) orders.listen(customer);
+      })
+      .catch(reportUncaught);
+  }, [customers, orders]);
   return null;
 }
 
