@@ -9,7 +9,7 @@ import { type PageRoute, usePageRoute } from '@/core/ui/navigation_bars/page_rou
 import { FirebaseAnalyticsTracker } from '@/core/util/analytics/firebase_analytics_tracker';
 import { setPlatformOverride } from '@/core/util/platform';
 import type { Order } from '@/core/model/order/order';
-import { describeArguments, QelRouter } from '@/order_app/qel_router';
+import { QelRouter } from '@/order_app/qel_router';
 import { PlaceholderPage } from '@/order_app/ui/placeholder_page';
 import { FeedbackPageArguments } from '@/order_app/ui/feedback/feedback_page_arguments';
 import { MessagesPageArguments } from '@/order_app/ui/messages/messages_page_arguments';
@@ -18,6 +18,7 @@ import { TakeoutSearchShopPageArguments } from '@/order_app/ui/takeout_search_sh
 
 import { HomeTabNavigator } from './home_tab_navigator';
 import { navigationTestHooks } from './navigation_test_hooks';
+import { plainPageRoute } from './plain_page_router_testing';
 import { useQelNavigator, useQelRoute, useRouteAware } from './navigation_hooks';
 import { isQelNavigatorAction, type QelNavigator, rootNavigator } from './qel_navigator';
 import { screenOptionsFor } from './qel_stack_screens';
@@ -135,22 +136,10 @@ const testRouter: RouteGenerator = {
           () => <HomeTabNavigator tabView={() => <PageRouteProbe />} />,
           'fade',
         );
-      default: {
+      default:
         // The table's own kinds and flags, with a plain page in place of screens that need the
         // app's holders: this file tests the navigator, not the pages.
-        const definition = QelRouter.generateRoute(settings);
-        if (definition.kind !== 'page' && definition.kind !== 'fade') return definition;
-        return {
-          ...definition,
-          render: () => (
-            <PlaceholderPage
-              name={settings.name}
-              pageText=""
-              argumentsText={describeArguments(settings.arguments)}
-            />
-          ),
-        };
-      }
+        return plainPageRoute(settings);
     }
   },
 };

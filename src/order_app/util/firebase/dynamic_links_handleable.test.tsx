@@ -9,8 +9,8 @@ import { ProgressHud } from '@/core/ui/progress/progress_hud';
 import { renderWithHosts, resetOverlays } from '@/core/ui/testing/render_with_hosts';
 import { setLogLevelForTesting } from '@/core/util/logger';
 import { rootNavigator } from '@/order_app/navigation/qel_navigator';
+import { plainPageRouter } from '@/order_app/navigation/plain_page_router_testing';
 import { RootNavigator } from '@/order_app/navigation/root_navigator';
-import { QelRouter } from '@/order_app/qel_router';
 import { MessagesPageArguments } from '@/order_app/ui/messages/messages_page_arguments';
 import { installTestSandbox, type TestSandbox } from '@/sandbox/testing';
 
@@ -103,9 +103,12 @@ function contextWith(): DynamicLinksHandleableContext {
   return { navigator: rootNavigator, localizations: new CoreLocalizationsEn(), coupons, orders };
 }
 
+// The route table's names and kinds with plain pages: these tests are about which page opens.
+const router = plainPageRouter();
+
 describe('handleDeepLink', () => {
   function mountAt(initialRoute: string) {
-    renderWithHosts(<RootNavigator router={QelRouter} initialRoute={initialRoute} />);
+    renderWithHosts(<RootNavigator router={router} initialRoute={initialRoute} />);
   }
   const names = () => rootNavigator.routes.map((route) => route.name);
   const open = (routeName: string, args?: unknown) =>
@@ -275,7 +278,7 @@ describe('a view that listens', () => {
   it('opens an allowed deep link on the root navigator', async () => {
     renderWithHosts(
       <>
-        <RootNavigator router={QelRouter} initialRoute="/cart" />
+        <RootNavigator router={router} initialRoute="/cart" />
         <Listener />
       </>,
     );
