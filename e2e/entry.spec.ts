@@ -4,6 +4,12 @@ import { english, expect, FIXED_NOW, japanese, test } from './pages/fixtures';
 
 import { openApp, topRouteName } from './pages/sandbox';
 import { saveScreenshot } from './pages/screenshot';
+import {
+  sandboxNotice,
+  signInWithPhoneNumberPage,
+  smsCodeOf,
+  verifyPhoneNumberPage,
+} from './pages/phone_sign_in';
 import { alertDialog, splashPage, startPage } from './pages/start_page';
 
 const SIGN_UP_LINK = 'https://links.soramba.test/signup/sandbox_earlier_customer';
@@ -127,5 +133,31 @@ test.describe('in English', () => {
     await expectGroup(page, 'Qrcode');
     await expect(startPage(page).qrcodePhoneNumber).toBeVisible();
     await expect(startPage(page).qrcodePhoneNumber).toContainText('Sign up with Phone Number');
+
+    // The QR road carries the earlier account over once this number has signed in.
+    await startPage(page).qrcodePhoneNumber.click();
+    const phone = signInWithPhoneNumberPage(page);
+    await phone.phoneNumber.fill('09012345678');
+    await phone.next.click();
+    const code = verifyPhoneNumberPage(page);
+    await expect(sandboxNotice(page).text).toBeVisible();
+    await code.smsCode.fill(smsCodeOf(await sandboxNotice(page).text.innerText()));
+    await expect
+      .poll(() => page.evaluate(() => globalThis.__sandbox.navigation.routeNames()))
+      .toStrictEqual(['/home']);
+    const couponCodes = await page.evaluate(async () => {
+      const services = globalThis.__sandbox.services as unknown as {
+        auth: { currentUser(): { getIdToken(): Promise<string> } | null };
+        httpClient: (url: string, init?: RequestInit) => Promise<Response>;
+      };
+      const token = await services.auth.currentUser()?.getIdToken();
+      const response = await services.httpClient(
+        'https://functions.sandbox.soramba.example/coupons',
+        { headers: { Authorization: `Bearer ${token}` } },
+      );
+      const body = (await response.json()) as { coupons: { code: string }[] };
+      return body.coupons.map((coupon) => coupon.code);
+    });
+    expect(couponCodes).toContain('SHIBUYA100');
   });
 });
