@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
+import { setUncaughtReporterForTesting } from '@/core/util/report_uncaught';
 import type { NotificationPermissionStatus } from '@/core/platform/notification_permission_port';
 import {
   mountAppWithCustomer,
@@ -95,9 +96,20 @@ it('an unavailable e-mail row opens "/link_email"', async () => {
 });
 
 it('a failed permission read ends the loading and keeps push unavailable', async () => {
+  const uncaught: unknown[] = [];
+  setUncaughtReporterForTesting((error) => void uncaught.push(error));
   sandbox.notificationPermission.failure = new Error('unreadable');
-  await open('granted', false);
-  expect(screen.queryByTestId(`${PAGE}.loading`)).toBeNull();
-  expect(hasSwitch('push_order')).toBe(false);
-  expect(sandbox.uncaughtErrors).toBeDefined();
+  try {
+    await open('granted', false);
+    expect(screen.queryByTestId(`${PAGE}.loading`)).toBeNull();
+    expect(hasSwitch('push_order')).toBe(false);
+    // Nobody handles it on the page: it goes on to the uncaught-error handling (the customer's
+    // setup reads the permission too).
+    expect(uncaught.length).toBeGreaterThan(0);
+    expect(uncaught).toEqual(
+      uncaught.map(() => expect.objectContaining({ message: 'unreadable' })),
+    );
+  } finally {
+    setUncaughtReporterForTesting(undefined);
+  }
 });
