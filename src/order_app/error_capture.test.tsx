@@ -33,6 +33,10 @@ const consoleReportsOf = (text: string) =>
 
 const renderReports = () => sandbox.crashReporter.reports.filter((r) => r.kind === 'render');
 
+function PlainPage() {
+  return <View testID="plain_page" />;
+}
+
 function Broken(): never {
   throw new Error('page failed');
 }
@@ -91,9 +95,11 @@ describe('one report per error event', () => {
 });
 
 describe('a page that fails while rendering', () => {
-  function withBrokenRoute(name: string) {
+  // `plain` draws a plain page, so opening it tests the navigation and not that page.
+  function withBrokenRoute(name: string, plain: string) {
     const generate = QelRouter.generateRoute.bind(QelRouter);
     jest.spyOn(QelRouter, 'generateRoute').mockImplementation((settings): QelRouteDefinition => {
+      if (settings.name === plain) return { ...generate(settings), render: () => <PlainPage /> };
       if (settings.name !== name) return generate(settings);
       return {
         kind: 'page',
@@ -107,7 +113,7 @@ describe('a page that fails while rendering', () => {
   }
 
   it('shows an error view with a way back, reports once, and leaves the page below usable', async () => {
-    withBrokenRoute('/license');
+    withBrokenRoute('/license', '/update_email');
     render(<App />);
     // Nobody is signed in: the splash makes way for the start page.
     expect(await screen.findByTestId('start')).toBeTruthy();
@@ -136,7 +142,8 @@ describe('a page that fails while rendering', () => {
     await act(async () => {
       void rootNavigator.push('/update_email');
     });
-    expect(await screen.findByText('UpdateEmailPage()')).toBeTruthy();
+    expect(await screen.findByTestId('plain_page')).toBeTruthy();
+    expect(rootNavigator.topRouteName).toBe('/update_email');
     expect(sandbox.crashReporter.reports).toHaveLength(1);
   });
 
