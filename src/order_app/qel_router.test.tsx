@@ -243,22 +243,6 @@ describe('QelRouter.generateRoute', () => {
         false,
         'StampCardDetailPage.withStateNotifier()',
       ],
-      [
-        '/account_settings',
-        undefined,
-        true,
-        'AccountSettingsPage.withStateNotifier(fullscreenDialog: true, showSignOutAndUnsubscribe: true, onLinkedUserAccount: null)',
-      ],
-      [
-        '/account_settings',
-        new AccountSettingsPageArguments({
-          fullscreenDialog: true,
-          showSignOutAndUnsubscribe: false,
-          onLinkedUserAccount: noop,
-        }),
-        true,
-        'AccountSettingsPage.withStateNotifier(fullscreenDialog: true, showSignOutAndUnsubscribe: false, onLinkedUserAccount: <function>)',
-      ],
     ])('%s with %p → full-screen %s, page %s', (name, args, fullscreen, text) => {
       expect(stackRoute(name, args).fullscreenDialog).toBe(fullscreen);
       expect(pageText(name, args)).toBe(text);
@@ -286,6 +270,22 @@ describe('QelRouter.generateRoute', () => {
         new CouponsPageArguments({ fullscreenDialog: false, forNextOrder: true }),
         false,
         { fullscreenDialog: false, forNextOrder: true },
+      ],
+      [
+        '/account_settings',
+        undefined,
+        true,
+        { fullscreenDialog: true, showSignOutAndUnsubscribe: true, onLinkedUserAccount: null },
+      ],
+      [
+        '/account_settings',
+        new AccountSettingsPageArguments({
+          fullscreenDialog: true,
+          showSignOutAndUnsubscribe: false,
+          onLinkedUserAccount: noop,
+        }),
+        true,
+        { fullscreenDialog: true, showSignOutAndUnsubscribe: false, onLinkedUserAccount: noop },
       ],
       ['/friends_invitation', undefined, true, { fullscreenDialog: true }],
       [
