@@ -7,6 +7,7 @@ import { PassesStateNotifier } from '@/core/model/pass/passes_state_notifier';
 import { Preference, UserPreferences } from '@/core/model/user_preferences';
 import { dismissAllDialogs } from '@/core/ui/alert/dialog_host';
 import { rootNavigator } from '@/order_app/navigation/qel_navigator';
+import { describeArguments } from '@/order_app/qel_router';
 import {
   mountTestApp,
   routeNames,
@@ -238,9 +239,11 @@ it.each(rows)('$name', async (row) => {
     await waitFor(() => expect(screen.queryByTestId('available_coupons_dialog')).toBeNull());
     if (row.route === 'coupons') {
       await waitFor(() => expect(routeNames()).toEqual(['/', 'coupons']));
-      expect(screen.getByTestId('placeholder.arguments')).toHaveTextContent(
+      expect(describeArguments(rootNavigator.routes.at(-1)?.arguments)).toBe(
         'CouponsPageArguments(fullscreenDialog: true, forNextOrder: false)',
       );
+      // The coupon box itself, as a full-screen dialog.
+      expect(await screen.findByTestId('coupons.close')).toBeOnTheScreen();
       // Waits for the coupon box to close.
       expect(done).toBe(false);
       act(() => rootNavigator.pop());
