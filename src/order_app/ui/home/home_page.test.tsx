@@ -142,7 +142,9 @@ it('Android back on the coupon tab selects the welcome tab and reloads the banne
   setPlatformOverride('android');
   await openHome();
   fireEvent.press(screen.getByTestId('home.tab_bar.coupon'));
-  await screen.findByTestId('home.coupon');
+  // The coupon box as the tab's first page, with no close button.
+  await screen.findByTestId('coupons');
+  expect(screen.queryByTestId('coupons.close')).toBeNull();
   const before = bannerRequests();
 
   act(() => {
