@@ -12,9 +12,9 @@ import { resetOverlays } from '@/core/ui/testing/render_with_hosts';
 import { setLogLevelForTesting } from '@/core/util/logger';
 import { setUncaughtReporterForTesting } from '@/core/util/report_uncaught';
 import { App, appScopeGroups } from '@/order_app/app';
+import { plainPageRouter } from '@/order_app/navigation/plain_page_router_testing';
 import { rootNavigator } from '@/order_app/navigation/qel_navigator';
 import { RootNavigator } from '@/order_app/navigation/root_navigator';
-import { QelRouter } from '@/order_app/qel_router';
 import { SignUpFirebaseDynamicLinksHandler } from '@/order_app/util/firebase/sign_up_firebase_dynamic_links_handler';
 import { MemoryAuthStorage } from '@/sandbox/sandbox_auth';
 import { createSandboxServices } from '@/sandbox/sandbox_services';
@@ -69,6 +69,8 @@ it('opens the start page without any set-up when nobody is signed in', async () 
 
 it('offers Retry after each failed set-up, passes each failure on, and opens home once', async () => {
   await sandbox.auth.signInAnonymously();
+  // The home page checks the installed version once it shows.
+  sandbox.appInfo.version = '1.0.0';
   const offline = new Error('offline');
   sandbox.notificationPermission.failure = offline;
   const setup = setupSpy();
@@ -152,7 +154,8 @@ it('decides on a holder that had already answered before the page subscribed', a
     <CoreLocalizationsProvider locale="en">
       <ScopedObjects objects={appScopeGroups.repositories}>
         <StateNotifierScope notifiers={customer}>
-          <RootNavigator router={QelRouter} initialRoute="/" />
+          {/* Only the splash is real: the home page needs the app's other holders. */}
+          <RootNavigator router={plainPageRouter({ keep: ['/'] })} initialRoute="/" />
           <OverlayHosts />
         </StateNotifierScope>
       </ScopedObjects>
