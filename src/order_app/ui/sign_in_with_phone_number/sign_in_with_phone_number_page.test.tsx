@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ProgressHud } from '@/core/ui/progress/progress_hud';
+import { plainPageRouter } from '@/order_app/navigation/plain_page_router_testing';
 import {
   BASE_ROUTE,
   lastSmsCode,
@@ -25,8 +26,11 @@ const PAGE = 'sign_in_with_phone_number';
 const input = () => screen.getByTestId(`${PAGE}.phone_number.input`);
 const next = () => screen.getByTestId(`${PAGE}.next_button`);
 
+// The home page a sign-in ends on is a plain one: its own start-up work is not under test here.
+const router = plainPageRouter({ keep: ['/sign_in_with_phone_number'] });
+
 async function open(args?: SignInWithPhoneNumberPageArguments) {
-  mountApp();
+  mountApp({ router });
   pushRoute('/sign_in_with_phone_number', args);
   await screen.findByTestId(PAGE);
 }

@@ -11,6 +11,7 @@ import { FirebaseAnalyticsTracker } from '@/core/util/analytics/firebase_analyti
 import { setLogLevelForTesting } from '@/core/util/logger';
 import { appScopeGroups } from '@/order_app/app';
 import { rootNavigator } from '@/order_app/navigation/qel_navigator';
+import type { RouteGenerator } from '@/order_app/navigation/qel_route';
 import { RootNavigator } from '@/order_app/navigation/root_navigator';
 import { QelRouter } from '@/order_app/qel_router';
 import { installSandboxBackend, type SandboxBackend } from '@/sandbox/backend/sandbox_backend';
@@ -37,7 +38,10 @@ export function stopSandbox(): void {
   backend = undefined;
 }
 
-export function mountApp({ locale = 'en' }: { locale?: string } = {}) {
+export function mountApp({
+  locale = 'en',
+  router = QelRouter,
+}: { locale?: string; router?: RouteGenerator } = {}) {
   return render(
     <CoreLocalizationsProvider locale={locale}>
       <ScopedObjects objects={appScopeGroups.repositories}>
@@ -45,7 +49,7 @@ export function mountApp({ locale = 'en' }: { locale?: string } = {}) {
           <StateNotifierScope notifiers={appScopeGroups.appStateHolders}>
             <View style={StyleSheet.absoluteFill}>
               <RootNavigator
-                router={QelRouter}
+                router={router}
                 initialRoute={BASE_ROUTE}
                 observers={[FirebaseAnalyticsTracker.firebaseAnalyticsObserver]}
               />
