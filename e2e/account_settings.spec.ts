@@ -155,7 +155,9 @@ test.describe('in Japanese', () => {
     const list = page.getByTestId('license.list');
     for (let step = 0; step < 200; step += 1) {
       const seen = await page.evaluate(() =>
-        [...document.querySelectorAll('[data-testid$=".name"]')].map((node) => node.textContent),
+        Array.from(document.querySelectorAll('[data-testid$=".name"]')).map(
+          (node) => node.textContent,
+        ),
       );
       seen.forEach((name) => names.add(name ?? ''));
       if (names.has('rxjs')) break;
