@@ -173,30 +173,37 @@ test.describe('in Japanese', () => {
   });
 });
 
+/** Waits for the page to be drawn and its transition to end, then saves the screen. */
+async function shot(page: Page, testId: string, name: string) {
+  await expect(page.getByTestId(testId).first()).toBeVisible();
+  await page.waitForTimeout(500);
+  await saveScreenshot(page, name);
+}
+
 test.describe('in English', () => {
   test.use(english);
 
   test('screens of the pages', async ({ page }) => {
     await startWithoutRegistration(page);
     await push(page, '/account_settings');
-    await saveScreenshot(page, 'account_settings_anonymous_en');
+    await shot(page, 'AccountSettingsPage.nickname', 'account_settings_anonymous_en');
     await linkEmail(page);
-    await saveScreenshot(page, 'account_settings_email_en');
+    await shot(page, 'AccountSettingsPage.email_status', 'account_settings_email_en');
     await push(page, '/update_nickname');
-    await saveScreenshot(page, 'update_nickname_en');
+    await shot(page, 'update_nickname.input', 'update_nickname_en');
     await page.evaluate(() => globalThis.__sandbox.navigation.pop());
     await push(page, '/notification_settings');
-    await saveScreenshot(page, 'notification_settings_en');
+    await shot(page, 'notification_settings.list', 'notification_settings_en');
     await page.evaluate(() => globalThis.__sandbox.navigation.pop());
     await push(page, '/update_email');
-    await saveScreenshot(page, 'update_email_en');
+    await shot(page, 'update_email.email', 'update_email_en');
     await page.evaluate(() => globalThis.__sandbox.navigation.pop());
     await push(page, '/unsubscribe');
-    await saveScreenshot(page, 'unsubscribe_en');
+    await shot(page, 'UnsubscribePage.unsubscribeButton', 'unsubscribe_en');
     await page.evaluate(() => globalThis.__sandbox.navigation.pop());
     await push(page, '/license');
     await expect(page.getByTestId('license.tile.0.count')).toHaveText('1Lisence');
-    await saveScreenshot(page, 'license_en');
+    await shot(page, 'license.tile.0', 'license_en');
     await push(page, '/unsubscribe_complete');
     await expect(page.getByTestId('UnsubscribeCompletePage.topPage')).toBeVisible();
     await page.waitForTimeout(500);
