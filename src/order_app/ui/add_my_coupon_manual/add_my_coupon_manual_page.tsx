@@ -113,7 +113,7 @@ function AddMyCouponManualPageView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  field: { flex: 1, padding: 6, borderWidth: 0 },
+  field: { flex: 1, padding: 6, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
   button: { marginHorizontal: 64, marginTop: 16 },
 });
 
