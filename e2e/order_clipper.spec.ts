@@ -241,6 +241,24 @@ test.describe('in Japanese', () => {
     await expect(paypayCard.first()).toBeVisible();
     await page.waitForTimeout(400);
     console.log(await saveScreenshot(page, 'order_clip_two_ja'));
+
+    // The kitchen takes up the card order at 10:45 and cooks it for ten minutes.
+    const cards = page.locator('[data-testid="order_clip.0"], [data-testid="order_clip.1"]');
+    const cardOrder = cards.filter({ hasText: '受け取り方法' });
+    await expect(cardOrder).toHaveCount(1);
+    await page.evaluate(() => globalThis.__sandbox.advanceOrders(46 * 60_000));
+    await expect(cardOrder).toContainText('注文詳細', { timeout: 10_000 });
+    await expect(cardOrder).not.toContainText('受け取り時間の変更');
+    await page.evaluate(() => globalThis.__sandbox.advanceOrders(10 * 60_000));
+    await expect(cardOrder).toContainText('ご意見・ご感想', { timeout: 10_000 });
+
+    // Paying the PayPay order brings its steps back.
+    await paypayCard.first().getByText('PayPayで支払う').click();
+    await expect(page.getByText('PayPay (sandbox)')).toBeVisible({ timeout: 10_000 });
+    await page.getByText('Pay', { exact: true }).click();
+    await visibilityReturn(page);
+    await expect(paypayCard).toHaveCount(0, { timeout: 10_000 });
+    await expect(cards.filter({ hasText: '調理待ち' })).toHaveCount(2);
   });
 });
 
