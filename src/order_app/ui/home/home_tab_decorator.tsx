@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import type { CoreLocalizations } from '@/core/l10n';
 import { useWatch } from '@/core/state/scoped_objects';
 import { CouponsPage } from '@/order_app/ui/coupons/coupons_page';
+import { MessagesPage } from '@/order_app/ui/messages/messages_page';
 import { PlaceholderPage } from '@/order_app/ui/placeholder_page';
 import { WelcomePage } from '@/order_app/ui/welcome/welcome_page';
 
@@ -57,6 +58,7 @@ export const HomeTabDecorator = Object.freeze({
   tabView(tab: HomeTab): ReactElement {
     if (tab === 'welcome') return WelcomePage.withStateNotifier();
     if (tab === 'coupon') return CouponsPage.withStateNotifier(false, true);
+    if (tab === 'message') return MessagesPage.withStateNotifier(false);
     return (
       <PlaceholderPage
         name={`home.${tab}`}
