@@ -246,10 +246,10 @@ test.describe('in Japanese', () => {
     const cards = page.locator('[data-testid="order_clip.0"], [data-testid="order_clip.1"]');
     const cardOrder = cards.filter({ hasText: '受け取り方法' });
     await expect(cardOrder).toHaveCount(1);
-    await page.evaluate(() => globalThis.__sandbox.advanceOrders(46 * 60_000));
+    await advanceOrders(page, 46 * 60_000);
     await expect(cardOrder).toContainText('注文詳細', { timeout: 10_000 });
     await expect(cardOrder).not.toContainText('受け取り時間の変更');
-    await page.evaluate(() => globalThis.__sandbox.advanceOrders(10 * 60_000));
+    await advanceOrders(page, 10 * 60_000);
     await expect(cardOrder).toContainText('ご意見・ご感想', { timeout: 10_000 });
 
     // Paying the PayPay order brings its steps back.
@@ -295,6 +295,17 @@ test.describe('in English', () => {
     });
   });
 });
+
+/** Moves the sandbox kitchen's clock on and lets the orders follow it. */
+async function advanceOrders(page: Page, milliseconds: number): Promise<void> {
+  await page.evaluate(
+    (ms) =>
+      (
+        globalThis.__sandbox as unknown as { advanceOrders(ms: number): Promise<void> }
+      ).advanceOrders(ms),
+    milliseconds,
+  );
+}
 
 async function firstOrderId(page: Page): Promise<string> {
   return page.evaluate(() => {
