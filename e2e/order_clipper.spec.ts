@@ -218,6 +218,10 @@ test.describe('in Japanese', () => {
     await expect(c.orderHistory).toContainText('注文履歴');
     await page.waitForTimeout(500);
     console.log(await saveScreenshot(page, 'order_clip_empty_ja'));
+    expect(await orderDocument(page, await firstOrderId(page))).toEqual({
+      status: 'canceled',
+      refundedAmount: 1836,
+    });
     const names = await analyticsNames(page);
     for (const name of ['show_clip_order', 'view_select_slot', 'cancel_order']) {
       expect(names).toContain(name);
