@@ -36,8 +36,20 @@ test.describe('in Japanese', () => {
     await expect(verify.message).toContainText('hanako@soramba.example');
     await expect(sandboxNotice(page).text).toBeVisible();
     await saveScreenshot(page, 'verify_email_waiting_ja');
+    // "Authenticating" lasts only while the sandbox answers, so every status text is recorded.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (globalThis as unknown as { seenStatuses: string[] }).seenStatuses = seen;
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="verify_email.status"]')?.textContent;
+        if (text != null && seen[seen.length - 1] !== text) seen.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     await followEmailLink(page);
     await expect(verify.checkMark).toBeVisible();
+    expect(
+      await page.evaluate(() => (globalThis as unknown as { seenStatuses: string[] }).seenStatuses),
+    ).toContain('認証中...');
     await saveScreenshot(page, 'verify_email_success_ja');
     await expect.poll(() => routeNames(page)).toEqual(['/home', '/account_settings']);
     await expect(settings.email).toContainText('hanako@soramba.example');
