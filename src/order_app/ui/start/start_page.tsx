@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useEffect, useRef } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,7 +12,7 @@ import { AppText } from '@/core/ui/app_text';
 import { AppAssets } from '@/core/ui/assets/app_assets';
 import { PrimaryButton, TextWithIconButton } from '@/core/ui/buttons';
 import { useErrorHandler } from '@/core/ui/error';
-import { AppIcon } from '@/core/ui/icon/app_icon';
+import { AppIcon, type AppIconName } from '@/core/ui/icon/app_icon';
 import { ProgressHud } from '@/core/ui/progress/progress_hud';
 import { useAppTheme } from '@/core/ui/theme/app_theme';
 import { useUrlLauncher } from '@/core/ui/url_launchable/url_launchable';
@@ -41,6 +41,72 @@ const LOGO_SIZE = 72;
 /** Whether the group of `type` is the one on screen. */
 function useGroupVisible(type: StartButtonsContainerType): boolean {
   return useWatch(StartPageState, (state) => state.buttonsContainerType === type);
+}
+
+/** One group of buttons; every group stands at the same place and only one shows. */
+function StartGroup({
+  testID,
+  visible,
+  children,
+}: {
+  testID: string;
+  visible: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.group} pointerEvents="box-none">
+      <StartButtonsContainer testID={testID} visible={visible} delay={GROUP_DELAY_MS}>
+        {children}
+      </StartButtonsContainer>
+    </View>
+  );
+}
+
+function PhoneAndEmailButtons(props: {
+  phoneTitle: string;
+  emailTitle: string;
+  onPhone: () => void;
+  onEmail: () => void;
+  phoneTestID: string;
+  emailTestID: string;
+}) {
+  return (
+    <>
+      <PrimaryButton
+        type="onDark"
+        title={props.phoneTitle}
+        icon="phone-portrait-outline"
+        onPressed={props.onPhone}
+        testID={props.phoneTestID}
+      />
+      <PrimaryButton
+        type="onDark"
+        title={props.emailTitle}
+        icon="mail-outline"
+        onPressed={props.onEmail}
+        testID={props.emailTestID}
+      />
+    </>
+  );
+}
+
+function TextButton(props: {
+  title: string;
+  icon: AppIconName;
+  onPressed: () => void;
+  testID: string;
+}) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.textButton}>
+      <TextWithIconButton {...props} color={colors.textMainOnDark} />
+    </View>
+  );
+}
+
+function BackButton({ onPressed, testID }: { onPressed: () => void; testID: string }) {
+  const l10n = useCoreLocalizations();
+  return <TextButton title={l10n.back} icon="chevron-back" onPressed={onPressed} testID={testID} />;
 }
 
 function StartPageView() {
@@ -122,8 +188,6 @@ function StartPageView() {
   const signInVisible = useGroupVisible('signIn');
   const qrcodeVisible = useGroupVisible('qrcode');
 
-  const textButtonColor = colors.textMainOnDark;
-
   return (
     <View testID="start" style={[styles.page, { backgroundColor: colors.backgroundDark }]}>
       {waitingImage === null ? null : (
@@ -139,155 +203,86 @@ function StartPageView() {
           { bottom: 64 + insets.bottom, left: 32 + insets.left, right: 32 + insets.right },
         ]}
       >
-        <View style={styles.group} pointerEvents="box-none">
-          <StartButtonsContainer
-            testID="SelectionButtonsContainer"
-            visible={selectionVisible}
-            delay={GROUP_DELAY_MS}
-          >
-            <PrimaryButton
-              type="onDark"
-              title={l10n.createNewAccount}
-              onPressed={show('registration')}
-              testID="SelectionButtonsContainer.unregisteredCustomer"
+        <StartGroup testID="SelectionButtonsContainer" visible={selectionVisible}>
+          <PrimaryButton
+            type="onDark"
+            title={l10n.createNewAccount}
+            onPressed={show('registration')}
+            testID="SelectionButtonsContainer.unregisteredCustomer"
+          />
+          <PrimaryButton
+            type="onDark"
+            title={l10n.alreadyHaveAccount}
+            onPressed={show('signIn')}
+            testID="SelectionButtonsContainer.registeredCustomer"
+          />
+          <TermsAndPrivacyMarkdown text={l10n.termsAndPrivacyLinks} onLink={onLink} />
+        </StartGroup>
+        <StartGroup testID="RegistrationButtonsContainer" visible={registrationVisible}>
+          <TermsAndPrivacyMarkdown text={l10n.signUpTermsAgreement} onLink={onLink} />
+          <PhoneAndEmailButtons
+            phoneTitle={l10n.signUpWithPhoneNumber}
+            emailTitle={l10n.signUpWithEmail}
+            onPhone={() => push('/sign_in_with_phone_number')}
+            onEmail={() => push('/sign_in_with_email')}
+            phoneTestID="RegistrationButtonsContainer.startPhoneNumberButton"
+            emailTestID="RegistrationButtonsContainer.startEmailWithLinkButton"
+          />
+          <TextButton
+            title={l10n.skipForNow}
+            icon="log-in-outline"
+            onPressed={() => void signInAnonymously()}
+            testID="RegistrationButtonsContainer.startWithoutRegistrationButton"
+          />
+          <BackButton onPressed={show('selection')} testID="RegistrationButtonsContainer.back" />
+        </StartGroup>
+        <StartGroup testID="SignInButtonsContainer" visible={signInVisible}>
+          <TermsAndPrivacyMarkdown text={l10n.signInTermsAgreement} onLink={onLink} />
+          <PhoneAndEmailButtons
+            phoneTitle={l10n.signInWithPhoneNumber}
+            emailTitle={l10n.signInWithEmail}
+            onPhone={() => push('/sign_in_with_phone_number')}
+            onEmail={() => push('/sign_in_with_email')}
+            phoneTestID="SignInButtonsContainer.signInPhoneNumberButton"
+            emailTestID="SignInButtonsContainer.signInEmailWithLinkButton"
+          />
+          <BackButton onPressed={show('selection')} testID="SignInButtonsContainer.back" />
+        </StartGroup>
+        <StartGroup testID="QrcodeButtonsContainer" visible={qrcodeVisible}>
+          <View style={styles.header}>
+            <AppIcon
+              name="qr-code-outline"
+              size={textStyles.body1.fontSize ?? 14}
+              color={colors.textMainOnDark}
             />
-            <PrimaryButton
-              type="onDark"
-              title={l10n.alreadyHaveAccount}
-              onPressed={show('signIn')}
-              testID="SelectionButtonsContainer.registeredCustomer"
-            />
-            <TermsAndPrivacyMarkdown text={l10n.termsAndPrivacyLinks} onLink={onLink} />
-          </StartButtonsContainer>
-        </View>
-        <View style={styles.group} pointerEvents="box-none">
-          <StartButtonsContainer
-            testID="RegistrationButtonsContainer"
-            visible={registrationVisible}
-            delay={GROUP_DELAY_MS}
-          >
-            <TermsAndPrivacyMarkdown text={l10n.signUpTermsAgreement} onLink={onLink} />
-            <PrimaryButton
-              type="onDark"
-              title={l10n.signUpWithPhoneNumber}
-              icon="phone-portrait-outline"
-              onPressed={() => push('/sign_in_with_phone_number')}
-              testID="RegistrationButtonsContainer.startPhoneNumberButton"
-            />
-            <PrimaryButton
-              type="onDark"
-              title={l10n.signUpWithEmail}
-              icon="mail-outline"
-              onPressed={() => push('/sign_in_with_email')}
-              testID="RegistrationButtonsContainer.startEmailWithLinkButton"
-            />
-            <View style={styles.textButton}>
-              <TextWithIconButton
-                title={l10n.skipForNow}
-                icon="log-in-outline"
-                color={textButtonColor}
-                onPressed={() => void signInAnonymously()}
-                testID="RegistrationButtonsContainer.startWithoutRegistrationButton"
-              />
-            </View>
-            <View style={styles.textButton}>
-              <TextWithIconButton
-                title={l10n.back}
-                icon="chevron-back"
-                color={textButtonColor}
-                onPressed={show('selection')}
-                testID="RegistrationButtonsContainer.back"
-              />
-            </View>
-          </StartButtonsContainer>
-        </View>
-        <View style={styles.group} pointerEvents="box-none">
-          <StartButtonsContainer
-            testID="SignInButtonsContainer"
-            visible={signInVisible}
-            delay={GROUP_DELAY_MS}
-          >
-            <TermsAndPrivacyMarkdown text={l10n.signInTermsAgreement} onLink={onLink} />
-            <PrimaryButton
-              type="onDark"
-              title={l10n.signInWithPhoneNumber}
-              icon="phone-portrait-outline"
-              onPressed={() => push('/sign_in_with_phone_number')}
-              testID="SignInButtonsContainer.signInPhoneNumberButton"
-            />
-            <PrimaryButton
-              type="onDark"
-              title={l10n.signInWithEmail}
-              icon="mail-outline"
-              onPressed={() => push('/sign_in_with_email')}
-              testID="SignInButtonsContainer.signInEmailWithLinkButton"
-            />
-            <View style={styles.textButton}>
-              <TextWithIconButton
-                title={l10n.back}
-                icon="chevron-back"
-                color={textButtonColor}
-                onPressed={show('selection')}
-                testID="SignInButtonsContainer.back"
-              />
-            </View>
-          </StartButtonsContainer>
-        </View>
-        <View style={styles.group} pointerEvents="box-none">
-          <StartButtonsContainer
-            testID="QrcodeButtonsContainer"
-            visible={qrcodeVisible}
-            delay={GROUP_DELAY_MS}
-          >
-            <View style={styles.header}>
-              <AppIcon
-                name="qr-code-outline"
-                size={textStyles.body1.fontSize ?? 14}
-                color={colors.textMainOnDark}
-              />
-              <AppText
-                numberOfLines={1}
-                style={[textStyles.body1, styles.headerText, { color: colors.textMainOnDark }]}
-              >
-                {l10n.skipForNow}
-              </AppText>
-            </View>
-            <TermsAndPrivacyMarkdown text={l10n.signUpTermsAgreement} onLink={onLink} />
-            <PrimaryButton
-              type="onDark"
-              title={l10n.signUpWithPhoneNumber}
-              icon="phone-portrait-outline"
-              onPressed={() =>
-                push(
-                  '/sign_in_with_phone_number',
-                  new SignInWithPhoneNumberPageArguments({ fromCustomerId: fromCustomerId() }),
-                )
-              }
-              testID="QrcodeButtonsContainer.startPhoneNumberButton"
-            />
-            <PrimaryButton
-              type="onDark"
-              title={l10n.signUpWithEmail}
-              icon="mail-outline"
-              onPressed={() =>
-                push(
-                  '/sign_in_with_email',
-                  new SignInWithEmailPageArguments({ fromCustomerId: fromCustomerId() }),
-                )
-              }
-              testID="startEmailWithLinkButtonOnQrcodeButtonsContainer"
-            />
-            <View style={styles.textButton}>
-              <TextWithIconButton
-                title={l10n.back}
-                icon="chevron-back"
-                color={textButtonColor}
-                onPressed={show('selection')}
-                testID="QrcodeButtonsContainer.back"
-              />
-            </View>
-          </StartButtonsContainer>
-        </View>
+            <AppText
+              numberOfLines={1}
+              style={[textStyles.body1, styles.headerText, { color: colors.textMainOnDark }]}
+            >
+              {l10n.skipForNow}
+            </AppText>
+          </View>
+          <TermsAndPrivacyMarkdown text={l10n.signUpTermsAgreement} onLink={onLink} />
+          <PhoneAndEmailButtons
+            phoneTitle={l10n.signUpWithPhoneNumber}
+            emailTitle={l10n.signUpWithEmail}
+            onPhone={() =>
+              push(
+                '/sign_in_with_phone_number',
+                new SignInWithPhoneNumberPageArguments({ fromCustomerId: fromCustomerId() }),
+              )
+            }
+            onEmail={() =>
+              push(
+                '/sign_in_with_email',
+                new SignInWithEmailPageArguments({ fromCustomerId: fromCustomerId() }),
+              )
+            }
+            phoneTestID="QrcodeButtonsContainer.startPhoneNumberButton"
+            emailTestID="startEmailWithLinkButtonOnQrcodeButtonsContainer"
+          />
+          <BackButton onPressed={show('selection')} testID="QrcodeButtonsContainer.back" />
+        </StartGroup>
       </View>
     </View>
   );
