@@ -62,13 +62,16 @@ it('clears the badge after the first frame while unread subjects stay bold; late
 it.each<[string, boolean | undefined, boolean]>([
   ['without arguments', undefined, true],
   ['with fullscreenDialog false', false, false],
-])('"/messages" %s: the close button only for a full-screen dialog', async (_, fullscreenDialog, close) => {
-  await openHome(test.sandbox);
-  await openInbox(fullscreenDialog);
-  expect(screen.queryByTestId('messages.navigation_bar.close') !== null).toBe(close);
-  expect(screen.queryByTestId('messages.navigation_bar.back')).toBeNull();
-  expect(screen.getByTestId('messages.empty.message')).toHaveTextContent('No messages');
-});
+])(
+  '"/messages" %s: the close button only for a full-screen dialog',
+  async (_, fullscreenDialog, close) => {
+    await openHome(test.sandbox);
+    await openInbox(fullscreenDialog);
+    expect(screen.queryByTestId('messages.navigation_bar.close') !== null).toBe(close);
+    expect(screen.queryByTestId('messages.navigation_bar.back')).toBeNull();
+    expect(screen.getByTestId('messages.empty.message')).toHaveTextContent('No messages');
+  },
+);
 
 it.each<[MessageType, string]>([
   ['announcement', 'newspaper-outline'],
