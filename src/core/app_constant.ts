@@ -19,6 +19,10 @@ export class AppConstant {
   static get qelUrl(): string {
     return appSettings().webSite;
   }
+  /** The chain's page on the social-media service. */
+  static get socialMediaUrl(): string {
+    return appSettings().socialMediaUrl;
+  }
   static get faqUrl(): string {
     return `${AppConstant.qelUrl}/mobile/faq.html`;
   }

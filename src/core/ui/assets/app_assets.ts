@@ -2,6 +2,9 @@ import type { ImageSourcePropType } from 'react-native';
 
 import bgOffice from '../../../../assets/images/bg_office.png';
 import bgOfficeDm from '../../../../assets/images/bg_office_dm.png';
+import bgStampCard from '../../../../assets/images/bg_stamp_card.png';
+import bgStampCardDm from '../../../../assets/images/bg_stamp_card_dm.png';
+import stampCardDetailBg from '../../../../assets/images/stamp_card_detail_bg.jpg';
 import bgWelcomeBanner from '../../../../assets/images/bg_welcome_banner.png';
 import btnDelivery from '../../../../assets/images/btn_delivery.png';
 import btnDeliveryDm from '../../../../assets/images/btn_delivery_dm.png';
@@ -52,6 +55,9 @@ const REGISTRY: Readonly<Record<string, ImageSourcePropType>> = Object.freeze({
   'assets/images/delivery_map_pin.png': deliveryMapPin,
   'assets/images/map_pin.png': mapPin,
   'assets/images/map_pin_stand.png': mapPinStand,
+  'assets/images/bg_stamp_card.png': bgStampCard,
+  'assets/images/bg_stamp_card_dm.png': bgStampCardDm,
+  'assets/images/stamp_card_detail_bg.jpg': stampCardDetailBg,
 });
 
 export const AppAssets = Object.freeze({

@@ -4,7 +4,7 @@ import type { CoreLocalizations } from '@/core/l10n';
 import { useWatch } from '@/core/state/scoped_objects';
 import { CouponsPage } from '@/order_app/ui/coupons/coupons_page';
 import { MessagesPage } from '@/order_app/ui/messages/messages_page';
-import { PlaceholderPage } from '@/order_app/ui/placeholder_page';
+import { MypagePage } from '@/order_app/ui/mypage/mypage_page';
 import { WelcomePage } from '@/order_app/ui/welcome/welcome_page';
 
 import { HomePageState } from './home_page_state';
@@ -18,14 +18,6 @@ const BADGE_COUNTS: Record<HomeTab, (state: HomePageState) => number> = {
   coupon: (state) => state.newCouponsCount,
   message: (state) => state.unreadMessagesCount,
   mypage: NO_BADGE,
-};
-
-// The tabs' own pages replace these as they are built.
-const TAB_VIEWS: Record<HomeTab, string> = {
-  welcome: 'WelcomePage.withStateNotifier()',
-  coupon: 'CouponsPage.withStateNotifier(fullscreenDialog: false, forNextOrder: true)',
-  message: 'MessagesPage.withStateNotifier(fullscreenDialog: false)',
-  mypage: 'MypagePage()',
 };
 
 /**
@@ -59,13 +51,6 @@ export const HomeTabDecorator = Object.freeze({
     if (tab === 'welcome') return WelcomePage.withStateNotifier();
     if (tab === 'coupon') return CouponsPage.withStateNotifier(false, true);
     if (tab === 'message') return MessagesPage.withStateNotifier(false);
-    return (
-      <PlaceholderPage
-        name={`home.${tab}`}
-        pageText={TAB_VIEWS[tab]}
-        argumentsText="none"
-        testID={`home.${tab}`}
-      />
-    );
+    return <MypagePage />;
   },
 });
