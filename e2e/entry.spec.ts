@@ -39,9 +39,11 @@ for (const [language, context] of [
       await page.clock.pauseAt(new Date(FIXED_NOW.getTime() + 60_000));
       await page.goto('/');
       await expect(splashPage(page).root).toBeVisible();
+      // The web build has no native version: the config's version and build number stand in.
       await expect(splashPage(page).version).toContainText(
-        language === 'ja' ? 'バージョン' : 'Version',
+        language === 'ja' ? 'バージョン' : 'Version: 1.0.0+1',
       );
+      await expect(splashPage(page).version).toContainText('1.0.0+1');
       await saveScreenshot(page, `entry_splash_${language}`);
       await page.clock.resume();
 
