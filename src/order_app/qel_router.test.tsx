@@ -1,12 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { component, element, recipe } from '@/core/model/curry/curry_test_fixtures';
+import type { Customer } from '@/core/model/customer/customer';
 import type { Newsletter } from '@/core/model/newsletter/newsletter';
 import type { Order } from '@/core/model/order/order';
 import type { Pass } from '@/core/model/pass/pass';
 import type { StampCard } from '@/core/model/stamp_card/stamp_card';
 import type { Zingolo } from '@/core/model/zingolo/zingolo';
 import { renderWithHosts } from '@/core/ui/testing/render_with_hosts';
+import { LatLng } from '@/core/util/location/lat_lng';
 
 import type { QelRouteKind, QelRouteResult, QelStackRouteDefinition } from './navigation/qel_route';
 import { describeArguments, QelRouter } from './qel_router';
@@ -68,15 +70,15 @@ const records: Record<string, object> = {
   '/office_search_shop': new OfficeSearchShopPageArguments({ keyword: '' }),
   '/search_delivery_location': new SearchDeliveryLocationPageArguments(),
   '/delivery_address_map': new DeliveryAddressMapPageArguments({
-    initialLocation: { latitude: 35.68, longitude: 139.76 },
+    initialLocation: new LatLng(35.68, 139.76),
     nextButtonTitle: 'Next',
     onPressedNext: noop,
   }),
   '/register_delivery_address': new RegisterDeliveryAddressPageArguments({
-    location: {},
+    location: new LatLng(35.68, 139.76),
     address: '東京都千代田区',
   }),
-  '/edit_delivery_address': new EditDeliveryAddressPageArguments({ customer: {} }),
+  '/edit_delivery_address': new EditDeliveryAddressPageArguments({ customer: {} as Customer }),
   '/customize_curry': new CustomizeCurryPageArguments({ curryRecipe: recipe([]), cartItem: null }),
   '/curry_element_detail': new CurryElementDetailElementArguments({
     element: element({ name: 'チーズ', nameEn: 'Cheese' }),

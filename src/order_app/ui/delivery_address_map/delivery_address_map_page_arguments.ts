@@ -1,10 +1,12 @@
+import type { LatLng } from '@/core/util/location/lat_lng';
+
 /** Route data of "/delivery_address_map". */
 export class DeliveryAddressMapPageArguments {
-  /** Map coordinate where the map opens; typed when the record lands. */
-  readonly initialLocation: unknown;
+  /** Where the map opens. */
+  readonly initialLocation: LatLng;
   readonly nextButtonTitle: string;
   /** Called by the footer button with the pinned point and its address. */
-  readonly onPressedNext: (location: unknown, address: string) => void;
+  readonly onPressedNext: (location: LatLng, address: string) => void;
 
   constructor(fields: DeliveryAddressMapPageArguments) {
     this.initialLocation = fields.initialLocation;

@@ -1,7 +1,8 @@
+import type { Customer } from '@/core/model/customer/customer';
+
 /** Route data of "/edit_delivery_address". */
 export class EditDeliveryAddressPageArguments {
-  /** `Customer`; typed when the record lands. */
-  readonly customer: unknown;
+  readonly customer: Customer;
 
   constructor(fields: EditDeliveryAddressPageArguments) {
     this.customer = fields.customer;

@@ -1,7 +1,9 @@
+import type { LatLng } from '@/core/util/location/lat_lng';
+
 /** Route data of "/register_delivery_address". */
 export class RegisterDeliveryAddressPageArguments {
-  /** `Location`; typed when the record lands. */
-  readonly location: unknown;
+  /** The pinned map point; stored as a `Location` when the form saves. */
+  readonly location: LatLng;
   readonly address: string;
 
   constructor(fields: RegisterDeliveryAddressPageArguments) {
