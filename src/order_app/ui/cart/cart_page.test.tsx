@@ -1,10 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { AppConstant } from '@/core/app_constant';
-import { CoreLocalizationsProvider } from '@/core/l10n/core_localizations_provider';
 import { Curry } from '@/core/model/curry/curry';
 import { CustomerStateNotifier } from '@/core/model/customer/customer_state_notifier';
 import { Preference, UserPreferences } from '@/core/model/user_preferences';
@@ -16,16 +14,11 @@ import { OrderPreview } from '@/core/model/order/preview/order_preview';
 import { ShopsStateNotifier } from '@/core/model/shop/shops_state_notifier';
 import { SlotRepository } from '@/core/model/slot/slot_repository';
 import type { ScopeLocator } from '@/core/state/locator';
-import { ScopedObjects, StateNotifierScope, useLocator } from '@/core/state/scoped_objects';
-import { OverlayHosts } from '@/core/ui/overlay_hosts';
 import { renderWithHosts } from '@/core/ui/testing/render_with_hosts';
 import { setPlatformOverride } from '@/core/util/platform';
 import { CreditCardParameters } from '@/core/util/stripe/credit_card_parameters';
 import { setStripePublishableKey } from '@/core/util/stripe/stripe_publishable_key';
-import { appScopeGroups } from '@/order_app/app';
 import { rootNavigator } from '@/order_app/navigation/qel_navigator';
-import { RootNavigator } from '@/order_app/navigation/root_navigator';
-import { QelRouter } from '@/order_app/qel_router';
 import {
   BASE_ROUTE,
   routeNames,
@@ -35,6 +28,12 @@ import {
 import { CreditCardFormPageArguments } from '@/order_app/ui/credit_card_form/credit_card_form_page_arguments';
 import { TermsOfUsePageArguments } from '@/order_app/ui/terms_of_use/terms_of_use_page_arguments';
 import { scriptedFailure } from '@/sandbox/backend/backend_errors';
+import {
+  appLocator,
+  mountShopFinding,
+  tick,
+  until as waitUntil,
+} from '@/order_app/ui/search_shop/shop_finding_testing';
 import type { TestSandbox } from '@/sandbox/testing';
 
 import { CartThanks } from './components/cart_thanks';
@@ -60,45 +59,12 @@ afterEach(() => {
   setPlatformOverride(undefined);
 });
 
-const keepLocator = (found: ScopeLocator): void => {
-  locator = found;
-};
-
-function Capture({ onLocator }: { onLocator: (found: ScopeLocator) => void }) {
-  const found = useLocator();
-  useEffect(() => {
-    onLocator(found);
-  }, [found, onLocator]);
-  return null;
-}
-
 function mount() {
-  render(
-    <CoreLocalizationsProvider locale="en">
-      <ScopedObjects objects={appScopeGroups.repositories}>
-        <StateNotifierScope notifiers={appScopeGroups.customerHolder}>
-          <StateNotifierScope notifiers={appScopeGroups.appStateHolders}>
-            <View style={StyleSheet.absoluteFill}>
-              <Capture onLocator={keepLocator} />
-              <RootNavigator router={QelRouter} initialRoute={BASE_ROUTE} />
-              <OverlayHosts />
-            </View>
-          </StateNotifierScope>
-        </StateNotifierScope>
-      </ScopedObjects>
-    </CoreLocalizationsProvider>,
-  );
+  mountShopFinding();
+  locator = appLocator();
 }
 
-const tick = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
-
-async function until(what: string, accept: () => boolean, limitMs = 10_000): Promise<void> {
-  for (let spent = 0; spent <= limitMs; spent += 50) {
-    if (accept()) return;
-    await tick(50);
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
+const until = (what: string, accept: () => boolean) => waitUntil(what, accept, 10_000);
 
 const carts = () => locator.read(CartStateNotifier);
 

@@ -1,8 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { CoreLocalizationsProvider } from '@/core/l10n/core_localizations_provider';
 import { CustomerStateNotifier } from '@/core/model/customer/customer_state_notifier';
 import { itemJson, orderData } from '@/core/model/order/order_test_fixtures';
 import { OrdersStateNotifier } from '@/core/model/order/orders_state_notifier';
@@ -10,13 +7,8 @@ import { Preference, UserPreferences } from '@/core/model/user_preferences';
 import { ShopsStateNotifier } from '@/core/model/shop/shops_state_notifier';
 import { Timestamp } from '@/core/platform/document_store_port';
 import type { ScopeLocator } from '@/core/state/locator';
-import { ScopedObjects, StateNotifierScope, useLocator } from '@/core/state/scoped_objects';
 import { loadAppIconFont } from '@/core/ui/icon/app_icon';
-import { OverlayHosts } from '@/core/ui/overlay_hosts';
-import { appScopeGroups } from '@/order_app/app';
 import { rootNavigator } from '@/order_app/navigation/qel_navigator';
-import { RootNavigator } from '@/order_app/navigation/root_navigator';
-import { QelRouter } from '@/order_app/qel_router';
 import {
   BASE_ROUTE,
   routeNames,
@@ -26,6 +18,12 @@ import {
 import { OrderDetailArguments } from '@/order_app/ui/order_detail/order_detail_arguments';
 import { OrderHistoryPageArguments } from '@/order_app/ui/order_history/order_history_page_arguments';
 import { scriptedFailure } from '@/sandbox/backend/backend_errors';
+import {
+  appLocator,
+  mountShopFinding,
+  tick,
+  until,
+} from '@/order_app/ui/search_shop/shop_finding_testing';
 import type { TestSandbox } from '@/sandbox/testing';
 
 // Tuesday 10:00 in Tokyo: Shibuya's takeout slots run every 15 minutes from 11:00.
@@ -61,45 +59,14 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function Capture() {
-  const found = useLocator();
-  useEffect(() => {
-    locator = found;
-  }, [found]);
-  return null;
-}
-
-const tick = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
-
-async function until(what: string, accept: () => boolean, limitMs = 5_000): Promise<void> {
-  for (let spent = 0; spent <= limitMs; spent += 50) {
-    if (accept()) return;
-    await tick(50);
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
-
 // Dialogs under the top one are hidden from accessibility, yet still on screen.
 const shown = (testID: string) =>
   screen.queryByTestId(testID, { includeHiddenElements: true }) !== null;
 
 /** The app's objects over the sandbox, signed in, following the customer's orders. */
 async function start() {
-  render(
-    <CoreLocalizationsProvider locale="en">
-      <ScopedObjects objects={appScopeGroups.repositories}>
-        <StateNotifierScope notifiers={appScopeGroups.customerHolder}>
-          <StateNotifierScope notifiers={appScopeGroups.appStateHolders}>
-            <View style={StyleSheet.absoluteFill}>
-              <Capture />
-              <RootNavigator router={QelRouter} initialRoute={BASE_ROUTE} />
-              <OverlayHosts />
-            </View>
-          </StateNotifierScope>
-        </StateNotifierScope>
-      </ScopedObjects>
-    </CoreLocalizationsProvider>,
-  );
+  mountShopFinding();
+  locator = appLocator();
   const customers = locator.read(CustomerStateNotifier);
   await act(() => customers.signInAnonymously());
   await until('the customer', () => customers.state.customer !== null);

@@ -1,8 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
-import { CoreLocalizationsProvider } from '@/core/l10n/core_localizations_provider';
 import { CustomerStateNotifier } from '@/core/model/customer/customer_state_notifier';
 import type { Order } from '@/core/model/order/order';
 import { itemJson, orderData } from '@/core/model/order/order_test_fixtures';
@@ -10,14 +8,9 @@ import { OrderRepository } from '@/core/model/order/order_repository';
 import { ShopsStateNotifier } from '@/core/model/shop/shops_state_notifier';
 import { Timestamp } from '@/core/platform/document_store_port';
 import type { ScopeLocator } from '@/core/state/locator';
-import { ScopedObjects, StateNotifierScope, useLocator } from '@/core/state/scoped_objects';
 import { loadAppIconFont } from '@/core/ui/icon/app_icon';
-import { OverlayHosts } from '@/core/ui/overlay_hosts';
 import { setUncaughtReporterForTesting } from '@/core/util/report_uncaught';
-import { appScopeGroups } from '@/order_app/app';
 import { rootNavigator } from '@/order_app/navigation/qel_navigator';
-import { RootNavigator } from '@/order_app/navigation/root_navigator';
-import { QelRouter } from '@/order_app/qel_router';
 import {
   BASE_ROUTE,
   routeNames,
@@ -25,6 +18,12 @@ import {
   stopSandbox,
 } from '@/order_app/ui/components/phone_number/phone_number_testing';
 import { IssueReceiptArguments } from '@/order_app/ui/issue_receipt/issue_receipt_arguments';
+import {
+  appLocator,
+  mountShopFinding,
+  tick,
+  until,
+} from '@/order_app/ui/search_shop/shop_finding_testing';
 import type { TestSandbox } from '@/sandbox/testing';
 
 import { OrderDetailArguments } from './order_detail_arguments';
@@ -53,43 +52,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function Capture() {
-  const found = useLocator();
-  useEffect(() => {
-    locator = found;
-  }, [found]);
-  return null;
-}
-
-const tick = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
-
-async function until(what: string, accept: () => boolean, limitMs = 5_000): Promise<void> {
-  for (let spent = 0; spent <= limitMs; spent += 50) {
-    if (accept()) return;
-    await tick(50);
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
-
 const hidden = { includeHiddenElements: true };
 const shown = (testID: string) => screen.queryByTestId(testID, hidden) !== null;
 
 async function start() {
-  render(
-    <CoreLocalizationsProvider locale="en">
-      <ScopedObjects objects={appScopeGroups.repositories}>
-        <StateNotifierScope notifiers={appScopeGroups.customerHolder}>
-          <StateNotifierScope notifiers={appScopeGroups.appStateHolders}>
-            <View style={StyleSheet.absoluteFill}>
-              <Capture />
-              <RootNavigator router={QelRouter} initialRoute={BASE_ROUTE} />
-              <OverlayHosts />
-            </View>
-          </StateNotifierScope>
-        </StateNotifierScope>
-      </ScopedObjects>
-    </CoreLocalizationsProvider>,
-  );
+  mountShopFinding();
+  locator = appLocator();
   const customers = locator.read(CustomerStateNotifier);
   await act(() => customers.signInAnonymously());
   await until('the customer', () => customers.state.customer !== null);

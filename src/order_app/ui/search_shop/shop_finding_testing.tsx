@@ -47,6 +47,18 @@ export function mountShopFinding(locale: 'en' | 'ja' = 'en'): void {
   );
 }
 
+/** Lets the fake timers run `ms` and the renders they cause settle. */
+export const tick = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/** Runs the fake clock in 50 ms steps until `accept` holds. */
+export async function until(what: string, accept: () => boolean, limitMs = 5_000): Promise<void> {
+  for (let spent = 0; spent <= limitMs; spent += 50) {
+    if (accept()) return;
+    await tick(50);
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
 /** The app-wide objects' locator, once mounted. */
 export function appLocator(): ScopeLocator {
   if (rootLocator === undefined) throw new Error('Mount first');
