@@ -116,8 +116,9 @@ export async function generateReceiptPdf(input: ReceiptPdfInput): Promise<Uint8A
   doc.setProducer(l10n.receiptIssuerName);
   doc.setCreationDate(input.now ?? new Date());
   doc.registerFontkit({ create: createFont });
-  const logo = await doc.embedPng(input.logoBytes);
-  const font = await doc.embedFont(input.fontBytes, { subset: true });
+  const logo = await doc.embedPng(new Uint8Array(input.logoBytes));
+  // A copy of our own: fontkit misreads typed arrays of another realm (Jest's Node buffers).
+  const font = await doc.embedFont(new Uint8Array(input.fontBytes), { subset: true });
   const price = (value: number | null) => NumberFormatter.price(context, value);
 
   const text = (

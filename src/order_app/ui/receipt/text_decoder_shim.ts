@@ -8,7 +8,9 @@ const SINGLE_BYTE = new Set(['ascii', 'us-ascii', 'latin1', 'iso-8859-1', 'windo
 
 function knowsAscii(Native: DecoderClass | undefined): boolean {
   try {
-    return Native !== undefined && new Native('ascii').decode(new Uint8Array([0x41])) === 'A';
+    return (
+      Native !== undefined && new Native('ascii').decode(new Uint8Array([0x41, 0xe9])) === 'A\u00e9'
+    );
   } catch {
     return false;
   }
