@@ -1,20 +1,15 @@
-import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { StyleSheet } from 'react-native';
 import { z } from 'zod';
 
 import { useCoreLocalizations } from '@/core/l10n';
-import { PrimaryButton } from '@/core/ui/buttons';
 import { useErrorHandler } from '@/core/ui/error';
-import { useFirstFrame } from '@/core/ui/lifecycle/use_first_frame';
-import { QelNavigationBar, QelNavigationBarBackButton } from '@/core/ui/navigation_bars';
 import { ProgressHud } from '@/core/ui/progress/progress_hud';
-import { TableViewRow, TableViewSection } from '@/core/ui/table_view';
 import { ControlledTextInput } from '@/core/ui/text_editing/controlled_text_input';
-import { FocusNode } from '@/core/ui/text_editing/focus_node';
-import { TextEditingController } from '@/core/ui/text_editing/text_editing_controller';
 import { useAppTheme } from '@/core/ui/theme/app_theme';
 import { isIOS } from '@/core/util/platform';
 import { useQelNavigator } from '@/order_app/navigation/navigation_hooks';
+import { FieldEntryView, useFocusedField } from '@/order_app/ui/components/field_entry/field_entry';
 import {
   VerifyEmailPage,
   type VerifyEmailPageProps,
@@ -58,18 +53,8 @@ export interface EmailEntryOptions {
 export function useEmailEntry({ sending, currentEmail }: EmailEntryOptions) {
   const navigator = useQelNavigator({ nested: true });
   const handleError = useErrorHandler();
-  const [controller] = useState(() => new TextEditingController());
-  const [focusNode] = useState(() => new FocusNode());
+  const { controller, focusNode } = useFocusedField();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-
-  useEffect(
-    () => () => {
-      controller.dispose();
-      focusNode.dispose();
-    },
-    [controller, focusNode],
-  );
-  useFirstFrame(useCallback(() => focusNode.requestFocus(), [focusNode]));
 
   const latest = useRef({ sending, currentEmail });
   useEffect(() => {
@@ -138,65 +123,43 @@ export function EmailEntryView({
   const l10n = useCoreLocalizations();
   const { colors, textStyles } = useAppTheme();
   return (
-    <View style={[styles.page, { backgroundColor: colors.backgroundGrouped }]} testID={testID}>
-      <QelNavigationBar
-        middleText={title}
-        leading={
-          <QelNavigationBarBackButton
-            fullscreenDialog={fullscreenDialog}
-            testID={`${testID}.navigation_bar.back`}
-          />
-        }
-        testID={`${testID}.navigation_bar`}
-      />
-      <ScrollView keyboardShouldPersistTaps="handled" testID={`${testID}.list`}>
-        {leadingSection}
-        <TableViewSection
-          headerText={headerText}
-          footerText={l10n.verificationEmailWillBeSent}
-          testID={`${testID}.email_section`}
-        >
-          <TableViewRow
-            child={
-              <ControlledTextInput
-                controller={entry.controller}
-                focusNode={entry.focusNode}
-                placeholder={l10n.emailPlaceholder}
-                placeholderTextColor={colors.placeholder}
-                aria-label={headerText}
-                keyboardType="email-address"
-                inputMode="email"
-                textContentType="emailAddress"
-                autoComplete="email"
-                autoCapitalize="none"
-                autoCorrect={false}
-                spellCheck={false}
-                clearButtonMode="while-editing"
-                returnKeyType="done"
-                contextMenuHidden={false}
-                onChangeText={entry.onChanged}
-                onSubmitEditing={entry.onSubmitted}
-                style={[textStyles.body2, styles.input]}
-                testID={`${testID}.email`}
-              />
-            }
-          />
-        </TableViewSection>
-        <View style={styles.button}>
-          <PrimaryButton
-            title={l10n.next}
-            onPressed={entry.canSubmit ? () => void entry.sendSignInWithEmailLink() : null}
-            testID={`${testID}.next_button`}
-          />
-        </View>
-      </ScrollView>
-    </View>
+    <FieldEntryView
+      title={title}
+      fullscreenDialog={fullscreenDialog}
+      leadingSection={leadingSection}
+      headerText={headerText}
+      footerText={l10n.verificationEmailWillBeSent}
+      sectionID="email_section"
+      field={
+        <ControlledTextInput
+          controller={entry.controller}
+          focusNode={entry.focusNode}
+          placeholder={l10n.emailPlaceholder}
+          placeholderTextColor={colors.placeholder}
+          aria-label={headerText}
+          keyboardType="email-address"
+          inputMode="email"
+          textContentType="emailAddress"
+          autoComplete="email"
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          clearButtonMode="while-editing"
+          returnKeyType="done"
+          contextMenuHidden={false}
+          onChangeText={entry.onChanged}
+          onSubmitEditing={entry.onSubmitted}
+          style={[textStyles.body2, styles.input]}
+          testID={`${testID}.email`}
+        />
+      }
+      onNext={entry.canSubmit ? () => void entry.sendSignInWithEmailLink() : null}
+      testID={testID}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   // No border, and no focus ring on the web either.
   input: { paddingVertical: 4, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
-  button: { paddingHorizontal: 16 },
 });

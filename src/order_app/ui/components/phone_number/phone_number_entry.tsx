@@ -1,21 +1,14 @@
-import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 
 import { CustomerStateNotifier } from '@/core/model/customer/customer_state_notifier';
 import { useCoreLocalizations } from '@/core/l10n';
 import { PhoneAuthCredential } from '@/core/platform/auth_port';
 import { useRead } from '@/core/state/scoped_objects';
-import { PrimaryButton } from '@/core/ui/buttons';
 import { useErrorHandler } from '@/core/ui/error';
-import { useFirstFrame } from '@/core/ui/lifecycle/use_first_frame';
-import { QelNavigationBar, QelNavigationBarBackButton } from '@/core/ui/navigation_bars';
 import { ProgressHud } from '@/core/ui/progress/progress_hud';
-import { TableViewRow, TableViewSection } from '@/core/ui/table_view';
-import { FocusNode } from '@/core/ui/text_editing/focus_node';
-import { TextEditingController } from '@/core/ui/text_editing/text_editing_controller';
-import { useAppTheme } from '@/core/ui/theme/app_theme';
 import { logger } from '@/core/util/logger';
 import { useQelNavigator } from '@/order_app/navigation/navigation_hooks';
+import { FieldEntryView, useFocusedField } from '@/order_app/ui/components/field_entry/field_entry';
 import { VerifyPhoneNumberPage } from '@/order_app/ui/verify_phone_number/verify_phone_number_page';
 
 import { defaultPhoneCountryCode, type PhoneCountryCode } from './phone_country_code';
@@ -50,8 +43,7 @@ export function usePhoneNumberEntry({
   const customerStateNotifier = useRead(CustomerStateNotifier);
   const navigator = useQelNavigator({ nested: true });
   const handleError = useErrorHandler();
-  const [controller] = useState(() => new TextEditingController());
-  const [focusNode] = useState(() => new FocusNode());
+  const { controller, focusNode } = useFocusedField();
   const [countryCode, setCountryCode] = useState<PhoneCountryCode>(() =>
     defaultPhoneCountryCode(l10n.localeName),
   );
@@ -66,21 +58,12 @@ export function usePhoneNumberEntry({
       mounted.current = false;
     };
   }, []);
-  useEffect(
-    () => () => {
-      controller.dispose();
-      focusNode.dispose();
-    },
-    [controller, focusNode],
-  );
 
   // The latest of what the callbacks read, whichever render started them.
   const latest = useRef({ operation, countryCode });
   useEffect(() => {
     latest.current = { operation, countryCode };
   });
-
-  useFirstFrame(useCallback(() => focusNode.requestFocus(), [focusNode]));
 
   const phoneNumber = controller.text;
   const fullPhoneNumber = countryCode.dialCode + phoneNumber;
@@ -205,52 +188,26 @@ export function PhoneNumberEntryView({
   testID,
 }: PhoneNumberEntryViewProps) {
   const l10n = useCoreLocalizations();
-  const { colors } = useAppTheme();
   return (
-    <View style={[styles.page, { backgroundColor: colors.backgroundGrouped }]} testID={testID}>
-      <QelNavigationBar
-        middleText={title}
-        leading={
-          <QelNavigationBarBackButton
-            fullscreenDialog={fullscreenDialog}
-            testID={`${testID}.navigation_bar.back`}
-          />
-        }
-        testID={`${testID}.navigation_bar`}
-      />
-      <ScrollView keyboardShouldPersistTaps="handled" testID={`${testID}.list`}>
-        {leadingSection}
-        <TableViewSection
-          headerText={headerText}
-          footerText={l10n.smsCodeWillBeSent}
-          testID={`${testID}.phone_number_section`}
-        >
-          <TableViewRow
-            child={
-              <PhoneNumberTextField
-                controller={entry.controller}
-                focusNode={entry.focusNode}
-                onCountryCodeChanged={entry.onCountryCodeChanged}
-                onChanged={entry.onChanged}
-                onSubmitted={entry.onSubmitted}
-                testID={`${testID}.phone_number`}
-              />
-            }
-          />
-        </TableViewSection>
-        <View style={styles.button}>
-          <PrimaryButton
-            title={l10n.next}
-            onPressed={entry.canSubmit ? () => void entry.verifyPhoneNumber() : null}
-            testID={`${testID}.next_button`}
-          />
-        </View>
-      </ScrollView>
-    </View>
+    <FieldEntryView
+      title={title}
+      fullscreenDialog={fullscreenDialog}
+      leadingSection={leadingSection}
+      headerText={headerText}
+      footerText={l10n.smsCodeWillBeSent}
+      sectionID="phone_number_section"
+      field={
+        <PhoneNumberTextField
+          controller={entry.controller}
+          focusNode={entry.focusNode}
+          onCountryCodeChanged={entry.onCountryCodeChanged}
+          onChanged={entry.onChanged}
+          onSubmitted={entry.onSubmitted}
+          testID={`${testID}.phone_number`}
+        />
+      }
+      onNext={entry.canSubmit ? () => void entry.verifyPhoneNumber() : null}
+      testID={testID}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  button: { paddingHorizontal: 16 },
-});
