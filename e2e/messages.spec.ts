@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { deflateSync } from 'node:zlib';
 
-import { english, expect, japanese, test } from './pages/fixtures';
+import { english, expect, FIXED_NOW, japanese, test } from './pages/fixtures';
+import { smallPng } from './pages/png_fixture';
 import { openApp, topRouteName } from './pages/sandbox';
 import { saveScreenshot } from './pages/screenshot';
 import { startPage } from './pages/start_page';
@@ -18,6 +18,24 @@ const subject = (page: Page, id: string) => page.getByTestId(`messages.item.${id
 const weightOf = (page: Page, id: string) =>
   subject(page, id).evaluate((element) => getComputedStyle(element).fontWeight);
 
+/** The seeded reward message as stored: its status and when it was read (ISO), if ever. */
+const storedReward = (page: Page) =>
+  page.evaluate(async () => {
+    const services = globalThis.__sandbox.services as unknown as {
+      auth: { currentUser(): { uid: string } | null };
+      documentStore: {
+        asBackend(): { doc(path: string): { get(): Promise<{ data(): unknown }> } };
+      };
+    };
+    const uid = services.auth.currentUser()?.uid ?? '';
+    const snapshot = await services.documentStore
+      .asBackend()
+      .doc(`customers/${uid}/messages/reward`)
+      .get();
+    const data = snapshot.data() as { status: string; read_at: { toDate(): Date } | null };
+    return { status: data.status, readAt: data.read_at?.toDate().toISOString() ?? null };
+  });
+
 async function push(page: Page, name: string, type?: string, fields?: Record<string, unknown>) {
   await page.evaluate(
     ([routeName, record]) =>
@@ -28,37 +46,6 @@ async function push(page: Page, name: string, type?: string, fields?: Record<str
 
 // A plain order record: enough for the pages to draw (nothing is sent from it here).
 const ORDER = { id: 'screenshot-order', onDemandDelivery: false, batchDelivery: false };
-
-/** A 2 × 2 PNG, as a customer's photo would come from the file chooser. */
-function smallPng(): Buffer {
-  const crc = (buffer: Buffer) => {
-    let c = ~0;
-    for (const byte of buffer) {
-      c ^= byte;
-      for (let k = 0; k < 8; k += 1) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-    }
-    return ~c >>> 0;
-  };
-  const chunk = (kind: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(kind, 'ascii'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([length, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(2, 0);
-  header.writeUInt32BE(2, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.from([0, 230, 120, 40, 230, 120, 40, 0, 230, 120, 40, 230, 120, 40]);
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 for (const [language, locale, texts] of [
   ['ja', japanese, { applyCoupon: 'クーポンを使う', appEasy: 'アプリが使いやすい' }],
@@ -92,6 +79,34 @@ for (const [language, locale, texts] of [
       await page.getByTestId('messages.item.campaign').click();
       await expect(page.getByTestId('message_detail.share_coupon')).toBeVisible();
       await saveScreenshot(page, `message_detail_campaign_${language}`);
+    });
+
+    test('the message tab opens the inbox; an opened reward is stored as read', async ({
+      page,
+    }) => {
+      await openHome(page);
+      await expect(badge(page)).toHaveText('2');
+      await page.getByTestId('home.tab_bar.message').click();
+      await expect(page.getByTestId('messages')).toBeVisible();
+      await expect(badge(page)).toHaveCount(0);
+      expect(await weightOf(page, 'reward')).toBe('700');
+      expect(await storedReward(page)).toEqual({ status: 'sent', readAt: null });
+
+      await page.getByTestId('messages.item.reward').click();
+      await expect.poll(() => topRouteName(page)).toBe('/message_detail');
+      await expect(page.getByTestId('message_detail.apply_coupon')).toContainText(
+        texts.applyCoupon,
+      );
+      await page.getByTestId('message_detail.navigation_bar.back').click();
+      await expect.poll(() => topRouteName(page)).toBe('/home');
+      await expect.poll(() => weightOf(page, 'reward')).toBe('400');
+      const stored = await storedReward(page);
+      expect(stored.status).toBe('read');
+      // The fixed clock runs on from 10:00: the mark is from this visit.
+      const readAt = Date.parse(stored.readAt ?? '');
+      expect(readAt).toBeGreaterThanOrEqual(FIXED_NOW.getTime());
+      expect(readAt).toBeLessThan(FIXED_NOW.getTime() + 10 * 60_000);
+      await expect(badge(page)).toHaveCount(0);
     });
 
     test('screenshots of the feedback page rated and of the complaint form with a photo', async ({
