@@ -175,7 +175,7 @@ const table: Row[] = [
   ['coupons', 'page', true, false, 'boolean'],
   ['/add_my_coupon_manual', 'page', true, false, 'Coupon'],
   ['/add_my_coupon_qrcode', 'page', true, false, 'Coupon'],
-  ['/passes', 'page', true, false, 'none'],
+  ['/passes', 'page', true, false, 'boolean'],
   ['/pass_purchase', 'page', false, false, 'Coupon'],
   ['/pass_cancel', 'page', false, false, 'boolean'],
   ['/pass_cancel_reason', 'page', false, false, 'PassCancelReasonType'],
@@ -237,7 +237,6 @@ describe('QelRouter.generateRoute', () => {
         false,
         'OrderHistoryPage(fullscreenDialog: false)',
       ],
-      ['/passes', undefined, true, 'PassesPage.withStateNotifier(fullscreenDialog: true)'],
       ['/stamp_card_detail', undefined, true, 'StampCardDetailPage.withStateNotifier()'],
       [
         '/stamp_card_detail',
@@ -256,6 +255,13 @@ describe('QelRouter.generateRoute', () => {
       [new MessagesPageArguments({ fullscreenDialog: false }), false],
     ])('/messages with %p → full-screen %s', (args, fullscreen) => {
       expect(stackRoute('/messages', args).fullscreenDialog).toBe(fullscreen);
+    });
+
+    it.each<[object | undefined, boolean]>([
+      [undefined, true],
+      [new PassesPageArguments({ fullscreenDialog: false, forNextOrder: false }), false],
+    ])('/passes with %p → full-screen %s', (args, fullscreen) => {
+      expect(stackRoute('/passes', args).fullscreenDialog).toBe(fullscreen);
     });
 
     it.each<[string, object | undefined, boolean, object]>([

@@ -314,10 +314,7 @@ const table: readonly RouteEntry[] = [
   {
     name: '/delivery',
     kind: 'page',
-    build: (s) =>
-      page(s, false, () =>
-        placeholder(s, pages.DeliveryPage, call('DeliveryPage.withStateNotifier')),
-      ),
+    build: (s) => page(s, false, () => <pages.DeliveryPage />),
   },
   {
     name: '/office',
@@ -596,12 +593,13 @@ const table: readonly RouteEntry[] = [
     build: (s) => {
       // The page reads forNextOrder from its route.
       const fullscreenDialog = optional(s, 'PassesPageArguments')?.fullscreenDialog ?? true;
-      return page(s, fullscreenDialog, () =>
-        placeholder(
-          s,
-          pages.PassesPage,
-          call('PassesPage.withStateNotifier', { fullscreenDialog }),
-        ),
+      return page(
+        s,
+        fullscreenDialog,
+        () => <pages.PassesPage fullscreenDialog={fullscreenDialog} />,
+        {
+          result: 'boolean',
+        },
       );
     },
   },

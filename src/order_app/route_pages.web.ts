@@ -54,7 +54,11 @@ export const pages = {
       default: module.TakeoutPageWithStateNotifier,
     })),
   ),
-  DeliveryPage: lazy(placeholderPage),
+  DeliveryPage: lazy(() =>
+    import('@/order_app/ui/delivery/delivery_page').then((module) => ({
+      default: module.DeliveryPageWithStateNotifier,
+    })),
+  ),
   OfficePage: lazy(() =>
     import('@/order_app/ui/office/office_page').then((module) => ({
       default: module.OfficePageWithStateNotifier,
@@ -140,7 +144,11 @@ export const pages = {
       default: module.AddMyCouponQrcodeRoutePage,
     })),
   ),
-  PassesPage: lazy(placeholderPage),
+  PassesPage: lazy(() =>
+    import('@/order_app/ui/passes/passes_page').then((module) => ({
+      default: module.PassesRoutePage,
+    })),
+  ),
   PassPurchasePage: lazy(placeholderPage),
   PassCancelPage: lazy(placeholderPage),
   PassCancelReasonPage: lazy(placeholderPage),
