@@ -314,7 +314,10 @@ const table: readonly RouteEntry[] = [
   {
     name: '/delivery',
     kind: 'page',
-    build: (s) => page(s, false, () => <pages.DeliveryPage />),
+    build: (s) =>
+      page(s, false, () =>
+        placeholder(s, pages.DeliveryPage, call('DeliveryPage.withStateNotifier')),
+      ),
   },
   {
     name: '/office',

@@ -11,7 +11,6 @@ import { CartPage } from '@/order_app/ui/cart/cart_page';
 import { CouponsRoutePage } from '@/order_app/ui/coupons/coupons_page';
 import { FriendsInvitationPage } from '@/order_app/ui/friends_invitation/friends_invitation_page';
 import { CurryElementDetailPage } from '@/order_app/ui/curry_element_detail/curry_element_detail_page';
-import { DeliveryPageWithStateNotifier } from '@/order_app/ui/delivery/delivery_page';
 import { CustomizeCurryPageWithStateNotifier } from '@/order_app/ui/customize_curry/customize_curry_page';
 import { OrderClipperRoutePage } from '@/order_app/ui/order_clipper/order_clipper_page';
 import { OrderDetailRoutePage } from '@/order_app/ui/order_detail/order_detail_page';
@@ -58,7 +57,7 @@ export const pages: Eager<typeof webPages> = {
   WelcomePage: PlaceholderPage,
   MypagePage: PlaceholderPage,
   TakeoutPage: TakeoutPageWithStateNotifier,
-  DeliveryPage: DeliveryPageWithStateNotifier,
+  DeliveryPage: PlaceholderPage,
   OfficePage: OfficePageWithStateNotifier,
   NewsletterDetailPage,
   ZingoloDetailPage,

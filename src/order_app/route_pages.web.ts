@@ -54,11 +54,7 @@ export const pages = {
       default: module.TakeoutPageWithStateNotifier,
     })),
   ),
-  DeliveryPage: lazy(() =>
-    import('@/order_app/ui/delivery/delivery_page').then((module) => ({
-      default: module.DeliveryPageWithStateNotifier,
-    })),
-  ),
+  DeliveryPage: lazy(placeholderPage),
   OfficePage: lazy(() =>
     import('@/order_app/ui/office/office_page').then((module) => ({
       default: module.OfficePageWithStateNotifier,
