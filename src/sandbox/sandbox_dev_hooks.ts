@@ -13,6 +13,8 @@ export interface SandboxDevHooks {
   emitDynamicLink(url: string): void;
   /** Hands a text to the open QR scanner as if the camera had read it; answers how many took it. */
   scanQrCode(text: string): number;
+  /** QR scanner views opened from now on use the browser's camera (or go back to the sandbox's). */
+  setQrCamera(on: boolean): void;
   moveDevice(latitude: number, longitude: number): void;
   setRemoteConfig(key: string, value: RemoteConfigValue): void;
   recordedAnalytics(): readonly unknown[];
@@ -44,6 +46,9 @@ export function installSandboxDevHooks(
     emitOpenedPushMessage: (message) => services.pushMessaging.emitOpened(message),
     emitDynamicLink: (url) => services.dynamicLinks.emitLink(url),
     scanQrCode: (text) => services.qrScanner.scan(text),
+    setQrCamera: (on) => {
+      services.qrScanner.useCamera = on;
+    },
     moveDevice: (latitude, longitude) => services.location.move(latitude, longitude),
     setRemoteConfig: (key, value) => {
       services.remoteConfig.serverValues.set(key, value);

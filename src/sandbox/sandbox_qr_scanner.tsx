@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { QrScannerOverlayView } from '@/core/platform/qr_scanner_overlay_view';
@@ -19,13 +19,23 @@ export type SandboxQrScannerCall =
 
 const SCAN_FIELD_COLOR = 'rgba(255, 255, 255, 0.9)';
 
+// Loaded on first use, so the decoder costs nothing until a camera is asked for.
+const CameraView = lazy(() =>
+  import('@/core/platform/camera_qr_scanner').then(({ cameraQrScanner }) => ({
+    default: cameraQrScanner.View,
+  })),
+);
+
 /**
  * A camera without a camera: scans come from `scan` (tests, the dev hook) or from the text box
- * it shows, and every controller call is recorded.
+ * it shows, and every controller call is recorded. With `useCamera` set, views mounted from
+ * then on are the platform's real camera instead, which answers for itself.
  */
 export class SandboxQrScanner implements QrScannerPort {
   /** Read when a scanner view mounts. */
   permission: SandboxCameraPermission = 'granted';
+  /** Read when a scanner view mounts. */
+  useCamera = false;
   readonly calls: SandboxQrScannerCall[] = [];
   flashOn = false;
   facing: CameraFacing = 'back';
@@ -34,7 +44,7 @@ export class SandboxQrScanner implements QrScannerPort {
   mounted: QrScannerViewProps | null = null;
   private readonly _receivers = new Set<(data: QrScanData) => void>();
 
-  readonly View = (props: QrScannerViewProps) => <SandboxQrScannerView {...props} scanner={this} />;
+  readonly View = (props: QrScannerViewProps) => <SandboxOrCameraView {...props} scanner={this} />;
 
   /** Delivers a scanned code to every mounted view; answers how many took it. */
   scan(text?: string): number {
@@ -89,6 +99,18 @@ export class SandboxQrScanner implements QrScannerPort {
 }
 
 type SandboxQrScannerViewProps = QrScannerViewProps & { readonly scanner: SandboxQrScanner };
+
+function SandboxOrCameraView({ scanner, ...props }: SandboxQrScannerViewProps) {
+  // Chosen once: a view does not change camera under the page.
+  const [camera] = useState(() => scanner.useCamera);
+  return camera ? (
+    <Suspense fallback={<View style={styles.camera} />}>
+      <CameraView {...props} />
+    </Suspense>
+  ) : (
+    <SandboxQrScannerView {...props} scanner={scanner} />
+  );
+}
 
 function SandboxQrScannerView(props: SandboxQrScannerViewProps) {
   const { scanner, overlay, testID = 'qr_scanner' } = props;
