@@ -1,6 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 
 import { chromiumArgs, findChromiumSync } from './chromium.cjs';
+import { CAMERA_FRAME_FILE } from './qr_camera_frame';
+
+const CAMERA_SPEC = '**/qr_camera.spec.ts';
+// e2e/run.mjs has found (and if need be unpacked) the binary before Playwright starts.
+const executablePath = findChromiumSync();
 
 export default defineConfig({
   testDir: '.',
@@ -11,6 +16,8 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   reporter: [['list']],
+  // Writes the fake camera's frame before any browser of the camera project starts.
+  globalSetup: './qr_camera_frame.ts',
   use: {
     baseURL: process.env.E2E_BASE_URL,
     ...devices['Desktop Chrome'],
@@ -22,9 +29,27 @@ export default defineConfig({
     timezoneId: 'Asia/Tokyo',
     trace: 'retain-on-failure',
     launchOptions: {
-      // e2e/run.mjs has found (and if need be unpacked) the binary before Playwright starts.
-      executablePath: findChromiumSync(),
+      executablePath,
       args: [...chromiumArgs],
     },
   },
+  projects: [
+    { name: 'app', testIgnore: CAMERA_SPEC },
+    {
+      // A browser whose camera films a coupon's QR code, granted without asking.
+      name: 'qr camera',
+      testMatch: CAMERA_SPEC,
+      use: {
+        launchOptions: {
+          executablePath,
+          args: [
+            ...chromiumArgs,
+            '--use-fake-ui-for-media-stream',
+            '--use-fake-device-for-media-stream',
+            `--use-file-for-fake-video-capture=${CAMERA_FRAME_FILE}`,
+          ],
+        },
+      },
+    },
+  ],
 });
