@@ -1,23 +1,18 @@
-import { type ReactElement, useCallback, useEffect, useReducer, useState } from 'react';
+import { type ReactElement, useReducer } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useCoreLocalizations } from '@/core/l10n';
 import { useRead, withStateNotifier } from '@/core/state/scoped_objects';
-import { MultiPlatformAlertDialog } from '@/core/ui/alert/multi_platform_alert_dialog';
-import { showMultiPlatformDialog } from '@/core/ui/alert/multi_platform_dialog';
 import { PrimaryButton } from '@/core/ui/buttons';
 import { useErrorHandler } from '@/core/ui/error';
-import { useFirstFrame } from '@/core/ui/lifecycle/use_first_frame';
 import { QelNavigationBar, QelNavigationBarBackButton } from '@/core/ui/navigation_bars';
 import { ProgressHud } from '@/core/ui/progress/progress_hud';
 import { TableViewRow, TableViewSection } from '@/core/ui/table_view';
 import { ControlledTextInput } from '@/core/ui/text_editing/controlled_text_input';
-import { FocusNode } from '@/core/ui/text_editing/focus_node';
-import { TextEditingController } from '@/core/ui/text_editing/text_editing_controller';
 import { useAppTheme } from '@/core/ui/theme/app_theme';
 import { reportUncaught } from '@/core/util/report_uncaught';
-import { useQelNavigator } from '@/order_app/navigation/navigation_hooks';
-import { couponLabel } from '@/order_app/ui/coupons/coupon_label';
+import { useFocusedField } from '@/order_app/ui/components/field_entry/field_entry';
+import { useCloseWithAddedCoupon } from '@/order_app/ui/coupons/coupon_added';
 
 import { AddMyCouponManualPageState } from './add_my_coupon_manual_page_state';
 import { AddMyCouponManualPageStateNotifier } from './add_my_coupon_manual_page_state_notifier';
@@ -27,20 +22,10 @@ function AddMyCouponManualPageView() {
   const l10n = useCoreLocalizations();
   const { colors, textStyles } = useAppTheme();
   const notifier = useRead(AddMyCouponManualPageStateNotifier);
-  const navigator = useQelNavigator({ nested: true });
+  const closeWithAddedCoupon = useCloseWithAddedCoupon();
   const handleError = useErrorHandler();
-  const [controller] = useState(() => new TextEditingController());
-  const [focusNode] = useState(() => new FocusNode());
+  const { controller, focusNode } = useFocusedField();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-
-  useEffect(
-    () => () => {
-      controller.dispose();
-      focusNode.dispose();
-    },
-    [controller, focusNode],
-  );
-  useFirstFrame(useCallback(() => focusNode.requestFocus(), [focusNode]));
 
   const isValid = controller.text !== '';
 
@@ -49,11 +34,7 @@ function AddMyCouponManualPageView() {
     ProgressHud.show();
     try {
       const coupon = await notifier.add(controller.text);
-      ProgressHud.dismiss();
-      await showMultiPlatformDialog<boolean>(() => (
-        <MultiPlatformAlertDialog message={l10n.couponAdded(couponLabel(coupon))} />
-      ));
-      navigator.pop(coupon);
+      await closeWithAddedCoupon(coupon);
     } catch (error) {
       ProgressHud.dismiss();
       await handleError(error);

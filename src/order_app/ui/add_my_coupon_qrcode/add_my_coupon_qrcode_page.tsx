@@ -10,8 +10,6 @@ import type {
   QrScannerOverlay,
 } from '@/core/platform/qr_scanner_port';
 import { useRead, withStateNotifier } from '@/core/state/scoped_objects';
-import { MultiPlatformAlertDialog } from '@/core/ui/alert/multi_platform_alert_dialog';
-import { showMultiPlatformDialog } from '@/core/ui/alert/multi_platform_dialog';
 import { AppText } from '@/core/ui/app_text';
 import { TextWithIconButton } from '@/core/ui/buttons';
 import { useErrorHandler } from '@/core/ui/error';
@@ -22,8 +20,7 @@ import { withOpacity } from '@/core/ui/theme/app_color_scheme';
 import { useAppTheme } from '@/core/ui/theme/app_theme';
 import { useBottomInset } from '@/core/ui/views/safe_area';
 import { reportUncaught } from '@/core/util/report_uncaught';
-import { useQelNavigator } from '@/order_app/navigation/navigation_hooks';
-import { couponLabel } from '@/order_app/ui/coupons/coupon_label';
+import { useCloseWithAddedCoupon } from '@/order_app/ui/coupons/coupon_added';
 import {
   CouponFirebaseDynamicLink,
   FirebaseDynamicLinksHandler,
@@ -56,7 +53,7 @@ function AddMyCouponQrcodePageView() {
   const l10n = useCoreLocalizations();
   const { colors, textStyles } = useAppTheme();
   const notifier = useRead(AddMyCouponQrcodePageStateNotifier);
-  const navigator = useQelNavigator({ nested: true });
+  const closeWithAddedCoupon = useCloseWithAddedCoupon();
   const handleError = useErrorHandler();
   const bottomInset = useBottomInset();
   const { width, height } = useWindowDimensions();
@@ -117,11 +114,7 @@ function AddMyCouponQrcodePageView() {
         return;
       }
       const coupon = await notifier.add(link.couponCode);
-      ProgressHud.dismiss();
-      await showMultiPlatformDialog<boolean>(() => (
-        <MultiPlatformAlertDialog message={l10n.couponAdded(couponLabel(coupon))} />
-      ));
-      navigator.pop(coupon);
+      await closeWithAddedCoupon(coupon);
     } catch (error) {
       ProgressHud.dismiss();
       await handleError(error);
