@@ -79,12 +79,14 @@ test.describe('in English', () => {
     const complaints = Object.values(await storedDocuments(page, '^complaints/[^/]+$')) as {
       content: string;
       order_id: string;
+      customer_id: string;
       photo?: { path: string; name: string };
     }[];
     expect(complaints).toHaveLength(1);
     const [complaint] = complaints;
     const { uid, uploads } = await uploadsAndUid(page);
     expect(complaint!.content).toBe('The lid was broken.');
+    expect(complaint!.customer_id).toBe(uid);
     expect(complaint!.order_id).not.toBe('');
     expect(
       Object.keys(await storedDocuments(page, `^orders/${complaint!.order_id}$`)),

@@ -123,7 +123,12 @@ test.describe('in English', () => {
     await f.send.click();
     await expect(f.thanks).toBeVisible();
     console.log(await saveScreenshot(page, 'feedback_thanks_en'));
+    // Another tap while the thanks show sends nothing more and closes nothing more.
+    await f.send.click({ force: true });
     await expect.poll(() => topRouteName(page), { timeout: 5_000 }).toBe('/order_clipper');
+    await page.waitForTimeout(1_500);
+    expect(await topRouteName(page)).toBe('/order_clipper');
+    expect(await feedbackPosts(page)).toHaveLength(1);
     const [orderPath] = await feedbackPosts(page);
     expect(await storedFeedback(page, orderPath!.split('/')[1]!)).toEqual({
       stars: 3,

@@ -89,7 +89,9 @@ for (const [language, locale, texts] of [
       await page.getByTestId('home.tab_bar.message').click();
       await expect(page.getByTestId('messages')).toBeVisible();
       await expect(badge(page)).toHaveCount(0);
+      expect(await weightOf(page, 'welcome')).toBe('700');
       expect(await weightOf(page, 'reward')).toBe('700');
+      expect(await weightOf(page, 'campaign')).toBe('400');
       expect(await storedReward(page)).toEqual({ status: 'sent', readAt: null });
 
       await page.getByTestId('messages.item.reward').click();
