@@ -23,6 +23,10 @@ import allergenMilk from '../../../../assets/images/allergen_milk.png';
 import allergenPeanuts from '../../../../assets/images/allergen_peanuts.png';
 import allergenShrimp from '../../../../assets/images/allergen_shrimp.png';
 import allergenWheat from '../../../../assets/images/allergen_wheat.png';
+import deliveryDisabledDark from '../../../../assets/images/delivery_disabled_dark.png';
+import deliveryDisabledLight from '../../../../assets/images/delivery_disabled_light.png';
+import deliveryEnabledDark from '../../../../assets/images/delivery_enabled_dark.png';
+import deliveryEnabledLight from '../../../../assets/images/delivery_enabled_light.png';
 import deliveryMapPin from '../../../../assets/images/delivery_map_pin.png';
 import logo from '../../../../assets/images/logo.png';
 import mapPin from '../../../../assets/images/map_pin.png';
@@ -53,6 +57,10 @@ const REGISTRY: Readonly<Record<string, ImageSourcePropType>> = Object.freeze({
   'assets/images/allergen_shrimp.png': allergenShrimp,
   'assets/images/allergen_crab.png': allergenCrab,
   'assets/images/delivery_map_pin.png': deliveryMapPin,
+  'assets/images/delivery_enabled_light.png': deliveryEnabledLight,
+  'assets/images/delivery_enabled_dark.png': deliveryEnabledDark,
+  'assets/images/delivery_disabled_light.png': deliveryDisabledLight,
+  'assets/images/delivery_disabled_dark.png': deliveryDisabledDark,
   'assets/images/map_pin.png': mapPin,
   'assets/images/map_pin_stand.png': mapPinStand,
   'assets/images/bg_stamp_card.png': bgStampCard,
