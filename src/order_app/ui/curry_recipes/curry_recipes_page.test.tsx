@@ -161,7 +161,8 @@ describe('the back guard', () => {
     leave[how]();
     await waitFor(() => expect(routeNames()).toEqual(['/']));
     expect(screen.queryByTestId('dialog.confirm')).toBeNull();
-    expect(carts().state.cart).toBe(cart);
+    // Equal, not the same object: the holder may republish an unchanged cart meanwhile.
+    expect(carts().state.cart?.equals(cart)).toBe(true);
   });
 
   const answers = {
@@ -189,7 +190,8 @@ describe('the back guard', () => {
     answers[answer]();
     await waitFor(() => expect(screen.queryByTestId('dialog.confirm')).toBeNull());
     await waitFor(() => expect(routeNames()).toEqual(leaves ? ['/'] : ['/', '/curry_recipes']));
-    expect(carts().state.cart).toBe(cart);
+    // Equal, not the same object: the holder may republish an unchanged cart meanwhile.
+    expect(carts().state.cart?.equals(cart)).toBe(true);
   });
 
   it('lets the stack reset after an order pass without asking', async () => {
