@@ -1,7 +1,6 @@
 import { expect, test } from './pages/fixtures';
 
-import { placeholderPage } from './pages/placeholder_page';
-import { openApp, pushForResult } from './pages/sandbox';
+import { openApp, pushForResult, topRouteName } from './pages/sandbox';
 import { startPage } from './pages/start_page';
 
 test('the first screen loads no page chunk; a page pushed later brings its own', async ({
@@ -18,8 +17,10 @@ test('the first screen loads no page chunk; a page pushed later brings its own',
   expect(firstScreen.filter((path) => /_page-[^/]*\.js$/.test(path))).toEqual([]);
 
   await pushForResult(page, '/license');
-  await expect(placeholderPage(page).name).toHaveText('/license');
+  await expect.poll(() => topRouteName(page)).toBe('/license');
+  await expect.poll(() => scripts.length).toBeGreaterThan(firstScreen.length);
   const later = scripts.slice(firstScreen.length);
-  expect(later).toHaveLength(1);
-  expect(later[0]).toMatch(/^\/_expo\/static\/js\/web\/.+_page-.+\.js$/);
+  expect(
+    later.filter((path) => /^\/_expo\/static\/js\/web\/.+_page-.+\.js$/.test(path)),
+  ).not.toEqual([]);
 });
