@@ -18,17 +18,15 @@ import {
 } from './curry_shapes';
 import {
   assertReader,
-  badFields,
   documentLike,
   expectBothRoads,
+  expectRecord,
   instanceOf,
   isBool,
   isText,
   listOf,
-  orNull,
+  textOrNull,
 } from './reader_properties';
-
-const textOrNull = orNull(isText);
 
 describe('curries', () => {
   it('CurryElement.fromJson', () => {
@@ -48,23 +46,20 @@ describe('curries', () => {
       documentLike(recipeJson),
       (json) => CurryRecipe.fromJson(json, () => 'tag'),
       (read) => {
-        expect(read).toBeInstanceOf(CurryRecipe);
+        expectRecord(read, CurryRecipe, {
+          id: isText,
+          imageUrl: isText,
+          name: isText,
+          nameEn: textOrNull,
+          components: listOf(instanceOf(CurryComponent)),
+          reorder: isBool,
+          catchphrase: textOrNull,
+          catchphraseEn: textOrNull,
+          warning: textOrNull,
+          warningEn: textOrNull,
+          onlyPass: isBool,
+        });
         expect(read.tag).toBe('tag');
-        expect(
-          badFields(read, {
-            id: isText,
-            imageUrl: isText,
-            name: isText,
-            nameEn: textOrNull,
-            components: listOf(instanceOf(CurryComponent)),
-            reorder: isBool,
-            catchphrase: textOrNull,
-            catchphraseEn: textOrNull,
-            warning: textOrNull,
-            warningEn: textOrNull,
-            onlyPass: isBool,
-          }),
-        ).toEqual([]);
         read.components.forEach(expectComponent);
         expect(typeof read.isSoldOut).toBe('boolean');
       },
@@ -77,18 +72,15 @@ describe('curries', () => {
       documentLike(storedCurryJson),
       (json) => Curry.fromDocumentSnapshotData(json, () => 'tag'),
       (read) => {
-        expect(read).toBeInstanceOf(Curry);
-        expect(
-          badFields(read, {
-            id: isText,
-            imageUrl: isText,
-            name: isText,
-            nameEn: textOrNull,
-            components: listOf(instanceOf(CurryComponent)),
-            reorder: isBool,
-            warning: textOrNull,
-          }),
-        ).toEqual([]);
+        expectRecord(read, Curry, {
+          id: isText,
+          imageUrl: isText,
+          name: isText,
+          nameEn: textOrNull,
+          components: listOf(instanceOf(CurryComponent)),
+          reorder: isBool,
+          warning: textOrNull,
+        });
         read.components.forEach(expectComponent);
         expect(typeof read.priceApplyStatusWithoutTax).toBe('number');
       },

@@ -10,6 +10,7 @@ import {
 
 import {
   badFields,
+  finiteOrNull,
   instanceOf,
   isBool,
   isFinite,
@@ -18,10 +19,8 @@ import {
   listOf,
   oneOf,
   orNull,
+  textOrNull,
 } from './reader_properties';
-
-const textOrNull = orNull(isText);
-const finiteOrNull = orNull(isFinite);
 
 export const elementJson = {
   id: 'rice',

@@ -19,9 +19,11 @@ import { GeoPoint, Timestamp } from '@/core/platform/document_store_port';
 import {
   assertReader,
   badFields,
+  dateOrNull,
   documentLike,
   expectBothRoads,
   expectLocation,
+  expectRecord,
   instanceOf,
   isBool,
   isDate,
@@ -31,6 +33,7 @@ import {
   oneOf,
   orNull,
   snapshotOf,
+  textOrNull,
 } from './reader_properties';
 
 const invitation = {
@@ -65,9 +68,6 @@ const customerDocument = {
   email_notification_order: true,
   email_notification_marketing: true,
 };
-
-const textOrNull = orNull(isText);
-const dateOrNull = orNull(isDate);
 
 const couponFields = {
   code: 'SPICY',
@@ -109,8 +109,7 @@ const couponDocument = {
 };
 
 function expectCoupon(coupon: Coupon): void {
-  expect(coupon).toBeInstanceOf(Coupon);
-  expect(badFields(coupon, couponShape)).toEqual([]);
+  expectRecord(coupon, Coupon, couponShape);
   for (const id of coupon.shopIds) expect(typeof id).toBe('string');
   // Reading the period must not fail either.
   expect(typeof coupon.isAvailableDate(new Date(2024, 4, 13))).toBe('boolean');
@@ -122,26 +121,23 @@ describe('customer', () => {
       documentLike(customerDocument),
       (data) => Customer.fromSnapshot({ uid: 'uid-1' }, snapshotOf('customers/doc', data)),
       (customer) => {
-        expect(customer).toBeInstanceOf(Customer);
+        expectRecord(customer, Customer, {
+          fcmToken: textOrNull,
+          nickname: textOrNull,
+          deliveryLocation: orNull(instanceOf(Location)),
+          address: textOrNull,
+          building: textOrNull,
+          deliveryMemo: textOrNull,
+          tel: textOrNull,
+          stripeCardId: textOrNull,
+          shopId: textOrNull,
+          friendsInvitation: orNull(instanceOf(FriendsInvitation)),
+          pushNotificationOrder: isBool,
+          pushNotificationMarketing: isBool,
+          emailNotificationOrder: isBool,
+          emailNotificationMarketing: isBool,
+        });
         expect(customer.id).toBe('uid-1');
-        expect(
-          badFields(customer, {
-            fcmToken: textOrNull,
-            nickname: textOrNull,
-            deliveryLocation: orNull(instanceOf(Location)),
-            address: textOrNull,
-            building: textOrNull,
-            deliveryMemo: textOrNull,
-            tel: textOrNull,
-            stripeCardId: textOrNull,
-            shopId: textOrNull,
-            friendsInvitation: orNull(instanceOf(FriendsInvitation)),
-            pushNotificationOrder: isBool,
-            pushNotificationMarketing: isBool,
-            emailNotificationOrder: isBool,
-            emailNotificationMarketing: isBool,
-          }),
-        ).toEqual([]);
         if (customer.deliveryLocation !== null) expectLocation(customer.deliveryLocation);
         if (customer.friendsInvitation !== null) {
           expect(badFields(customer.friendsInvitation, invitationShape)).toEqual([]);
@@ -157,8 +153,7 @@ describe('customer', () => {
       documentLike(invitation),
       (data) => FriendsInvitation.fromDocument(data),
       (read) => {
-        expect(read).toBeInstanceOf(FriendsInvitation);
-        expect(badFields(read, invitationShape)).toEqual([]);
+        expectRecord(read, FriendsInvitation, invitationShape);
       },
     );
     expectBothRoads(outcome);
@@ -190,21 +185,18 @@ describe('coupons and passes', () => {
       next_payment_at: 1717200000,
     };
     const outcome = assertReader(documentLike(pass), Pass.fromJson, (read) => {
-      expect(read).toBeInstanceOf(Pass);
-      expect(
-        badFields(read, {
-          id: isText,
-          name: isText,
-          imageUrl: isText,
-          termsOfUse: isText,
-          note: textOrNull,
-          price: isInt,
-          purchaseType: oneOf(purchaseTypeValues),
-          coupons: listOf(instanceOf(Coupon)),
-          subscriptionStatus: oneOf(subscriptionStatusValues),
-          nextPaymentAt: dateOrNull,
-        }),
-      ).toEqual([]);
+      expectRecord(read, Pass, {
+        id: isText,
+        name: isText,
+        imageUrl: isText,
+        termsOfUse: isText,
+        note: textOrNull,
+        price: isInt,
+        purchaseType: oneOf(purchaseTypeValues),
+        coupons: listOf(instanceOf(Coupon)),
+        subscriptionStatus: oneOf(subscriptionStatusValues),
+        nextPaymentAt: dateOrNull,
+      });
       read.coupons.forEach(expectCoupon);
     });
     expectBothRoads(outcome);
@@ -217,8 +209,7 @@ describe('stamp card', () => {
 
   it('StampCardGoal.fromJson', () => {
     const outcome = assertReader(documentLike(goal), StampCardGoal.fromJson, (read) => {
-      expect(read).toBeInstanceOf(StampCardGoal);
-      expect(badFields(read, goalShape)).toEqual([]);
+      expectRecord(read, StampCardGoal, goalShape);
     });
     expectBothRoads(outcome);
   });
@@ -235,19 +226,16 @@ describe('stamp card', () => {
       goals: [goal, { name: 'Free curry', required_count: 10 }],
     };
     const outcome = assertReader(documentLike(card), StampCard.fromJson, (read) => {
-      expect(read).toBeInstanceOf(StampCard);
-      expect(
-        badFields(read, {
-          name: isText,
-          description: isText,
-          startPeriod: isDate,
-          endPeriod: isDate,
-          totalStampCount: isInt,
-          maxStampCount: isInt,
-          completed: isBool,
-          goals: listOf(instanceOf(StampCardGoal)),
-        }),
-      ).toEqual([]);
+      expectRecord(read, StampCard, {
+        name: isText,
+        description: isText,
+        startPeriod: isDate,
+        endPeriod: isDate,
+        totalStampCount: isInt,
+        maxStampCount: isInt,
+        completed: isBool,
+        goals: listOf(instanceOf(StampCardGoal)),
+      });
       for (const each of read.goals) expect(badFields(each, goalShape)).toEqual([]);
       expect(isInt(read.requiredForNextGoalStampCount)).toBe(true);
     });
@@ -272,22 +260,19 @@ describe('inbox, newsletters, banners and videos', () => {
       documentLike(message),
       (data) => Message.fromDocumentSnapshot(snapshotOf('customers/c1/messages/m1', data)),
       (read) => {
-        expect(read).toBeInstanceOf(Message);
+        expectRecord(read, Message, {
+          sentAt: isDate,
+          subject: isText,
+          body: isText,
+          type: oneOf(messageTypeValues),
+          status: oneOf(messageStatusValues),
+          readAt: dateOrNull,
+          url: textOrNull,
+          coverImageUrl: textOrNull,
+          coupon: orNull(instanceOf(Coupon)),
+        });
         expect(read.path).toBe('customers/c1/messages/m1');
         expect(read.id).toBe('m1');
-        expect(
-          badFields(read, {
-            sentAt: isDate,
-            subject: isText,
-            body: isText,
-            type: oneOf(messageTypeValues),
-            status: oneOf(messageStatusValues),
-            readAt: dateOrNull,
-            url: textOrNull,
-            coverImageUrl: textOrNull,
-            coupon: orNull(instanceOf(Coupon)),
-          }),
-        ).toEqual([]);
         if (read.coupon !== null) expectCoupon(read.coupon);
       },
     );
@@ -306,17 +291,14 @@ describe('inbox, newsletters, banners and videos', () => {
       documentLike(newsletter),
       (data) => Newsletter.fromDocumentSnapshot(snapshotOf('newsletters/n12', data)),
       (read) => {
-        expect(read).toBeInstanceOf(Newsletter);
+        expectRecord(read, Newsletter, {
+          nth: isInt,
+          thumbnailUrl: isText,
+          coverUrl: textOrNull,
+          subject: isText,
+          body: isText,
+        });
         expect(read.id).toBe('n12');
-        expect(
-          badFields(read, {
-            nth: isInt,
-            thumbnailUrl: isText,
-            coverUrl: textOrNull,
-            subject: isText,
-            body: isText,
-          }),
-        ).toEqual([]);
       },
     );
     expectBothRoads(outcome);
@@ -338,23 +320,20 @@ describe('inbox, newsletters, banners and videos', () => {
       detail_youtube_url: 'https://www.youtube.com/watch?v=abcdefghijk',
     };
     const outcome = assertReader(documentLike(banner), WelcomeBanner.fromJson, (read) => {
-      expect(read).toBeInstanceOf(WelcomeBanner);
-      expect(
-        badFields(read, {
-          id: isText,
-          imageUrl: isText,
-          backgroundColorHex: textOrNull,
-          fitType: isText,
-          destinationType: oneOf(welcomeBannerDestinationTypeValues),
-          destinationUrl: textOrNull,
-          detailNavigationTitle: textOrNull,
-          detailTitle: textOrNull,
-          detailSubTitle: textOrNull,
-          detailBody: textOrNull,
-          detailCoverUrl: textOrNull,
-          detailYoutubeUrl: textOrNull,
-        }),
-      ).toEqual([]);
+      expectRecord(read, WelcomeBanner, {
+        id: isText,
+        imageUrl: isText,
+        backgroundColorHex: textOrNull,
+        fitType: isText,
+        destinationType: oneOf(welcomeBannerDestinationTypeValues),
+        destinationUrl: textOrNull,
+        detailNavigationTitle: textOrNull,
+        detailTitle: textOrNull,
+        detailSubTitle: textOrNull,
+        detailBody: textOrNull,
+        detailCoverUrl: textOrNull,
+        detailYoutubeUrl: textOrNull,
+      });
       // Drawing the banner reads these; none may fail on a readable banner.
       expect(read.backgroundColor).toMatch(/^rgba\(\d+, \d+, \d+, [\d.]+\)$/);
       expect(textOrNull(read.boxFit)).toBe(true);
@@ -369,9 +348,8 @@ describe('inbox, newsletters, banners and videos', () => {
       documentLike(video),
       (data) => Zingolo.fromDocumentSnapshot(snapshotOf('zingolos/z3', data)),
       (read) => {
-        expect(read).toBeInstanceOf(Zingolo);
+        expectRecord(read, Zingolo, { nth: isInt, youtubeUrl: isText });
         expect(read.id).toBe('z3');
-        expect(badFields(read, { nth: isInt, youtubeUrl: isText })).toEqual([]);
       },
     );
     expectBothRoads(outcome);

@@ -13,12 +13,15 @@ import { GeoPoint, Timestamp } from '@/core/platform/document_store_port';
 
 import { storedCurryJson } from './curry_shapes';
 import {
+  allOf,
   assertReader,
-  badFields,
+  dateOrNull,
   documentLike,
   expectBothRoads,
   expectLocation,
+  expectRecord,
   instanceOf,
+  intOrNull,
   isBool,
   isDate,
   isFinite,
@@ -28,11 +31,8 @@ import {
   oneOf,
   orNull,
   snapshotOf,
+  textOrNull,
 } from './reader_properties';
-
-const textOrNull = orNull(isText);
-const dateOrNull = orNull(isDate);
-const intOrNull = orNull(isInt);
 
 const stamp = new Timestamp(1715482800, 250000000);
 
@@ -53,8 +53,7 @@ const itemPriceShape = {
 };
 
 function expectItemPrice(value: unknown): void {
-  expect(value).toBeInstanceOf(ItemPrice);
-  expect(badFields(value as ItemPrice, itemPriceShape)).toEqual([]);
+  expectRecord(value, ItemPrice, itemPriceShape);
 }
 
 const itemJson = { curry: storedCurryJson, count: 2, price: itemPriceJson };
@@ -137,19 +136,16 @@ describe('prices, previews and orders', () => {
       },
     };
     const outcome = assertReader(documentLike(preview), OrderPreview.fromJson, (read) => {
-      expect(read).toBeInstanceOf(OrderPreview);
-      expect(
-        badFields(read, {
-          originalAmount: isInt,
-          discount: isInt,
-          couponDiscount: intOrNull,
-          freeQuantityDiscount: intOrNull,
-          taxAmount: isInt,
-          taxRate: isFinite,
-          amount: isInt,
-          itemPrices: listOf(instanceOf(ItemPrice)),
-        }),
-      ).toEqual([]);
+      expectRecord(read, OrderPreview, {
+        originalAmount: isInt,
+        discount: isInt,
+        couponDiscount: intOrNull,
+        freeQuantityDiscount: intOrNull,
+        taxAmount: isInt,
+        taxRate: isFinite,
+        amount: isInt,
+        itemPrices: listOf(instanceOf(ItemPrice)),
+      });
       read.itemPrices.forEach(expectItemPrice);
       if (read.coupon !== null) expect(typeof read.coupon.code).toBe('string');
     });
@@ -162,8 +158,7 @@ describe('prices, previews and orders', () => {
       signup_url: 'https://soramba.test/signup',
     };
     const outcome = assertReader(documentLike(answer), OrderResponse.fromJson, (read) => {
-      expect(read).toBeInstanceOf(OrderResponse);
-      expect(badFields(read, { id: isText, number: isText, estimatedAt: dateOrNull })).toEqual([]);
+      expectRecord(read, OrderResponse, { id: isText, number: isText, estimatedAt: dateOrNull });
     });
     expectBothRoads(outcome);
   });
@@ -177,38 +172,35 @@ describe('prices, previews and orders', () => {
       documentLike(orderDocument),
       (data) => Order.fromDocumentSnapshot(snapshotOf('orders/order-1', data)),
       (read) => {
-        expect(read).toBeInstanceOf(Order);
+        expectRecord(read, Order, {
+          ...allOf(orderTimes, dateOrNull),
+          ...allOf(orderTexts, textOrNull),
+          number: isText,
+          status: oneOf(orderStatusValues),
+          shopId: isText,
+          customerId: isText,
+          nickname: isText,
+          request: isText,
+          amount: isInt,
+          taxAmount: isInt,
+          originalAmount: isInt,
+          items: listOf(instanceOf(OrderItem)),
+          payment: oneOf([null, 'Stores', 'Paypay', 'StripeCard']),
+          paid: isBool,
+          bag: isBool,
+          bagPrice: intOrNull,
+          onDemandDelivery: isBool,
+          batchDelivery: isBool,
+          office: isBool,
+          pickupAt: isDate,
+          pickupUntilAt: isDate,
+          appDeliveryStatus: isBool,
+          delivering: isBool,
+          refundedAmount: intOrNull,
+          refundedAt: dateOrNull,
+          deliveryLocation: orNull(instanceOf(Location)),
+        });
         expect(read.id).toBe('order-1');
-        expect(
-          badFields(read, {
-            ...Object.fromEntries(orderTimes.map((name) => [name, dateOrNull])),
-            ...Object.fromEntries(orderTexts.map((name) => [name, textOrNull])),
-            number: isText,
-            status: oneOf(orderStatusValues),
-            shopId: isText,
-            customerId: isText,
-            nickname: isText,
-            request: isText,
-            amount: isInt,
-            taxAmount: isInt,
-            originalAmount: isInt,
-            items: listOf(instanceOf(OrderItem)),
-            payment: oneOf([null, 'Stores', 'Paypay', 'StripeCard']),
-            paid: isBool,
-            bag: isBool,
-            bagPrice: intOrNull,
-            onDemandDelivery: isBool,
-            batchDelivery: isBool,
-            office: isBool,
-            pickupAt: isDate,
-            pickupUntilAt: isDate,
-            appDeliveryStatus: isBool,
-            delivering: isBool,
-            refundedAmount: intOrNull,
-            refundedAt: dateOrNull,
-            deliveryLocation: orNull(instanceOf(Location)),
-          }),
-        ).toEqual([]);
         read.items.forEach(expectOrderItem);
         if (read.deliveryLocation !== null) expectLocation(read.deliveryLocation);
         expect(typeof read.displayOrderStatus).toBe('string');

@@ -185,6 +185,29 @@ export const instanceOf =
   (value) =>
     value instanceof type;
 
+export const textOrNull = orNull(isText);
+export const dateOrNull = orNull(isDate);
+export const intOrNull = orNull(isInt);
+export const finiteOrNull = orNull(isFinite);
+
+/** The same check for every field named. */
+export function allOf(
+  names: readonly string[],
+  check: FieldCheck,
+): Readonly<Record<string, FieldCheck>> {
+  return Object.fromEntries(names.map((name) => [name, check]));
+}
+
+/** `record` is a `type` whose fields are all what `shape` says. */
+export function expectRecord(
+  record: unknown,
+  type: abstract new (...args: never[]) => object,
+  shape: Readonly<Record<string, FieldCheck>>,
+): void {
+  expect(record).toBeInstanceOf(type);
+  expect(badFields(record as object, shape)).toEqual([]);
+}
+
 /** A location of finite degrees. */
 export function expectLocation(value: unknown): void {
   expect(value).toBeInstanceOf(Location);

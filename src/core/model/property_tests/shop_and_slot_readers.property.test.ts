@@ -10,12 +10,16 @@ import { Slot } from '@/core/model/slot/slot';
 import { GeoPoint, isDocumentStoreError, Timestamp } from '@/core/platform/document_store_port';
 
 import {
+  allOf,
   assertReader,
   badFields,
+  dateOrNull,
   documentLike,
   expectBothRoads,
   expectLocation,
+  expectRecord,
   instanceOf,
+  intOrNull,
   isBool,
   isDate,
   isFinite,
@@ -25,11 +29,8 @@ import {
   listOf,
   orNull,
   snapshotOf,
+  textOrNull,
 } from './reader_properties';
-
-const textOrNull = orNull(isText);
-const dateOrNull = orNull(isDate);
-const intOrNull = orNull(isInt);
 
 const teamBonusDocument = {
   current: 7,
@@ -137,8 +138,7 @@ const shopTimes = [
 describe('shops and slots', () => {
   it('TeamBonus.fromJson', () => {
     const outcome = assertReader(documentLike(teamBonusDocument), TeamBonus.fromJson, (read) => {
-      expect(read).toBeInstanceOf(TeamBonus);
-      expect(badFields(read, teamBonusShape)).toEqual([]);
+      expectRecord(read, TeamBonus, teamBonusShape);
     });
     expectBothRoads(outcome);
   });
@@ -148,29 +148,26 @@ describe('shops and slots', () => {
       documentLike(shopDocument),
       (data) => Shop.fromDocumentSnapshot(snapshotOf('shops/shop-1', data)),
       (read) => {
-        expect(read).toBeInstanceOf(Shop);
+        expectRecord(read, Shop, {
+          ...allOf(shopTexts, isText),
+          ...allOf(shopTimes, dateOrNull),
+          order: isInt,
+          imageUrls: listOf(isText),
+          defaultTaxRate: isFinite,
+          bagSelectable: isBool,
+          onDemandDelivery: isBool,
+          batchDelivery: isBool,
+          office: isBool,
+          stand: isBool,
+          queryPlaceId: textOrNull,
+          onDemandDeliveryAreaPolygon: orNull(listOf(instanceOf(Location))),
+          batchDeliveryCloseMinutes: intOrNull,
+          todaySoldout: isBool,
+          eatIn: isBool,
+          kitchenShopId: textOrNull,
+          teamBonus: orNull(instanceOf(TeamBonus)),
+        });
         expect(read.id).toBe('shop-1');
-        expect(
-          badFields(read, {
-            ...Object.fromEntries(shopTexts.map((name) => [name, isText])),
-            ...Object.fromEntries(shopTimes.map((name) => [name, dateOrNull])),
-            order: isInt,
-            imageUrls: listOf(isText),
-            defaultTaxRate: isFinite,
-            bagSelectable: isBool,
-            onDemandDelivery: isBool,
-            batchDelivery: isBool,
-            office: isBool,
-            stand: isBool,
-            queryPlaceId: textOrNull,
-            onDemandDeliveryAreaPolygon: orNull(listOf(instanceOf(Location))),
-            batchDeliveryCloseMinutes: intOrNull,
-            todaySoldout: isBool,
-            eatIn: isBool,
-            kitchenShopId: textOrNull,
-            teamBonus: orNull(instanceOf(TeamBonus)),
-          }),
-        ).toEqual([]);
         expectLocation(read.location);
         read.onDemandDeliveryAreaPolygon?.forEach(expectLocation);
         if (read.teamBonus !== null) expect(badFields(read.teamBonus, teamBonusShape)).toEqual([]);
@@ -184,10 +181,7 @@ describe('shops and slots', () => {
   it('Slot.fromJson', () => {
     const slot = { id: 'slot-1', time: 1715482800, time_until: 1715483700, available: 4 };
     const outcome = assertReader(documentLike(slot), Slot.fromJson, (read) => {
-      expect(read).toBeInstanceOf(Slot);
-      expect(
-        badFields(read, { id: isText, time: isDate, timeUntil: isDate, available: isInt }),
-      ).toEqual([]);
+      expectRecord(read, Slot, { id: isText, time: isDate, timeUntil: isDate, available: isInt });
     });
     expectBothRoads(outcome);
   });
