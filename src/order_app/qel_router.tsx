@@ -314,10 +314,7 @@ const table: readonly RouteEntry[] = [
   {
     name: '/delivery',
     kind: 'page',
-    build: (s) =>
-      page(s, false, () =>
-        placeholder(s, pages.DeliveryPage, call('DeliveryPage.withStateNotifier')),
-      ),
+    build: (s) => page(s, false, () => <pages.DeliveryPage />),
   },
   {
     name: '/office',
@@ -726,9 +723,7 @@ const table: readonly RouteEntry[] = [
       // The page reads stampCard from its route.
       const fullscreenDialog =
         optional(s, 'StampCardDetailPageArguments')?.fullscreenDialog ?? true;
-      return page(s, fullscreenDialog, () =>
-        placeholder(s, pages.StampCardDetailPage, call('StampCardDetailPage.withStateNotifier')),
-      );
+      return page(s, fullscreenDialog, () => <pages.StampCardDetailPage />);
     },
   },
   {

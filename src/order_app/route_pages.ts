@@ -11,12 +11,14 @@ import { CartPage } from '@/order_app/ui/cart/cart_page';
 import { CouponsRoutePage } from '@/order_app/ui/coupons/coupons_page';
 import { FriendsInvitationPage } from '@/order_app/ui/friends_invitation/friends_invitation_page';
 import { CurryElementDetailPage } from '@/order_app/ui/curry_element_detail/curry_element_detail_page';
+import { DeliveryPageWithStateNotifier } from '@/order_app/ui/delivery/delivery_page';
 import { CustomizeCurryPageWithStateNotifier } from '@/order_app/ui/customize_curry/customize_curry_page';
 import { OrderClipperRoutePage } from '@/order_app/ui/order_clipper/order_clipper_page';
 import { OrderDetailRoutePage } from '@/order_app/ui/order_detail/order_detail_page';
 import { LinkPhoneNumberPage } from '@/order_app/ui/link_phone_number/link_phone_number_page';
 import { PassesRoutePage } from '@/order_app/ui/passes/passes_page';
 import { PlaceholderPage } from '@/order_app/ui/placeholder_page';
+import { StampCardDetailRoutePage } from '@/order_app/ui/stamp_card_detail/stamp_card_detail_page';
 import { SignInWithEmailPage } from '@/order_app/ui/sign_in_with_email/sign_in_with_email_page';
 import { LinkEmailPage } from '@/order_app/ui/link_email/link_email_page';
 import { UpdateEmailPage } from '@/order_app/ui/update_email/update_email_page';
@@ -57,7 +59,7 @@ export const pages: Eager<typeof webPages> = {
   WelcomePage: PlaceholderPage,
   MypagePage: PlaceholderPage,
   TakeoutPage: TakeoutPageWithStateNotifier,
-  DeliveryPage: PlaceholderPage,
+  DeliveryPage: DeliveryPageWithStateNotifier,
   OfficePage: OfficePageWithStateNotifier,
   NewsletterDetailPage,
   ZingoloDetailPage,
@@ -91,7 +93,7 @@ export const pages: Eager<typeof webPages> = {
   AccountSettingsPage: AccountSettingsPageWithStateNotifier,
   UpdateNicknamePage: UpdateNicknamePageWithStateNotifier,
   NotificationSettingsPage: NotificationSettingsPageWithStateNotifier,
-  StampCardDetailPage: PlaceholderPage,
+  StampCardDetailPage: StampCardDetailRoutePage,
   CustomLicensePage,
   UnsubscribePage,
   UnsubscribeCompletePage,

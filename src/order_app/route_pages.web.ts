@@ -54,7 +54,11 @@ export const pages = {
       default: module.TakeoutPageWithStateNotifier,
     })),
   ),
-  DeliveryPage: lazy(placeholderPage),
+  DeliveryPage: lazy(() =>
+    import('@/order_app/ui/delivery/delivery_page').then((module) => ({
+      default: module.DeliveryPageWithStateNotifier,
+    })),
+  ),
   OfficePage: lazy(() =>
     import('@/order_app/ui/office/office_page').then((module) => ({
       default: module.OfficePageWithStateNotifier,
@@ -178,7 +182,11 @@ export const pages = {
       default: module.NotificationSettingsPageWithStateNotifier,
     })),
   ),
-  StampCardDetailPage: lazy(placeholderPage),
+  StampCardDetailPage: lazy(() =>
+    import('@/order_app/ui/stamp_card_detail/stamp_card_detail_page').then((module) => ({
+      default: module.StampCardDetailRoutePage,
+    })),
+  ),
   CustomLicensePage: lazy(() =>
     import('@/order_app/ui/license/custom_license_page').then((module) => ({
       default: module.CustomLicensePage,
