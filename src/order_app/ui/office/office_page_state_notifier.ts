@@ -1,14 +1,10 @@
-import type { Subscription } from 'rxjs';
-
-import { CustomerState } from '@/core/model/customer/customer_state';
 import { CustomerStateNotifier } from '@/core/model/customer/customer_state_notifier';
-import { OrdersState } from '@/core/model/order/orders_state';
 import { Shop } from '@/core/model/shop/shop';
-import { ShopRepository } from '@/core/model/shop/shop_repository';
 import type { Locator, WatchLocator } from '@/core/state/locator';
 import { StateNotifier } from '@/core/state/state_notifier';
 import { reportUncaught } from '@/core/util/report_uncaught';
 import { OfficeSearchShopPageArguments } from '@/order_app/ui/office_search_shop/office_search_shop_page_arguments';
+import { ShopPageFollowing } from '@/order_app/ui/components/shop_list/shop_page_following';
 import { ShopDetailSheetPageStateNotifier } from '@/order_app/ui/shop_detail_sheet/shop_detail_sheet_page_state_notifier';
 
 import { OfficePageState } from './office_page_state';
@@ -21,13 +17,12 @@ export type PushOfficeSearchShop = (
 
 /** The office page's shops and keyword; lives as long as the page. */
 export class OfficePageStateNotifier extends StateNotifier<OfficePageState> {
-  private _shopsSubscription: Subscription | null = null;
-
-  // Also called for caret moves, which leave the keyword as it is.
-  private readonly _keywordListener = () => {
-    const keyword = this.state.keywordTextController.text;
-    if (keyword !== this.state.keyword) this.state = this.state.copyWith({ keyword });
-  };
+  private readonly _following = new ShopPageFollowing<OfficePageState>(
+    () => this.state,
+    (state) => {
+      this.state = state;
+    },
+  );
 
   /** `reportUncaught`: where a failure of the shops stream goes; the page does not handle it. */
   constructor(
@@ -41,25 +36,11 @@ export class OfficePageStateNotifier extends StateNotifier<OfficePageState> {
   initState(): void {
     // Asks for the location permission on first use; the position comes back through update.
     this._locator.read(CustomerStateNotifier).listenCurrentLocation().catch(this._reportUncaught);
-    this.state.keywordTextController.addListener(this._keywordListener);
-    this._shopsSubscription = this._locator.read(ShopRepository).enabledShopsStream.listen(
-      {
-        next: (list) => {
-          this.state = this.state.copyWith({ shops: Shop.filteredByLocationType('office', list) });
-          if (!this.state.initialShopsLoaded) {
-            this.state = this.state.copyWith({ initialShopsLoaded: true });
-          }
-        },
-        error: this._reportUncaught,
-      },
-      this._reportUncaught,
-    );
+    this._following.start(this._locator, 'office', this._reportUncaught);
   }
 
   override update(locator: WatchLocator): void {
-    const { currentLocation } = locator.watch(CustomerState);
-    const { lastOrder } = locator.watch(OrdersState);
-    this.state = this.state.copyWith({ currentLocation, lastOrder });
+    this._following.update(locator);
   }
 
   /** Empties the field; its listener empties the keyword at once. */
@@ -85,11 +66,7 @@ export class OfficePageStateNotifier extends StateNotifier<OfficePageState> {
 
   override dispose(): void {
     if (!this.mounted) return;
-    this._shopsSubscription?.unsubscribe();
-    this._shopsSubscription = null;
-    const { keywordTextController } = this.state;
-    keywordTextController.removeListener(this._keywordListener);
-    keywordTextController.dispose();
+    this._following.stop();
     super.dispose();
   }
 }

@@ -1,13 +1,8 @@
-import type { Subscription } from 'rxjs';
-
-import { CustomerState } from '@/core/model/customer/customer_state';
-import { OrdersState } from '@/core/model/order/orders_state';
-import { Shop } from '@/core/model/shop/shop';
-import { ShopRepository } from '@/core/model/shop/shop_repository';
 import type { Locator, WatchLocator } from '@/core/state/locator';
 import { StateNotifier } from '@/core/state/state_notifier';
 import { TextEditingController } from '@/core/ui/text_editing/text_editing_controller';
 import { reportUncaught } from '@/core/util/report_uncaught';
+import { ShopPageFollowing } from '@/order_app/ui/components/shop_list/shop_page_following';
 
 import {
   OfficeSearchShopPageState,
@@ -22,13 +17,12 @@ import {
 abstract class SearchShopPageStateNotifier<
   S extends SearchShopPageState<string>,
 > extends StateNotifier<S> {
-  private _shopsSubscription: Subscription | null = null;
-
-  // Called for every change of the text or the caret; the keyword follows at once.
-  private readonly _keywordListener = () => {
-    const keyword = this.state.keywordTextController.text;
-    if (keyword !== this.state.keyword) this.state = this.state.copyWith({ keyword });
-  };
+  private readonly _following = new ShopPageFollowing<S>(
+    () => this.state,
+    (state) => {
+      this.state = state;
+    },
+  );
 
   /** `reportUncaught`: where a failure of the shops stream goes; the page does not handle it. */
   protected constructor(
@@ -41,35 +35,16 @@ abstract class SearchShopPageStateNotifier<
   }
 
   initState(): void {
-    this.state.keywordTextController.addListener(this._keywordListener);
-    this._shopsSubscription = this._locator.read(ShopRepository).enabledShopsStream.listen(
-      {
-        next: (list) => {
-          const shops = Shop.filteredByLocationType(this.state.locationType, list);
-          this.state = this.state.copyWith({ shops });
-          if (!this.state.initialShopsLoaded) {
-            this.state = this.state.copyWith({ initialShopsLoaded: true });
-          }
-        },
-        error: this._reportUncaught,
-      },
-      this._reportUncaught,
-    );
+    this._following.start(this._locator, this.state.locationType, this._reportUncaught);
   }
 
   override update(locator: WatchLocator): void {
-    const { currentLocation } = locator.watch(CustomerState);
-    const { lastOrder } = locator.watch(OrdersState);
-    this.state = this.state.copyWith({ currentLocation, lastOrder });
+    this._following.update(locator);
   }
 
   override dispose(): void {
     if (!this.mounted) return;
-    this._shopsSubscription?.unsubscribe();
-    this._shopsSubscription = null;
-    const { keywordTextController } = this.state;
-    keywordTextController.removeListener(this._keywordListener);
-    keywordTextController.dispose();
+    this._following.stop();
     super.dispose();
   }
 }

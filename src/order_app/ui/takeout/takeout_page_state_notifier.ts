@@ -1,14 +1,10 @@
-import type { Subscription } from 'rxjs';
-
-import { CustomerState } from '@/core/model/customer/customer_state';
 import { CustomerStateNotifier } from '@/core/model/customer/customer_state_notifier';
-import { OrdersState } from '@/core/model/order/orders_state';
 import { Shop } from '@/core/model/shop/shop';
-import { ShopRepository } from '@/core/model/shop/shop_repository';
 import type { Locator, WatchLocator } from '@/core/state/locator';
 import { StateNotifier } from '@/core/state/state_notifier';
 import { reportUncaught } from '@/core/util/report_uncaught';
 import type { MapController } from '@/order_app/ui/components/styled_google_map';
+import { ShopPageFollowing } from '@/order_app/ui/components/shop_list/shop_page_following';
 import { ShopDetailSheetPageStateNotifier } from '@/order_app/ui/shop_detail_sheet/shop_detail_sheet_page_state_notifier';
 import { TakeoutSearchShopPageArguments } from '@/order_app/ui/takeout_search_shop/takeout_search_shop_page_arguments';
 
@@ -27,14 +23,13 @@ export type PushSearchShop = (
 
 /** The takeout page's shops, keyword and camera; lives as long as the page. */
 export class TakeoutPageStateNotifier extends StateNotifier<TakeoutPageState> {
-  private _shopsSubscription: Subscription | null = null;
   private _initialCameraTimer: ReturnType<typeof setTimeout> | null = null;
-
-  // Also called for caret moves, which leave the keyword as it is.
-  private readonly _keywordListener = () => {
-    const keyword = this.state.keywordTextController.text;
-    if (keyword !== this.state.keyword) this.state = this.state.copyWith({ keyword });
-  };
+  private readonly _following = new ShopPageFollowing<TakeoutPageState>(
+    () => this.state,
+    (state) => {
+      this.state = state;
+    },
+  );
 
   /** `reportUncaught`: where a failure of the shops stream goes; the page does not handle it. */
   constructor(
@@ -78,25 +73,11 @@ export class TakeoutPageStateNotifier extends StateNotifier<TakeoutPageState> {
   initState(): void {
     // Asks for the location permission on first use; the position comes back through update.
     this._customerStateNotifier.listenCurrentLocation().catch(this._reportUncaught);
-    this.state.keywordTextController.addListener(this._keywordListener);
-    this._shopsSubscription = this._locator.read(ShopRepository).enabledShopsStream.listen(
-      {
-        next: (list) => {
-          this.state = this.state.copyWith({ shops: Shop.filteredByLocationType('takeout', list) });
-          if (!this.state.initialShopsLoaded) {
-            this.state = this.state.copyWith({ initialShopsLoaded: true });
-          }
-        },
-        error: this._reportUncaught,
-      },
-      this._reportUncaught,
-    );
+    this._following.start(this._locator, 'takeout', this._reportUncaught);
   }
 
   override update(locator: WatchLocator): void {
-    const { currentLocation } = locator.watch(CustomerState);
-    const { lastOrder } = locator.watch(OrdersState);
-    this.state = this.state.copyWith({ currentLocation, lastOrder });
+    this._following.update(locator);
   }
 
   setGoogleMapController(controller: MapController): void {
@@ -145,12 +126,8 @@ export class TakeoutPageStateNotifier extends StateNotifier<TakeoutPageState> {
     if (!this.mounted) return;
     if (this._initialCameraTimer !== null) clearTimeout(this._initialCameraTimer);
     this._initialCameraTimer = null;
-    this._shopsSubscription?.unsubscribe();
-    this._shopsSubscription = null;
-    const { keywordTextController, snappingSheetController } = this.state;
-    keywordTextController.removeListener(this._keywordListener);
-    keywordTextController.dispose();
-    snappingSheetController.dispose();
+    this._following.stop();
+    this.state.snappingSheetController.dispose();
     super.dispose();
   }
 }
