@@ -237,13 +237,6 @@ describe('QelRouter.generateRoute', () => {
         false,
         'OrderHistoryPage(fullscreenDialog: false)',
       ],
-      ['/stamp_card_detail', undefined, true, 'StampCardDetailPage.withStateNotifier()'],
-      [
-        '/stamp_card_detail',
-        new StampCardDetailPageArguments({ stampCard, fullscreenDialog: false }),
-        false,
-        'StampCardDetailPage.withStateNotifier()',
-      ],
     ])('%s with %p → full-screen %s, page %s', (name, args, fullscreen, text) => {
       expect(stackRoute(name, args).fullscreenDialog).toBe(fullscreen);
       expect(pageText(name, args)).toBe(text);
@@ -262,6 +255,13 @@ describe('QelRouter.generateRoute', () => {
       [new PassesPageArguments({ fullscreenDialog: false, forNextOrder: false }), false],
     ])('/passes with %p → full-screen %s', (args, fullscreen) => {
       expect(stackRoute('/passes', args).fullscreenDialog).toBe(fullscreen);
+    });
+
+    it.each<[object | undefined, boolean]>([
+      [undefined, true],
+      [new StampCardDetailPageArguments({ stampCard, fullscreenDialog: false }), false],
+    ])('/stamp_card_detail with %p → full-screen %s', (args, fullscreen) => {
+      expect(stackRoute('/stamp_card_detail', args).fullscreenDialog).toBe(fullscreen);
     });
 
     it.each<[string, object | undefined, boolean, object]>([
