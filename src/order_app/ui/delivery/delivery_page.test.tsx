@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
-import { GeoPoint } from '@/core/platform/document_store_port';
+import { GeoPoint, type WriteData } from '@/core/platform/document_store_port';
 import { mountAppWithCustomer } from '@/order_app/ui/components/email/email_testing';
 import {
   pushRoute,
@@ -30,7 +30,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-async function open(customer: Record<string, unknown>) {
+async function open(customer: WriteData) {
   const uid = (await sandbox.auth.signInAnonymously()).uid;
   await sandbox.documentStore.asBackend().doc(`customers/${uid}`).set(customer, { merge: true });
   await mountAppWithCustomer();
@@ -39,7 +39,7 @@ async function open(customer: Record<string, unknown>) {
   return uid;
 }
 
-const registered = (fields: Record<string, unknown> = {}) => ({
+const registered = (fields: WriteData = {}): WriteData => ({
   address: '東京都渋谷区恵比寿南1-1',
   building: 'ソランバビル3F',
   delivery_memo: 'オートロック1234',
@@ -97,12 +97,10 @@ describe('not deliverable', () => {
     row.setup(sandbox);
     await open(row.customer);
 
-    expect(screen.getByTestId(`${PAGE}.not_deliverable.title`)).toHaveTextContent(row.title, {
-      normalizeWhitespace: false,
-    });
-    expect(screen.getByTestId(`${PAGE}.not_deliverable.body`)).toHaveTextContent(row.body, {
-      normalizeWhitespace: false,
-    });
+    // The catalogue's texts exactly, double space and all.
+    const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+    expect(screen.getByText(row.title, exact).props.testID).toBe(`${PAGE}.not_deliverable.title`);
+    expect(screen.getByText(row.body, exact).props.testID).toBe(`${PAGE}.not_deliverable.body`);
     expect(screen.getByTestId(`${PAGE}.not_deliverable.image`).props.accessibilityLabel).toBe(
       _imageFilePath(row.type, 'light'),
     );
