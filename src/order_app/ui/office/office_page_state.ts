@@ -8,6 +8,7 @@ import {
   type OfficeShopListSection,
   type SectionedListSection,
 } from '@/order_app/ui/components/shop_list';
+import { filteredShopsOf } from '@/order_app/ui/components/shop_list/shop_page_following';
 
 export interface OfficePageStateFields {
   /** The first shop list has arrived. */
@@ -55,13 +56,8 @@ export class OfficePageState implements OfficePageStateFields {
     return new OfficePageState({ keywordTextController: new TextEditingController() });
   }
 
-  private get _sortedShops(): Shop[] {
-    return Shop.sortShops(this.currentLocation, this.lastOrder, this.shops);
-  }
-
-  /** The sorted shops the keyword matches; "" keeps all. */
   get filteredShops(): Shop[] {
-    return this._sortedShops.filter((shop) => shop.containsKeyword(this.keyword));
+    return filteredShopsOf(this);
   }
 
   get shopSections(): SectionedListSection<OfficeShopListSection, Shop>[] {

@@ -11,6 +11,7 @@ import {
   type SectionedListSection,
   type TakeoutShopListSection,
 } from '@/order_app/ui/components/shop_list';
+import { filteredShopsOf } from '@/order_app/ui/components/shop_list/shop_page_following';
 
 export interface SearchShopPageStateFields {
   /** The first shop list has arrived. */
@@ -62,13 +63,8 @@ abstract class SearchShopPageState<Section extends string> implements SearchShop
   protected abstract create(values: SearchShopPageStateFields): this;
   abstract get shopSections(): SectionedListSection<Section, Shop>[];
 
-  private get _sortedShops(): Shop[] {
-    return Shop.sortShops(this.currentLocation, this.lastOrder, this.shops);
-  }
-
-  /** The sorted shops the keyword matches; "" keeps all. */
   get filteredShops(): Shop[] {
-    return this._sortedShops.filter((shop) => shop.containsKeyword(this.keyword));
+    return filteredShopsOf(this);
   }
 
   /** A field left undefined keeps its value; null clears an optional one. */

@@ -10,6 +10,7 @@ import {
   type SectionedListSection,
   type TakeoutShopListSection,
 } from '@/order_app/ui/components/shop_list';
+import { filteredShopsOf } from '@/order_app/ui/components/shop_list/shop_page_following';
 import { SnappingPosition } from '@/order_app/ui/components/snapping_sheet/snapping_position';
 import { SnappingSheetController } from '@/order_app/ui/components/snapping_sheet/snapping_sheet_controller';
 import type { MapController } from '@/order_app/ui/components/styled_google_map';
@@ -97,13 +98,8 @@ export class TakeoutPageState implements TakeoutPageStateFields {
     });
   }
 
-  private get _sortedShops(): Shop[] {
-    return Shop.sortShops(this.currentLocation, this.lastOrder, this.shops);
-  }
-
-  /** The sorted shops the keyword matches; "" keeps all. */
   get filteredShops(): Shop[] {
-    return this._sortedShops.filter((shop) => shop.containsKeyword(this.keyword));
+    return filteredShopsOf(this);
   }
 
   get shopSections(): SectionedListSection<TakeoutShopListSection, Shop>[] {

@@ -77,3 +77,15 @@ export class ShopPageFollowing<S extends ShopPageState<S>> {
     keywordTextController.dispose();
   }
 }
+
+/** The shops in display order that the keyword matches; "" keeps all. */
+export function filteredShopsOf(state: {
+  readonly currentLocation: Location | null;
+  readonly lastOrder: Order | null;
+  readonly shops: readonly Shop[];
+  readonly keyword: string;
+}): Shop[] {
+  return Shop.sortShops(state.currentLocation, state.lastOrder, state.shops).filter((shop) =>
+    shop.containsKeyword(state.keyword),
+  );
+}
