@@ -1,6 +1,6 @@
 import { expect, test } from './pages/fixtures';
 
-import { fallbackText, placeholderPage } from './pages/placeholder_page';
+import { fallbackText } from './pages/placeholder_page';
 import { openApp, pushForResult, topRouteName } from './pages/sandbox';
 import { startPage } from './pages/start_page';
 
@@ -58,8 +58,8 @@ test('a push without the record its route needs fails and leaves the stack as it
 
 test('the back button of a pushed page returns to the page below', async ({ page }) => {
   await pushForResult(page, '/license');
-  await expect(placeholderPage(page).name).toHaveText('/license');
-  await placeholderPage(page).back.click();
+  await expect.poll(() => topRouteName(page)).toBe('/license');
+  await page.getByTestId('navigation_bar.back').click();
   await expect.poll(() => topRouteName(page)).toBe('/start');
   await expect(startPage(page).root).toBeVisible();
   await expect.poll(() => page.evaluate(() => globalThis.__e2eResult)).toBeUndefined();
