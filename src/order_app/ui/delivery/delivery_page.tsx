@@ -295,7 +295,7 @@ export function DeliveryNotDeliverableSliverHeader({
         <Image
           source={source}
           resizeMode="cover"
-          style={styles.fill}
+          style={styles.image}
           testID={`${TEST_ID}.not_deliverable.image`}
           accessibilityLabel={path}
         />
@@ -387,28 +387,30 @@ export function DeliveryNotDeliverable({
         </AppText>
       </View>
       <View style={styles.gap16} />
-      <View style={[styles.button, { minWidth: width - 128 }]}>
-        {button === null ? (
-          <TextWithIconButton
-            title={l10n.reload}
-            icon="refresh"
-            color={colors.link}
-            onPressed={() => void notifier.load()}
-            testID={`${TEST_ID}.not_deliverable.reload`}
-          />
-        ) : (
-          <PrimaryButton
-            type="normal"
-            title={button}
-            onPressed={() =>
-              void navigator.push(
-                '/search_delivery_location',
-                new SearchDeliveryLocationPageArguments(),
-              )
-            }
-            testID={`${TEST_ID}.not_deliverable.button`}
-          />
-        )}
+      <View style={styles.button}>
+        <View style={{ minWidth: width - 128 }}>
+          {button === null ? (
+            <TextWithIconButton
+              title={l10n.reload}
+              icon="refresh"
+              color={colors.link}
+              onPressed={() => void notifier.load()}
+              testID={`${TEST_ID}.not_deliverable.reload`}
+            />
+          ) : (
+            <PrimaryButton
+              type="normal"
+              title={button}
+              onPressed={() =>
+                void navigator.push(
+                  '/search_delivery_location',
+                  new SearchDeliveryLocationPageArguments(),
+                )
+              }
+              testID={`${TEST_ID}.not_deliverable.button`}
+            />
+          )}
+        </View>
       </View>
     </ScrollView>
   );
@@ -496,7 +498,8 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   center: { textAlign: 'center' },
   title18: { fontSize: 18 },
-  button: { paddingHorizontal: 64, alignSelf: 'center' },
+  button: { paddingHorizontal: 64, alignItems: 'center' },
+  image: { width: '100%', height: '100%' },
   footer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   footerContent: { paddingHorizontal: 8, paddingVertical: 16 },
   bar: { borderRadius: 8 },
