@@ -372,13 +372,7 @@ const table: readonly RouteEntry[] = [
     kind: 'page',
     build: (s) => {
       const record = required(s, 'SearchDeliveryLocationPageArguments');
-      return page(s, true, () =>
-        placeholder(
-          s,
-          pages.SearchDeliveryLocationPage,
-          call('SearchDeliveryLocationPage.withStateNotifier', { record }),
-        ),
-      );
+      return page(s, true, () => <pages.SearchDeliveryLocationPage pageArguments={record} />);
     },
   },
   {
