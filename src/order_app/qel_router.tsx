@@ -622,15 +622,9 @@ const table: readonly RouteEntry[] = [
     kind: 'page',
     build: (s) => {
       const { pass } = required(s, 'PassCancelPageArguments');
-      return page(
-        s,
-        false,
-        () =>
-          placeholder(s, pages.PassCancelPage, call('PassCancelPage.withStateNotifier', { pass })),
-        {
-          result: 'boolean',
-        },
-      );
+      return page(s, false, () => <pages.PassCancelPage pass={pass} />, {
+        result: 'boolean',
+      });
     },
   },
   {
@@ -638,19 +632,9 @@ const table: readonly RouteEntry[] = [
     kind: 'page',
     build: (s) => {
       const { selectedReason } = required(s, 'PassCancelReasonPageArguments');
-      return page(
-        s,
-        false,
-        () =>
-          placeholder(
-            s,
-            pages.PassCancelReasonPage,
-            call('PassCancelReasonPage', { selectedReason }),
-          ),
-        {
-          result: 'PassCancelReasonType',
-        },
-      );
+      return page(s, false, () => <pages.PassCancelReasonPage selectedReason={selectedReason} />, {
+        result: 'PassCancelReasonType',
+      });
     },
   },
   {

@@ -1,4 +1,4 @@
-import { lazy } from "react";
+import { lazy } from 'react';
 
 // On the web every page but the splash and the start page comes from its own module, loaded when
 // its route is first shown: the export makes each import() target a chunk of its own, fetched by
@@ -7,273 +7,229 @@ import { lazy } from "react";
 // place; once the page exists its entry imports the page's own module (here and in
 // route_pages.ts, which devices and Jest use).
 const placeholderPage = () =>
-  import("@/order_app/ui/placeholder_lazy_page").then((module) => ({
+  import('@/order_app/ui/placeholder_lazy_page').then((module) => ({
     default: module.PlaceholderPage,
   }));
 /** The stack routes' pages by name. */
 export const pages = {
   SignInWithPhoneNumberPage: lazy(() =>
-    import("@/order_app/ui/sign_in_with_phone_number/sign_in_with_phone_number_page").then(
+    import('@/order_app/ui/sign_in_with_phone_number/sign_in_with_phone_number_page').then(
       (module) => ({ default: module.SignInWithPhoneNumberPage }),
     ),
   ),
   LinkPhoneNumberPage: lazy(() =>
-    import("@/order_app/ui/link_phone_number/link_phone_number_page").then(
-      (module) => ({
-        default: module.LinkPhoneNumberPage,
-      }),
-    ),
+    import('@/order_app/ui/link_phone_number/link_phone_number_page').then((module) => ({
+      default: module.LinkPhoneNumberPage,
+    })),
   ),
   UpdatePhoneNumberPage: lazy(() =>
-    import("@/order_app/ui/update_phone_number/update_phone_number_page").then(
-      (module) => ({
-        default: module.UpdatePhoneNumberPage,
-      }),
-    ),
+    import('@/order_app/ui/update_phone_number/update_phone_number_page').then((module) => ({
+      default: module.UpdatePhoneNumberPage,
+    })),
   ),
   SignInWithEmailPage: lazy(() =>
-    import("@/order_app/ui/sign_in_with_email/sign_in_with_email_page").then(
-      (module) => ({
-        default: module.SignInWithEmailPage,
-      }),
-    ),
+    import('@/order_app/ui/sign_in_with_email/sign_in_with_email_page').then((module) => ({
+      default: module.SignInWithEmailPage,
+    })),
   ),
   LinkEmailPage: lazy(() =>
-    import("@/order_app/ui/link_email/link_email_page").then((module) => ({
+    import('@/order_app/ui/link_email/link_email_page').then((module) => ({
       default: module.LinkEmailPage,
     })),
   ),
   UpdateEmailPage: lazy(() =>
-    import("@/order_app/ui/update_email/update_email_page").then((module) => ({
+    import('@/order_app/ui/update_email/update_email_page').then((module) => ({
       default: module.UpdateEmailPage,
     })),
   ),
   HomePage: lazy(() =>
-    import("@/order_app/ui/home/home_page").then((module) => ({
+    import('@/order_app/ui/home/home_page').then((module) => ({
       default: module.HomeRoutePage,
     })),
   ),
   WelcomePage: lazy(placeholderPage),
   MypagePage: lazy(placeholderPage),
   TakeoutPage: lazy(() =>
-    import("@/order_app/ui/takeout/takeout_page").then((module) => ({
+    import('@/order_app/ui/takeout/takeout_page').then((module) => ({
       default: module.TakeoutPageWithStateNotifier,
     })),
   ),
   DeliveryPage: lazy(() =>
-    import("@/order_app/ui/delivery/delivery_page").then((module) => ({
+    import('@/order_app/ui/delivery/delivery_page').then((module) => ({
       default: module.DeliveryPageWithStateNotifier,
     })),
   ),
   OfficePage: lazy(() =>
-    import("@/order_app/ui/office/office_page").then((module) => ({
+    import('@/order_app/ui/office/office_page').then((module) => ({
       default: module.OfficePageWithStateNotifier,
     })),
   ),
   NewsletterDetailPage: lazy(() =>
-    import("@/order_app/ui/newsletter_detail/newsletter_detail_page").then(
-      (module) => ({
-        default: module.NewsletterDetailPage,
-      }),
-    ),
+    import('@/order_app/ui/newsletter_detail/newsletter_detail_page').then((module) => ({
+      default: module.NewsletterDetailPage,
+    })),
   ),
   ZingoloDetailPage: lazy(() =>
-    import("@/order_app/ui/zingolo_detail/zingolo_detail_page").then(
-      (module) => ({
-        default: module.ZingoloDetailPage,
-      }),
-    ),
+    import('@/order_app/ui/zingolo_detail/zingolo_detail_page').then((module) => ({
+      default: module.ZingoloDetailPage,
+    })),
   ),
   TakeoutSearchShopPage: lazy(() =>
-    import("@/order_app/ui/takeout_search_shop/takeout_search_shop_page").then(
-      (module) => ({
-        default: module.TakeoutSearchShopPageWithStateNotifier,
-      }),
-    ),
+    import('@/order_app/ui/takeout_search_shop/takeout_search_shop_page').then((module) => ({
+      default: module.TakeoutSearchShopPageWithStateNotifier,
+    })),
   ),
   OfficeSearchShopPage: lazy(() =>
-    import("@/order_app/ui/office_search_shop/office_search_shop_page").then(
-      (module) => ({
-        default: module.OfficeSearchShopPageWithStateNotifier,
-      }),
+    import('@/order_app/ui/office_search_shop/office_search_shop_page').then((module) => ({
+      default: module.OfficeSearchShopPageWithStateNotifier,
+    })),
+  ),
+  SearchDeliveryLocationPage: lazy(() =>
+    import('@/order_app/ui/search_delivery_location/search_delivery_location_page').then(
+      (module) => ({ default: module.SearchDeliveryLocationPageWithStateNotifier }),
     ),
   ),
-  SearchDeliveryLocationPage: lazy(placeholderPage),
   DeliveryAddressMapPage: lazy(placeholderPage),
   RegisterDeliveryAddressPage: lazy(placeholderPage),
   EditDeliveryAddressPage: lazy(placeholderPage),
   CurryRecipesPage: lazy(() =>
-    import("@/order_app/ui/curry_recipes/curry_recipes_page").then(
-      (module) => ({
-        default: module.CurryRecipesPage,
-      }),
-    ),
-  ),
-  CustomizeCurryPage: lazy(() =>
-    import("@/order_app/ui/customize_curry/customize_curry_page").then(
-      (module) => ({
-        default: module.CustomizeCurryPageWithStateNotifier,
-      }),
-    ),
-  ),
-  CartPage: lazy(() =>
-    import("@/order_app/ui/cart/cart_page").then((module) => ({
-      default: module.CartPage,
+    import('@/order_app/ui/curry_recipes/curry_recipes_page').then((module) => ({
+      default: module.CurryRecipesPage,
     })),
   ),
+  CustomizeCurryPage: lazy(() =>
+    import('@/order_app/ui/customize_curry/customize_curry_page').then((module) => ({
+      default: module.CustomizeCurryPageWithStateNotifier,
+    })),
+  ),
+  CartPage: lazy(() =>
+    import('@/order_app/ui/cart/cart_page').then((module) => ({ default: module.CartPage })),
+  ),
   CreditCardFormPage: lazy(() =>
-    import("@/order_app/ui/credit_card_form/credit_card_form_page").then(
-      (module) => ({
-        default: module.CreditCardFormPage,
-      }),
-    ),
+    import('@/order_app/ui/credit_card_form/credit_card_form_page').then((module) => ({
+      default: module.CreditCardFormPage,
+    })),
   ),
   OrderClipperPage: lazy(() =>
-    import("@/order_app/ui/order_clipper/order_clipper_page").then(
-      (module) => ({
-        default: module.OrderClipperRoutePage,
-      }),
-    ),
+    import('@/order_app/ui/order_clipper/order_clipper_page').then((module) => ({
+      default: module.OrderClipperRoutePage,
+    })),
   ),
   FeedbackPage: lazy(() =>
-    import("@/order_app/ui/feedback/feedback_page").then((module) => ({
+    import('@/order_app/ui/feedback/feedback_page').then((module) => ({
       default: module.FeedbackPageWithStateNotifier,
     })),
   ),
   OrderHistoryPage: lazy(placeholderPage),
   OrderDetailPage: lazy(() =>
-    import("@/order_app/ui/order_detail/order_detail_page").then((module) => ({
+    import('@/order_app/ui/order_detail/order_detail_page').then((module) => ({
       default: module.OrderDetailRoutePage,
     })),
   ),
   IssueReceiptPage: lazy(placeholderPage),
   ReceiptPage: lazy(placeholderPage),
   ComplaintFormPage: lazy(() =>
-    import("@/order_app/ui/complaint_form/complaint_form_page").then(
-      (module) => ({
-        default: module.ComplaintFormPage,
-      }),
-    ),
+    import('@/order_app/ui/complaint_form/complaint_form_page').then((module) => ({
+      default: module.ComplaintFormPage,
+    })),
   ),
   CouponsPage: lazy(() =>
-    import("@/order_app/ui/coupons/coupons_page").then((module) => ({
+    import('@/order_app/ui/coupons/coupons_page').then((module) => ({
       default: module.CouponsRoutePage,
     })),
   ),
   AddMyCouponManualPage: lazy(() =>
-    import("@/order_app/ui/add_my_coupon_manual/add_my_coupon_manual_page").then(
-      (module) => ({
-        default: module.AddMyCouponManualRoutePage,
-      }),
-    ),
+    import('@/order_app/ui/add_my_coupon_manual/add_my_coupon_manual_page').then((module) => ({
+      default: module.AddMyCouponManualRoutePage,
+    })),
   ),
   AddMyCouponQrcodePage: lazy(() =>
-    import("@/order_app/ui/add_my_coupon_qrcode/add_my_coupon_qrcode_page").then(
-      (module) => ({
-        default: module.AddMyCouponQrcodeRoutePage,
-      }),
-    ),
+    import('@/order_app/ui/add_my_coupon_qrcode/add_my_coupon_qrcode_page').then((module) => ({
+      default: module.AddMyCouponQrcodeRoutePage,
+    })),
   ),
   PassesPage: lazy(() =>
-    import("@/order_app/ui/passes/passes_page").then((module) => ({
+    import('@/order_app/ui/passes/passes_page').then((module) => ({
       default: module.PassesRoutePage,
     })),
   ),
   PassPurchasePage: lazy(placeholderPage),
   PassCancelPage: lazy(() =>
-    import("@/order_app/ui/pass_cancel/pass_cancel_page").then((module) => ({
+    import('@/order_app/ui/pass_cancel/pass_cancel_page').then((module) => ({
       default: module.PassCancelRoutePage,
     })),
   ),
   PassCancelReasonPage: lazy(() =>
-    import("@/order_app/ui/pass_cancel_reason/pass_cancel_reason_page").then(
-      (module) => ({
-        default: module.PassCancelReasonPage,
-      }),
-    ),
+    import('@/order_app/ui/pass_cancel_reason/pass_cancel_reason_page').then((module) => ({
+      default: module.PassCancelReasonPage,
+    })),
   ),
   MessagesPage: lazy(() =>
-    import("@/order_app/ui/messages/messages_page").then((module) => ({
+    import('@/order_app/ui/messages/messages_page').then((module) => ({
       default: module.MessagesPageWithStateNotifier,
     })),
   ),
   MessageDetailPage: lazy(() =>
-    import("@/order_app/ui/message_detail/message_detail_page").then(
-      (module) => ({
-        default: module.MessageDetailPageWithStateNotifier,
-      }),
-    ),
+    import('@/order_app/ui/message_detail/message_detail_page').then((module) => ({
+      default: module.MessageDetailPageWithStateNotifier,
+    })),
   ),
   FriendsInvitationPage: lazy(() =>
-    import("@/order_app/ui/friends_invitation/friends_invitation_page").then(
-      (module) => ({
-        default: module.FriendsInvitationPage,
-      }),
-    ),
+    import('@/order_app/ui/friends_invitation/friends_invitation_page').then((module) => ({
+      default: module.FriendsInvitationPage,
+    })),
   ),
   AccountSettingsPage: lazy(() =>
-    import("@/order_app/ui/account_settings/account_settings_page").then(
-      (module) => ({
-        default: module.AccountSettingsPageWithStateNotifier,
-      }),
-    ),
+    import('@/order_app/ui/account_settings/account_settings_page').then((module) => ({
+      default: module.AccountSettingsPageWithStateNotifier,
+    })),
   ),
   UpdateNicknamePage: lazy(() =>
-    import("@/order_app/ui/update_nickname/update_nickname_page").then(
-      (module) => ({
-        default: module.UpdateNicknamePageWithStateNotifier,
-      }),
-    ),
+    import('@/order_app/ui/update_nickname/update_nickname_page').then((module) => ({
+      default: module.UpdateNicknamePageWithStateNotifier,
+    })),
   ),
   NotificationSettingsPage: lazy(() =>
-    import("@/order_app/ui/notification_settings/notification_settings_page").then(
-      (module) => ({
-        default: module.NotificationSettingsPageWithStateNotifier,
-      }),
-    ),
+    import('@/order_app/ui/notification_settings/notification_settings_page').then((module) => ({
+      default: module.NotificationSettingsPageWithStateNotifier,
+    })),
   ),
   StampCardDetailPage: lazy(() =>
-    import("@/order_app/ui/stamp_card_detail/stamp_card_detail_page").then(
-      (module) => ({
-        default: module.StampCardDetailRoutePage,
-      }),
-    ),
+    import('@/order_app/ui/stamp_card_detail/stamp_card_detail_page').then((module) => ({
+      default: module.StampCardDetailRoutePage,
+    })),
   ),
   CustomLicensePage: lazy(() =>
-    import("@/order_app/ui/license/custom_license_page").then((module) => ({
+    import('@/order_app/ui/license/custom_license_page').then((module) => ({
       default: module.CustomLicensePage,
     })),
   ),
   UnsubscribePage: lazy(() =>
-    import("@/order_app/ui/unsubscribe/unsubscribe_page").then((module) => ({
+    import('@/order_app/ui/unsubscribe/unsubscribe_page').then((module) => ({
       default: module.UnsubscribePage,
     })),
   ),
   UnsubscribeCompletePage: lazy(() =>
-    import("@/order_app/ui/unsubscribe_complete/unsubscribe_complete_page").then(
-      (module) => ({
-        default: module.UnsubscribeCompletePage,
-      }),
-    ),
+    import('@/order_app/ui/unsubscribe_complete/unsubscribe_complete_page').then((module) => ({
+      default: module.UnsubscribeCompletePage,
+    })),
   ),
 };
 
 /** The card pop-ups' pages by name. */
 export const cards = {
   CurryElementDetailPage: lazy(() =>
-    import("@/order_app/ui/curry_element_detail/curry_element_detail_page").then(
-      (module) => ({
-        default: module.CurryElementDetailPage,
-      }),
-    ),
+    import('@/order_app/ui/curry_element_detail/curry_element_detail_page').then((module) => ({
+      default: module.CurryElementDetailPage,
+    })),
   ),
   AboutAllergenAndCurrySpecPage: lazy(() =>
-    import("@/core/ui/about_allergen_and_curry_spec/about_allergen_and_curry_spec_page").then(
+    import('@/core/ui/about_allergen_and_curry_spec/about_allergen_and_curry_spec_page').then(
       (module) => ({ default: module.AboutAllergenAndCurrySpecPage }),
     ),
   ),
   TermsOfUsePage: lazy(() =>
-    import("@/core/ui/terms_of_use/terms_of_use_page").then((module) => ({
+    import('@/core/ui/terms_of_use/terms_of_use_page').then((module) => ({
       default: module.TermsOfUsePage,
     })),
   ),
