@@ -117,6 +117,16 @@ test.describe('in Japanese', () => {
       'お届け先住所を変更する',
     );
     await saveScreenshot(page, 'delivery_invalid_address_ja');
+
+    await page.getByTestId('delivery.not_deliverable.button').click();
+    await expect.poll(() => topRouteName(page)).toBe('/search_delivery_location');
+    await page.getByTestId('search_delivery_location.field.input').fill('渋谷');
+    const first = page.getByTestId('search_delivery_location.prediction.0');
+    await expect(first).toContainText('渋谷駅');
+    await expect(first).toContainText('日本、東京都渋谷区道玄坂１丁目１');
+    await saveScreenshot(page, 'search_delivery_location_ja');
+    await first.click();
+    await expect.poll(() => topRouteName(page)).toBe('/delivery_address_map');
   });
 });
 
@@ -133,6 +143,13 @@ test.describe('in English', () => {
     await openDelivery(page);
     await expect(title(page)).toHaveText('Delivery is available at your current location👍');
     await saveScreenshot(page, 'delivery_in_area_en');
+    await page.getByTestId('delivery.not_deliverable.button').click();
+    await expect(page.getByTestId('search_delivery_location.pin_current_location')).toContainText(
+      'Pin current location',
+    );
+    await saveScreenshot(page, 'search_delivery_location_en');
+    await page.getByTestId('search_delivery_location.navigation_bar.back').click();
+    await expect.poll(() => topRouteName(page)).toBe('/delivery');
     await back(page);
 
     await page.evaluate(() => {

@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useEffect, useState } from 'react';
+import { type ReactElement, useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useCoreLocalizations } from '@/core/l10n';
@@ -12,7 +12,6 @@ import { QelNavigationBar, QelNavigationBarBackButton } from '@/core/ui/navigati
 import { ProgressHud } from '@/core/ui/progress/progress_hud';
 import { Separator } from '@/core/ui/table_view';
 import { TextEditingController } from '@/core/ui/text_editing/text_editing_controller';
-import { withOpacity } from '@/core/ui/theme/app_color_scheme';
 import { useAppTheme } from '@/core/ui/theme/app_theme';
 import { SearchTextField } from '@/core/ui/views';
 import { useBottomInset } from '@/core/ui/views/safe_area';
@@ -42,7 +41,6 @@ export function SearchDeliveryLocationPage() {
     (state) => state.currentLocation,
   );
   const [controller] = useState(() => new TextEditingController(notifier.state.keyword ?? ''));
-  useEffect(() => () => controller.dispose(), [controller]);
 
   const _pushDeliveryAddressMapPage = useCallback(
     (location: LatLng) =>
@@ -135,7 +133,7 @@ export function SearchDeliveryLocationPage() {
       <View
         style={[
           styles.field,
-          { backgroundColor: colors.background, borderBottomColor: withOpacity('#000000', 0.3) },
+          { backgroundColor: colors.background, borderBottomColor: 'rgba(0, 0, 0, 0.3)' },
         ]}
       >
         <SearchTextField
