@@ -17,6 +17,7 @@ const deviceEnv: Readonly<Record<string, string>> = {
   EXPO_PUBLIC_RECEIPT_ISSUER_ADDRESS_JA: '東京都千代田区1-1',
   EXPO_PUBLIC_RECEIPT_ISSUER_ADDRESS_EN: '1-1 Chiyoda, Tokyo',
   EXPO_PUBLIC_OFFICE_INQUIRY_URL: 'https://www.shop.test/office/inquiry',
+  EXPO_PUBLIC_SOCIAL_MEDIA_URL: 'https://social.shop.test/shop',
 };
 
 const saved = { ...process.env };
