@@ -254,7 +254,8 @@ export const snapshotOf = (path: string, data: unknown): DocumentSnapshot =>
   new DocumentSnapshot(path, data as DocumentData | undefined);
 
 /** Longer than any sane read takes, even on a slow machine; catches runaway work. */
-const slowReadMs = 1000;
+// Catches a hang, not a slow machine: a loaded CI box can pause a read for seconds.
+const slowReadMs = 10_000;
 
 /**
  * Runs `read` on every input: it must give a record that passes `check` (an `expect`), or throw

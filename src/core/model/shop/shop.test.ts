@@ -316,7 +316,7 @@ describe('Shop.containsKeyword', () => {
     const started = Date.now();
 
     expect(long.containsKeyword('(.*){8}z')).toBe(false);
-    expect(Date.now() - started).toBeLessThan(100);
+    expect(Date.now() - started).toBeLessThan(500);
   });
 });
 

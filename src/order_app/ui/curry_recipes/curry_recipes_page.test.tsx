@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { component, element, recipe } from '@/core/model/curry/curry_test_fixtures';
 import { Curry } from '@/core/model/curry/curry';
 import { CouponsStateNotifier } from '@/core/model/coupon/coupons_state_notifier';
+import type { Cart } from '@/core/model/order/cart/cart';
 import { CartItem } from '@/core/model/order/cart/cart_item';
 import { CartStateNotifier } from '@/core/model/order/cart/cart_state_notifier';
 import { dismissAllDialogs } from '@/core/ui/alert/dialog_host';
@@ -148,6 +149,17 @@ describe('the recipe area', () => {
   });
 });
 
+/** Whether two carts hold the same lines for the same shop and day. */
+function sameOrder(a: Cart | null, b: Cart | null): boolean {
+  if (a === null || b === null) return a === b;
+  return (
+    a.shop.id === b.shop.id &&
+    a.date.getTime() === b.date.getTime() &&
+    a.items.length === b.items.length &&
+    a.items.every((item, index) => item.equals(b.items[index]))
+  );
+}
+
 describe('the back guard', () => {
   const leave = {
     cancel: () => fireEvent.press(screen.getByTestId('curry_recipes.cancel')),
@@ -161,8 +173,8 @@ describe('the back guard', () => {
     leave[how]();
     await waitFor(() => expect(routeNames()).toEqual(['/']));
     expect(screen.queryByTestId('dialog.confirm')).toBeNull();
-    // Equal, not the same object: the holder may republish an unchanged cart meanwhile.
-    expect(carts().state.cart?.equals(cart)).toBe(true);
+    // The same lines, shop and day: a price preview may land on the cart meanwhile.
+    expect(sameOrder(carts().state.cart, cart)).toBe(true);
   });
 
   const answers = {
@@ -190,8 +202,8 @@ describe('the back guard', () => {
     answers[answer]();
     await waitFor(() => expect(screen.queryByTestId('dialog.confirm')).toBeNull());
     await waitFor(() => expect(routeNames()).toEqual(leaves ? ['/'] : ['/', '/curry_recipes']));
-    // Equal, not the same object: the holder may republish an unchanged cart meanwhile.
-    expect(carts().state.cart?.equals(cart)).toBe(true);
+    // The same lines, shop and day: a price preview may land on the cart meanwhile.
+    expect(sameOrder(carts().state.cart, cart)).toBe(true);
   });
 
   it('lets the stack reset after an order pass without asking', async () => {
