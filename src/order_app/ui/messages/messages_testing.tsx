@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { Timestamp, type WriteData } from '@/core/platform/document_store_port';
@@ -39,6 +39,8 @@ export function setUpInboxTest(): InboxTest {
     });
   });
   afterEach(() => {
+    // Unmount first: a listener of the app that ends late must still reach this test's reporter.
+    cleanup();
     act(() => resetOverlays());
     jest.restoreAllMocks();
     setUncaughtReporterForTesting(undefined);
