@@ -302,7 +302,7 @@ describe('a card', () => {
   }
   const id = (part: string) => `curry_recipes_item.${part}`;
 
-  it('shows the last-order label, the catchphrase, one price and the spec', () => {
+  it('shows the last-order label, the catchphrase, one price and the nutrition line', () => {
     card({ reorder: true, catchphrase: '定番', catchphraseEn: 'Classic' });
     expect(screen.getByTestId(id('last_ordered'))).toHaveTextContent('Your last order');
     expect(screen.getByTestId(id('catchphrase'))).toHaveTextContent('Classic');
@@ -334,7 +334,7 @@ describe('a card', () => {
       ['name'],
       ['price_line', 'spec'],
     ],
-    ['the spec switched off', {}, [rice(700)], false, ['price'], ['spec']],
+    ['the nutrition line switched off', {}, [rice(700)], false, ['price'], ['spec']],
   ] as const)('%s', (_, values, elements, showSpec, present, absent) => {
     card(values, [...elements], showSpec);
     for (const part of present) expect(screen.getByTestId(id(part))).toBeTruthy();
