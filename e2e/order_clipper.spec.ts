@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { english, expect, japanese, test } from './pages/fixtures';
+import { openCart } from './pages/place_order';
 import { creditCardForm, selectSlotSheet } from './pages/select_slot_and_card_form';
-import { openApp, topRouteName } from './pages/sandbox';
+import { topRouteName } from './pages/sandbox';
 import { saveScreenshot } from './pages/screenshot';
-import { alertDialog, startPage } from './pages/start_page';
+import { alertDialog } from './pages/start_page';
 
 // The end of the takeout road: an order placed through the checkout as a new customer places
 // it, then followed, changed and cancelled on the order clip and the order detail page.
@@ -44,31 +45,6 @@ const orderDocument = (page: Page, id: string) =>
     const data = snapshot.data() as { status: string; refunded_amount?: number };
     return { status: data.status, refundedAmount: data.refunded_amount ?? null };
   }, id);
-
-/** Start without registering, Shibuya today, two pork curries with cheese, into the cart. */
-async function openCart(page: Page, first = true) {
-  if (first) {
-    await openApp(page);
-    await startPage(page).createNewAccount.click();
-    await startPage(page).skipForNow.click();
-    await expect.poll(() => topRouteName(page)).toBe('/home');
-  }
-  await page.evaluate(() => void globalThis.__sandbox.navigation.push('/takeout'));
-  await page.getByTestId('shop_list_item.shibuya').click();
-  const today = page.getByTestId('shop_detail.footer.today');
-  await expect(today).toBeEnabled();
-  await page.waitForTimeout(400);
-  await today.click();
-  await expect.poll(() => topRouteName(page)).toBe('/curry_recipes');
-  const later = page.getByTestId('available_coupons_dialog.later');
-  await later.click();
-  await page.getByTestId('curry_recipes.item.0.card').click();
-  await expect.poll(() => topRouteName(page)).toBe('/customize_curry');
-  await page.getByTestId('multi_element.cheese.picture').click();
-  await page.getByTestId('counter_stepper.stepper.plus').click();
-  await page.getByTestId('customize_curry.floating_cart.primary_button').click();
-  await expect.poll(() => topRouteName(page)).toBe('/cart');
-}
 
 async function placeOrder(page: Page, { paypay = false, first = true } = {}) {
   await openCart(page, first);
