@@ -113,11 +113,11 @@ async function startUp(appDir, blankDir) {
   const blank = [];
   try {
     const measureApp = async () =>
-      app.push(await startUpOnce(browser, appUrl, '[data-testid="placeholder.name"]'));
+      app.push(await startUpOnce(browser, appUrl, '[data-testid="splash"]'));
     const measureBlank = async () =>
       blank.push(await startUpOnce(browser, blankUrl, '[data-testid="blank.root"]'));
     // One warm-up of each, not counted: the first launch pays for the browser's own start.
-    await startUpOnce(browser, appUrl, '[data-testid="placeholder.name"]');
+    await startUpOnce(browser, appUrl, '[data-testid="splash"]');
     await startUpOnce(browser, blankUrl, '[data-testid="blank.root"]');
     for (let i = 0; i < runs; i++) {
       if (i % 2 === 0) {
