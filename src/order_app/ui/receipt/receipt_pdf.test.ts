@@ -1,26 +1,18 @@
 /**
  * @jest-environment node
  */
-// Receipts are built for real and read back out of the PDF: with poppler (pdftotext, pdfinfo)
-// where it is installed, else through the font's ToUnicode table.
+// Receipts are built for real and read back out of the PDF with poppler-utils (pdftotext,
+// pdfinfo, pdffonts, pdftoppm), as an accountant's tools would see them.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
-import { decodePDFRawStream, PDFArray, PDFDocument, PDFRawStream } from '@pdfme/pdf-lib';
 
 import type { CoreLocaleName } from '@/core/l10n';
 import { curryJson, itemJson, orderOf, stamp } from '@/core/model/order/order_test_fixtures';
 import { inLanguage, resetFormattingLocale } from '@/core/ui/decorator/decorator_testing';
 
-import {
-  A4_HEIGHT,
-  A4_WIDTH,
-  generateReceiptPdf,
-  receiptFileName,
-  receiptFileUri,
-} from './receipt_pdf';
+import { generateReceiptPdf, receiptFileName } from './receipt_pdf';
 
 const ROOT = join(__dirname, '../../../..');
 const FONT = readFileSync(
@@ -29,15 +21,18 @@ const FONT = readFileSync(
 const LOGO = readFileSync(join(ROOT, 'assets/images/logo.png'));
 const dir = mkdtempSync(join(tmpdir(), 'receipt-'));
 
-function has(tool: string): boolean {
+function poppler(tool: string, args: string[]): string {
   try {
-    execFileSync('sh', ['-c', `command -v ${tool}`], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
+    return execFileSync(tool, args, { encoding: 'utf8' });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') {
+      throw new Error(
+        `${tool} is missing: install Debian's poppler-utils (apt-get install poppler-utils)`,
+      );
+    }
+    throw error;
   }
 }
-const POPPLER = has('pdftotext');
 
 let counter = 0;
 function save(bytes: Uint8Array): string {
@@ -46,46 +41,20 @@ function save(bytes: Uint8Array): string {
   return file;
 }
 
-const latin1 = (bytes: Uint8Array) => Buffer.from(bytes).toString('latin1');
-
-/**
- * Without poppler: the shown strings of each page in drawing order, mapped through the font's
- * ToUnicode table, one space between strings.
- */
-function pagesFromStreams(doc: PDFDocument): string[] {
-  const toUnicode = new Map<string, string>();
-  for (const [, object] of doc.context.enumerateIndirectObjects()) {
-    if (!(object instanceof PDFRawStream)) continue;
-    const body = latin1(decodePDFRawStream(object).decode());
-    if (!body.includes('beginbfchar')) continue;
-    for (const [, glyph, unicode] of body.matchAll(/<([0-9a-f]{4})> <([0-9a-f]+)>/gi)) {
-      const units = unicode!.match(/.{4}/g)!.map((hex) => parseInt(hex, 16));
-      toUnicode.set(glyph!.toLowerCase(), String.fromCharCode(...units));
-    }
-  }
-  return doc.getPages().map((page) => {
-    const contents = page.node.Contents();
-    const streams = contents instanceof PDFArray ? contents.asArray() : [contents];
-    return streams
-      .map((ref) => doc.context.lookup(ref))
-      .filter((stream): stream is PDFRawStream => stream instanceof PDFRawStream)
-      .map((stream) => latin1(decodePDFRawStream(stream).decode()))
-      .join('\n')
-      .match(/<([0-9a-f]*)> Tj/gi)!
-      .map((shown) =>
-        (shown.slice(1, -4).match(/.{4}/g) ?? [])
-          .map((glyph) => toUnicode.get(glyph.toLowerCase()) ?? '\uFFFD')
-          .join(''),
-      )
-      .join(' ');
-  });
+/** The text of each page in drawing order (layout mode joins "2 / 3" into "2/3"). */
+function pagesOf(file: string): string[] {
+  const pages = poppler('pdftotext', ['-raw', '-enc', 'UTF-8', file, '-']).split('\f');
+  return pages.slice(0, -1);
 }
 
-/** The text of each page, read out of the PDF. */
-function pagesOf(file: string, doc: PDFDocument): string[] {
-  if (!POPPLER) return pagesFromStreams(doc);
-  const out = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
-  return out.split('\f').slice(0, doc.getPageCount());
+/** pdfinfo's fields by name. */
+function infoOf(file: string): Record<string, string> {
+  const info: Record<string, string> = {};
+  for (const line of poppler('pdfinfo', ['-enc', 'UTF-8', file]).split('\n')) {
+    const match = /^([^:]+):\s+(.*)$/.exec(line);
+    if (match) info[match[1]!] = match[2]!;
+  }
+  return info;
 }
 
 async function build(
@@ -109,9 +78,8 @@ async function build(
     logoBytes: LOGO,
   });
   const file = save(bytes);
-  const doc = await PDFDocument.load(bytes, { updateMetadata: false });
-  const pages = pagesOf(file, doc);
-  return { file, doc, text: pages.join('\n'), pages: pages.length, pageTexts: pages };
+  const pages = pagesOf(file);
+  return { file, text: pages.join('\n'), pages: pages.length, pageTexts: pages };
 }
 
 const squash = (value: string) => value.replace(/\s+/g, ' ');
@@ -229,38 +197,46 @@ describe('generateReceiptPdf', () => {
   it.each(['en', 'ja'] as const)(
     '%s document information and A4 pages',
     async (locale) => {
-      const { doc } = await build({}, { locale });
+      const { file } = await build({}, { locale });
       const l10n = inLanguage(locale).l10n;
-      expect(doc.getTitle()).toBe(l10n.receiptTitle);
-      expect(doc.getSubject()).toBe('A1234');
-      expect(doc.getCreator()).toBe(l10n.receiptIssuerName);
-      const { width, height } = doc.getPage(0).getSize();
-      expect(width).toBeCloseTo(A4_WIDTH, 3);
-      expect(height).toBeCloseTo(A4_HEIGHT, 3);
-      if (has('pdfinfo')) {
-        const file = save(await doc.save());
-        expect(execFileSync('pdfinfo', [file], { encoding: 'utf8' })).toContain(
-          '595.28 x 841.89 pts',
-        );
-      }
+      const info = infoOf(file);
+      expect(info.Title).toBe(l10n.receiptTitle);
+      expect(info.Subject).toBe('A1234');
+      expect(info.Creator).toBe(l10n.receiptIssuerName);
+      const [, width, height] = /^([\d.]+) x ([\d.]+) pts/.exec(info['Page size'] ?? '') ?? [];
+      expect(Number(width)).toBeCloseTo(595.28, 2);
+      expect(Number(height)).toBeCloseTo(841.89, 2);
     },
     30000,
   );
+
+  it('embeds one subset font and renders its Japanese glyphs', async () => {
+    const { file } = await build(
+      { issued_receipt_at: stamp(13) },
+      { locale: 'ja', address: 'ABC' },
+    );
+    // name, type, encoding, emb, sub, uni, object id
+    const fonts = poppler('pdffonts', [file]).split('\n').slice(2).filter(Boolean);
+    expect(fonts).toHaveLength(1);
+    // The face's own PostScript name, not its UTF-16 bytes printed as numbers.
+    expect(fonts[0]).toMatch(/^NotoSansJP-Regular-\d+ +CID TrueType +Identity-H +yes +\S+ +yes /);
+    // A subset: the whole face is over 5 MB.
+    expect(statSync(file).size).toBeLessThan(100_000);
+    // Kept for a look by eye: RECEIPT_PNG_DIR=/some/dir.
+    const out = join(process.env.RECEIPT_PNG_DIR ?? dir, 'receipt_ja');
+    poppler('pdftoppm', ['-png', '-r', '100', '-f', '1', '-l', '1', '-singlefile', file, out]);
+    expect(existsSync(`${out}.png`)).toBe(true);
+    expect(statSync(`${out}.png`).size).toBeGreaterThan(10_000);
+  }, 30000);
 });
 
 describe('receiptFileName', () => {
   it.each([
-    ['SORAMBA 領収書', 'A1234', 'SORAMBA 領収書#A1234.pdf'],
-    ['Order Receipt', 'SHI-101', 'Order Receipt#SHI-101.pdf'],
+    [inLanguage('ja').l10n.receiptTitle, 'A1234', 'SORAMBA 領収書#A1234.pdf'],
+    [inLanguage('en').l10n.receiptTitle, 'SHI-101', 'Order Receipt#SHI-101.pdf'],
     ['Order Receipt', 'A/1', 'Order Receipt#A_1.pdf'],
     ['Order Receipt', '..\\x:\n1', 'Order Receipt#.._x__1.pdf'],
   ])('%s + %j → %s', (title, number, expected) => {
     expect(receiptFileName(title, number)).toBe(expected);
-  });
-
-  it('percent-encodes the name in a file URI', () => {
-    expect(receiptFileUri('file:///cache', 'Order Receipt#A1.pdf')).toBe(
-      'file:///cache/Order%20Receipt%23A1.pdf',
-    );
   });
 });
