@@ -394,13 +394,9 @@ const table: readonly RouteEntry[] = [
     kind: 'page',
     build: (s) => {
       const { location, address } = required(s, 'RegisterDeliveryAddressPageArguments');
-      return page(s, false, () =>
-        placeholder(
-          s,
-          pages.RegisterDeliveryAddressPage,
-          call('RegisterDeliveryAddressPage', { location, address }),
-        ),
-      );
+      return page(s, false, () => (
+        <pages.RegisterDeliveryAddressPage location={location} address={address} />
+      ));
     },
   },
   {
@@ -408,13 +404,7 @@ const table: readonly RouteEntry[] = [
     kind: 'page',
     build: (s) => {
       const { customer } = required(s, 'EditDeliveryAddressPageArguments');
-      return page(s, false, () =>
-        placeholder(
-          s,
-          pages.EditDeliveryAddressPage,
-          call('EditDeliveryAddressPage', { customer }),
-        ),
-      );
+      return page(s, false, () => <pages.EditDeliveryAddressPage customer={customer} />);
     },
   },
   {

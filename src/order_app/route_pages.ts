@@ -13,6 +13,8 @@ import { FriendsInvitationPage } from '@/order_app/ui/friends_invitation/friends
 import { CurryElementDetailPage } from '@/order_app/ui/curry_element_detail/curry_element_detail_page';
 import { DeliveryPageWithStateNotifier } from '@/order_app/ui/delivery/delivery_page';
 import { SearchDeliveryLocationPageWithStateNotifier } from '@/order_app/ui/search_delivery_location/search_delivery_location_page';
+import { RegisterDeliveryAddressPage } from '@/order_app/ui/register_delivery_address/register_delivery_address_page';
+import { EditDeliveryAddressPage } from '@/order_app/ui/edit_delivery_address/edit_delivery_address_page';
 import { CustomizeCurryPageWithStateNotifier } from '@/order_app/ui/customize_curry/customize_curry_page';
 import { OrderClipperRoutePage } from '@/order_app/ui/order_clipper/order_clipper_page';
 import { OrderDetailRoutePage } from '@/order_app/ui/order_detail/order_detail_page';
@@ -70,8 +72,8 @@ export const pages: Eager<typeof webPages> = {
   OfficeSearchShopPage: OfficeSearchShopPageWithStateNotifier,
   SearchDeliveryLocationPage: SearchDeliveryLocationPageWithStateNotifier,
   DeliveryAddressMapPage: PlaceholderPage,
-  RegisterDeliveryAddressPage: PlaceholderPage,
-  EditDeliveryAddressPage: PlaceholderPage,
+  RegisterDeliveryAddressPage,
+  EditDeliveryAddressPage,
   CurryRecipesPage,
   CustomizeCurryPage: CustomizeCurryPageWithStateNotifier,
   CartPage,

@@ -90,8 +90,16 @@ export const pages = {
     ),
   ),
   DeliveryAddressMapPage: lazy(placeholderPage),
-  RegisterDeliveryAddressPage: lazy(placeholderPage),
-  EditDeliveryAddressPage: lazy(placeholderPage),
+  RegisterDeliveryAddressPage: lazy(() =>
+    import('@/order_app/ui/register_delivery_address/register_delivery_address_page').then(
+      (module) => ({ default: module.RegisterDeliveryAddressPage }),
+    ),
+  ),
+  EditDeliveryAddressPage: lazy(() =>
+    import('@/order_app/ui/edit_delivery_address/edit_delivery_address_page').then((module) => ({
+      default: module.EditDeliveryAddressPage,
+    })),
+  ),
   CurryRecipesPage: lazy(() =>
     import('@/order_app/ui/curry_recipes/curry_recipes_page').then((module) => ({
       default: module.CurryRecipesPage,
