@@ -380,13 +380,7 @@ const table: readonly RouteEntry[] = [
     kind: 'page',
     build: (s) => {
       const record = required(s, 'DeliveryAddressMapPageArguments');
-      return page(s, false, () =>
-        placeholder(
-          s,
-          pages.DeliveryAddressMapPage,
-          call('DeliveryAddressMapPage.withStateNotifier', { record }),
-        ),
-      );
+      return page(s, false, () => <pages.DeliveryAddressMapPage pageArguments={record} />);
     },
   },
   {

@@ -13,6 +13,7 @@ import { FriendsInvitationPage } from '@/order_app/ui/friends_invitation/friends
 import { CurryElementDetailPage } from '@/order_app/ui/curry_element_detail/curry_element_detail_page';
 import { DeliveryPageWithStateNotifier } from '@/order_app/ui/delivery/delivery_page';
 import { SearchDeliveryLocationPageWithStateNotifier } from '@/order_app/ui/search_delivery_location/search_delivery_location_page';
+import { DeliveryAddressMapPageWithStateNotifier } from '@/order_app/ui/delivery_address_map/delivery_address_map_page';
 import { RegisterDeliveryAddressPage } from '@/order_app/ui/register_delivery_address/register_delivery_address_page';
 import { EditDeliveryAddressPage } from '@/order_app/ui/edit_delivery_address/edit_delivery_address_page';
 import { CustomizeCurryPageWithStateNotifier } from '@/order_app/ui/customize_curry/customize_curry_page';
@@ -71,7 +72,7 @@ export const pages: Eager<typeof webPages> = {
   TakeoutSearchShopPage: TakeoutSearchShopPageWithStateNotifier,
   OfficeSearchShopPage: OfficeSearchShopPageWithStateNotifier,
   SearchDeliveryLocationPage: SearchDeliveryLocationPageWithStateNotifier,
-  DeliveryAddressMapPage: PlaceholderPage,
+  DeliveryAddressMapPage: DeliveryAddressMapPageWithStateNotifier,
   RegisterDeliveryAddressPage,
   EditDeliveryAddressPage,
   CurryRecipesPage,

@@ -89,7 +89,11 @@ export const pages = {
       (module) => ({ default: module.SearchDeliveryLocationPageWithStateNotifier }),
     ),
   ),
-  DeliveryAddressMapPage: lazy(placeholderPage),
+  DeliveryAddressMapPage: lazy(() =>
+    import('@/order_app/ui/delivery_address_map/delivery_address_map_page').then((module) => ({
+      default: module.DeliveryAddressMapPageWithStateNotifier,
+    })),
+  ),
   RegisterDeliveryAddressPage: lazy(() =>
     import('@/order_app/ui/register_delivery_address/register_delivery_address_page').then(
       (module) => ({ default: module.RegisterDeliveryAddressPage }),
