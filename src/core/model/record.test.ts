@@ -40,6 +40,16 @@ interface SessionFields {
 
 const sessionFields = recordFields<SessionFields>()(['uid', 'token', 'at', 'points']);
 
+describe('recordFields', () => {
+  it('takes each field of the record once and nothing else', () => {
+    expect(recordFields<PointFields>()(['x', 'label'])).toEqual(['x', 'label']);
+    // @ts-expect-error a list that leaves a field out does not compile
+    recordFields<PointFields>()(['x']);
+    // @ts-expect-error nor one that names a key the record does not have
+    recordFields<PointFields>()(['x', 'label', 'y']);
+  });
+});
+
 describe('deepEquals', () => {
   const at = new Date(2024, 2, 10, 12, 34, 56, 789);
 

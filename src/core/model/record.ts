@@ -1,5 +1,7 @@
 // Shared helpers for immutable records: field-wise deep equality, copy-with-changes and text forms.
 // A record lists its field names once (`recordFields`) and its methods call these helpers with it.
+// Its class takes the fields from its `...Fields` interface by declaration merging and assigns
+// them with one `Object.assign`, so the interface is the only place a field is declared.
 
 export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
