@@ -505,13 +505,7 @@ const table: readonly RouteEntry[] = [
     kind: 'page',
     build: (s) => {
       const record = required(s, 'IssueReceiptArguments');
-      return page(s, true, () =>
-        placeholder(
-          s,
-          pages.IssueReceiptPage,
-          call('IssueReceiptPage.withStateNotifier', { record }),
-        ),
-      );
+      return page(s, true, () => <pages.IssueReceiptPage arguments={record} />);
     },
   },
   {

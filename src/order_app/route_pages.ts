@@ -19,6 +19,7 @@ import { EditDeliveryAddressPage } from '@/order_app/ui/edit_delivery_address/ed
 import { CustomizeCurryPageWithStateNotifier } from '@/order_app/ui/customize_curry/customize_curry_page';
 import { OrderClipperRoutePage } from '@/order_app/ui/order_clipper/order_clipper_page';
 import { OrderDetailRoutePage } from '@/order_app/ui/order_detail/order_detail_page';
+import { IssueReceiptRoutePage } from '@/order_app/ui/issue_receipt/issue_receipt_page';
 import { LinkPhoneNumberPage } from '@/order_app/ui/link_phone_number/link_phone_number_page';
 import { PassCancelRoutePage } from '@/order_app/ui/pass_cancel/pass_cancel_page';
 import { PassCancelReasonPage } from '@/order_app/ui/pass_cancel_reason/pass_cancel_reason_page';
@@ -83,7 +84,7 @@ export const pages: Eager<typeof webPages> = {
   FeedbackPage: FeedbackPageWithStateNotifier,
   OrderHistoryPage: PlaceholderPage,
   OrderDetailPage: OrderDetailRoutePage,
-  IssueReceiptPage: PlaceholderPage,
+  IssueReceiptPage: IssueReceiptRoutePage,
   ReceiptPage: PlaceholderPage,
   ComplaintFormPage,
   CouponsPage: CouponsRoutePage,

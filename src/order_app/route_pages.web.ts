@@ -138,7 +138,11 @@ export const pages = {
       default: module.OrderDetailRoutePage,
     })),
   ),
-  IssueReceiptPage: lazy(placeholderPage),
+  IssueReceiptPage: lazy(() =>
+    import('@/order_app/ui/issue_receipt/issue_receipt_page').then((module) => ({
+      default: module.IssueReceiptRoutePage,
+    })),
+  ),
   ReceiptPage: lazy(placeholderPage),
   ComplaintFormPage: lazy(() =>
     import('@/order_app/ui/complaint_form/complaint_form_page').then((module) => ({

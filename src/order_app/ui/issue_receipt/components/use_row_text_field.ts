@@ -1,0 +1,21 @@
+import { useEffect, useState } from 'react';
+
+import { FocusNode } from '@/core/ui/text_editing/focus_node';
+import { TextEditingController } from '@/core/ui/text_editing/text_editing_controller';
+
+/** A row's own controller, made once with the text it starts with, and its focus node. */
+export function useRowTextField(initialText: string): {
+  readonly controller: TextEditingController;
+  readonly focusNode: FocusNode;
+} {
+  const [controller] = useState(() => new TextEditingController(initialText));
+  const [focusNode] = useState(() => new FocusNode());
+  useEffect(
+    () => () => {
+      controller.dispose();
+      focusNode.dispose();
+    },
+    [controller, focusNode],
+  );
+  return { controller, focusNode };
+}
