@@ -177,100 +177,12 @@ export interface LastOrderOfShop {
   readonly shopId: string;
 }
 
-/** One place that takes orders: a takeout shop or stand, a delivery shop or an office location. */
-export class Shop implements ShopFields {
-  readonly id: string;
-  readonly order: number;
-  readonly name: string;
-  readonly nameEn: string;
-  readonly shortName: string;
-  readonly shortNameEn: string;
-  readonly imageUrls: readonly string[];
-  readonly email: string;
-  readonly receiptPrefix: string;
-  readonly defaultTaxRate: number;
-  readonly bagSelectable: boolean;
-  readonly onDemandDelivery: boolean;
-  readonly batchDelivery: boolean;
-  readonly office: boolean;
-  readonly stand: boolean;
-  readonly address: string;
-  readonly addressEn: string;
-  readonly access: string;
-  readonly accessEn: string;
-  readonly remark: string;
-  readonly remarkEn: string;
-  readonly flashMessage: string;
-  readonly flashMessageEn: string;
-  readonly openingDays: string;
-  readonly openingDaysEn: string;
-  readonly openingHours: string;
-  readonly openingHoursEn: string;
-  readonly keywords: string;
-  readonly location: Location;
-  readonly queryPlaceId: string | null;
-  readonly onDemandDeliveryAreaPolygon: readonly Location[] | null;
-  readonly batchDeliveryCloseMinutes: number | null;
-  readonly todayOpeningTime: Date | null;
-  readonly todayClosingTime: Date | null;
-  readonly nextAvailableTime: Date | null;
-  readonly nextDeliveryTime: Date | null;
-  readonly nextDeliveryTimeUntil: Date | null;
-  readonly nextDeliveryOrderDueTime: Date | null;
-  readonly todayLastOrderTime: Date | null;
-  readonly nextSlotTime: Date | null;
-  readonly nextSlotTimeUntil: Date | null;
-  readonly todaySoldout: boolean;
-  readonly eatIn: boolean;
-  readonly kitchenShopId: string | null;
-  readonly teamBonus: TeamBonus | null;
+export interface Shop extends ShopFields {}
 
+/** One place that takes orders: a takeout shop or stand, a delivery shop or an office location. */
+export class Shop {
   constructor(values: ShopFields) {
-    this.id = values.id;
-    this.order = values.order;
-    this.name = values.name;
-    this.nameEn = values.nameEn;
-    this.shortName = values.shortName;
-    this.shortNameEn = values.shortNameEn;
-    this.imageUrls = values.imageUrls;
-    this.email = values.email;
-    this.receiptPrefix = values.receiptPrefix;
-    this.defaultTaxRate = values.defaultTaxRate;
-    this.bagSelectable = values.bagSelectable;
-    this.onDemandDelivery = values.onDemandDelivery;
-    this.batchDelivery = values.batchDelivery;
-    this.office = values.office;
-    this.stand = values.stand;
-    this.address = values.address;
-    this.addressEn = values.addressEn;
-    this.access = values.access;
-    this.accessEn = values.accessEn;
-    this.remark = values.remark;
-    this.remarkEn = values.remarkEn;
-    this.flashMessage = values.flashMessage;
-    this.flashMessageEn = values.flashMessageEn;
-    this.openingDays = values.openingDays;
-    this.openingDaysEn = values.openingDaysEn;
-    this.openingHours = values.openingHours;
-    this.openingHoursEn = values.openingHoursEn;
-    this.keywords = values.keywords;
-    this.location = values.location;
-    this.queryPlaceId = values.queryPlaceId;
-    this.onDemandDeliveryAreaPolygon = values.onDemandDeliveryAreaPolygon;
-    this.batchDeliveryCloseMinutes = values.batchDeliveryCloseMinutes;
-    this.todayOpeningTime = values.todayOpeningTime;
-    this.todayClosingTime = values.todayClosingTime;
-    this.nextAvailableTime = values.nextAvailableTime;
-    this.nextDeliveryTime = values.nextDeliveryTime;
-    this.nextDeliveryTimeUntil = values.nextDeliveryTimeUntil;
-    this.nextDeliveryOrderDueTime = values.nextDeliveryOrderDueTime;
-    this.todayLastOrderTime = values.todayLastOrderTime;
-    this.nextSlotTime = values.nextSlotTime;
-    this.nextSlotTimeUntil = values.nextSlotTimeUntil;
-    this.todaySoldout = values.todaySoldout;
-    this.eatIn = values.eatIn;
-    this.kitchenShopId = values.kitchenShopId;
-    this.teamBonus = values.teamBonus;
+    Object.assign(this, values);
   }
 
   /**

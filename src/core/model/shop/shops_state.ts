@@ -9,14 +9,14 @@ export interface ShopsStateFields {
 
 const fields = recordFields<ShopsStateFields>()(['shops']);
 
+export interface ShopsState extends ShopsStateFields {}
+
 /** The enabled shops, kept for the app's whole life. */
-export class ShopsState implements ShopsStateFields {
+export class ShopsState {
   static readonly initial = new ShopsState({ shops: [] });
 
-  readonly shops: readonly Shop[];
-
   constructor(values: ShopsStateFields) {
-    this.shops = values.shops;
+    Object.assign(this, values);
   }
 
   /** The shops that deliver on demand, in the same order (office ones included). */

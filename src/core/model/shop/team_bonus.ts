@@ -43,20 +43,12 @@ export const teamBonusJson = z
       }),
   );
 
-/** The running team bonus of an office location. */
-export class TeamBonus implements TeamBonusFields {
-  readonly current: number;
-  readonly goal: number;
-  readonly couponDiscountAmount: number | null;
-  readonly couponDiscountPercentage: number | null;
-  readonly deadlinAt: Date;
+export interface TeamBonus extends TeamBonusFields {}
 
+/** The running team bonus of an office location. */
+export class TeamBonus {
   constructor(values: TeamBonusFields) {
-    this.current = values.current;
-    this.goal = values.goal;
-    this.couponDiscountAmount = values.couponDiscountAmount;
-    this.couponDiscountPercentage = values.couponDiscountPercentage;
-    this.deadlinAt = values.deadlinAt;
+    Object.assign(this, values);
   }
 
   /** Reads the map under "team_bonus"; a missing required key or a wrong type fails. */
