@@ -71,40 +71,12 @@ const customerData = z.object({
   email_notification_marketing: boolOr(false),
 });
 
-/** The profile kept in the customer's document; changed only by writes to that document. */
-export class Customer implements CustomerFields {
-  readonly id: string;
-  readonly fcmToken: string | null;
-  readonly nickname: string | null;
-  readonly deliveryLocation: Location | null;
-  readonly address: string | null;
-  readonly building: string | null;
-  readonly deliveryMemo: string | null;
-  readonly tel: string | null;
-  readonly stripeCardId: string | null;
-  readonly shopId: string | null;
-  readonly friendsInvitation: FriendsInvitation | null;
-  readonly pushNotificationOrder: boolean;
-  readonly pushNotificationMarketing: boolean;
-  readonly emailNotificationOrder: boolean;
-  readonly emailNotificationMarketing: boolean;
+export interface Customer extends CustomerFields {}
 
+/** The profile kept in the customer's document; changed only by writes to that document. */
+export class Customer {
   constructor(values: CustomerFields) {
-    this.id = values.id;
-    this.fcmToken = values.fcmToken;
-    this.nickname = values.nickname;
-    this.deliveryLocation = values.deliveryLocation;
-    this.address = values.address;
-    this.building = values.building;
-    this.deliveryMemo = values.deliveryMemo;
-    this.tel = values.tel;
-    this.stripeCardId = values.stripeCardId;
-    this.shopId = values.shopId;
-    this.friendsInvitation = values.friendsInvitation;
-    this.pushNotificationOrder = values.pushNotificationOrder;
-    this.pushNotificationMarketing = values.pushNotificationMarketing;
-    this.emailNotificationOrder = values.emailNotificationOrder;
-    this.emailNotificationMarketing = values.emailNotificationMarketing;
+    Object.assign(this, values);
     Object.freeze(this);
   }
 

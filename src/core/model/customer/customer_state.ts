@@ -25,21 +25,20 @@ const fields = recordFields<CustomerStateFields>()([
   'isSigningOut',
 ]);
 
-/** Everything about the person who uses the app, as one value. */
-export class CustomerState implements CustomerStateFields {
-  readonly customer: Customer | null;
-  readonly firebaseUser: AuthUser | null;
-  readonly initialFirebaseUserLoaded: boolean;
-  readonly currentLocation: Location | null;
-  readonly isSigningOut: boolean;
+export interface CustomerState extends CustomerStateFields {}
 
+/** Everything about the person who uses the app, as one value. */
+export class CustomerState {
   /** Every field left out takes its default: nothing loaded, nobody signed in. */
   constructor(values: Partial<CustomerStateFields> = {}) {
-    this.customer = values.customer ?? null;
-    this.firebaseUser = values.firebaseUser ?? null;
-    this.initialFirebaseUserLoaded = values.initialFirebaseUserLoaded ?? false;
-    this.currentLocation = values.currentLocation ?? null;
-    this.isSigningOut = values.isSigningOut ?? false;
+    const defaulted: CustomerStateFields = {
+      customer: values.customer ?? null,
+      firebaseUser: values.firebaseUser ?? null,
+      initialFirebaseUserLoaded: values.initialFirebaseUserLoaded ?? false,
+      currentLocation: values.currentLocation ?? null,
+      isSigningOut: values.isSigningOut ?? false,
+    };
+    Object.assign(this, defaulted);
     Object.freeze(this);
   }
 

@@ -30,23 +30,15 @@ export const friendsInvitationData = z.object({
   share_text: z.string(),
 });
 
+export interface FriendsInvitation extends FriendsInvitationFields {}
+
 /**
  * The friends-invitation offer the backend prepares for a customer. A plain class: two
  * instances are equal only when they are the same one.
  */
-export class FriendsInvitation implements FriendsInvitationFields {
-  readonly couponCode: string;
-  readonly title: string;
-  readonly subTitle: string;
-  readonly description: string;
-  readonly shareText: string;
-
+export class FriendsInvitation {
   constructor(values: FriendsInvitationFields) {
-    this.couponCode = values.couponCode;
-    this.title = values.title;
-    this.subTitle = values.subTitle;
-    this.description = values.description;
-    this.shareText = values.shareText;
+    Object.assign(this, values);
     Object.freeze(this);
   }
 
