@@ -42,20 +42,12 @@ export const itemPriceJson = z
       }),
   );
 
-/** The backend's price of one line: in a preview, in a placed order, and sent back with a cart. */
-export class ItemPrice implements ItemPriceFields {
-  readonly originalAmount: number;
-  readonly discount: number;
-  readonly couponDiscount: number | null;
-  readonly freeQuantityDiscount: number | null;
-  readonly amount: number;
+export interface ItemPrice extends ItemPriceFields {}
 
+/** The backend's price of one line: in a preview, in a placed order, and sent back with a cart. */
+export class ItemPrice {
   constructor(values: ItemPriceFields) {
-    this.originalAmount = values.originalAmount;
-    this.discount = values.discount;
-    this.couponDiscount = values.couponDiscount;
-    this.freeQuantityDiscount = values.freeQuantityDiscount;
-    this.amount = values.amount;
+    Object.assign(this, values);
   }
 
   /** A missing required amount or a fraction fails. */

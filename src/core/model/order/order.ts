@@ -175,82 +175,12 @@ const orderData = z
   })
   .transform((json, context) => ({ ...json, payment: paymentOf(json, context) }));
 
-/** A placed order as its document in `orders` holds it; the backend writes and moves it. */
-export class Order implements OrderFields {
-  readonly id: string;
-  readonly number: string;
-  readonly status: OrderStatus;
-  readonly shopId: string;
-  readonly customerId: string;
-  readonly nickname: string;
-  readonly request: string;
-  readonly amount: number;
-  readonly taxAmount: number;
-  readonly originalAmount: number;
-  readonly items: readonly OrderItem[];
-  readonly payment: Payment | null;
-  readonly paid: boolean;
-  readonly bag: boolean;
-  readonly bagPrice: number | null;
-  readonly onDemandDelivery: boolean;
-  readonly batchDelivery: boolean;
-  readonly office: boolean;
-  readonly pickupAt: Date;
-  readonly pickupUntilAt: Date;
-  readonly estimatedAt: Date | null;
-  readonly orderedAt: Date | null;
-  readonly paidAt: Date | null;
-  readonly issuedReceiptAt: Date | null;
-  readonly deliveredAt: Date | null;
-  readonly appDeliveryStatus: boolean;
-  readonly delivering: boolean;
-  readonly receiptNumber: string | null;
-  readonly refundedAmount: number | null;
-  readonly refundedAt: Date | null;
-  readonly couponCode: string | null;
-  readonly address: string | null;
-  readonly building: string | null;
-  readonly deliveryMemo: string | null;
-  readonly deliveryLocation: Location | null;
-  readonly tel: string | null;
+export interface Order extends OrderFields {}
 
+/** A placed order as its document in `orders` holds it; the backend writes and moves it. */
+export class Order {
   constructor(values: OrderFields) {
-    this.id = values.id;
-    this.number = values.number;
-    this.status = values.status;
-    this.shopId = values.shopId;
-    this.customerId = values.customerId;
-    this.nickname = values.nickname;
-    this.request = values.request;
-    this.amount = values.amount;
-    this.taxAmount = values.taxAmount;
-    this.originalAmount = values.originalAmount;
-    this.items = values.items;
-    this.payment = values.payment;
-    this.paid = values.paid;
-    this.bag = values.bag;
-    this.bagPrice = values.bagPrice;
-    this.onDemandDelivery = values.onDemandDelivery;
-    this.batchDelivery = values.batchDelivery;
-    this.office = values.office;
-    this.pickupAt = values.pickupAt;
-    this.pickupUntilAt = values.pickupUntilAt;
-    this.estimatedAt = values.estimatedAt;
-    this.orderedAt = values.orderedAt;
-    this.paidAt = values.paidAt;
-    this.issuedReceiptAt = values.issuedReceiptAt;
-    this.deliveredAt = values.deliveredAt;
-    this.appDeliveryStatus = values.appDeliveryStatus;
-    this.delivering = values.delivering;
-    this.receiptNumber = values.receiptNumber;
-    this.refundedAmount = values.refundedAmount;
-    this.refundedAt = values.refundedAt;
-    this.couponCode = values.couponCode;
-    this.address = values.address;
-    this.building = values.building;
-    this.deliveryMemo = values.deliveryMemo;
-    this.deliveryLocation = values.deliveryLocation;
-    this.tel = values.tel;
+    Object.assign(this, values);
   }
 
   /** Reads an `orders` document; a missing document, required key or wrong type fails. */

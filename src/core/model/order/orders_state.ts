@@ -11,16 +11,14 @@ export interface OrdersStateFields {
 
 const fields = recordFields<OrdersStateFields>()(['clipOrders', 'lastOrder']);
 
+export interface OrdersState extends OrdersStateFields {}
+
 /** The signed-in customer's orders in progress and last order. */
-export class OrdersState implements OrdersStateFields {
+export class OrdersState {
   static readonly initial = new OrdersState({ clipOrders: [], lastOrder: null });
 
-  readonly clipOrders: readonly Order[];
-  readonly lastOrder: Order | null;
-
   constructor(values: OrdersStateFields) {
-    this.clipOrders = values.clipOrders;
-    this.lastOrder = values.lastOrder;
+    Object.assign(this, values);
   }
 
   get hasActiveOrders(): boolean {

@@ -41,12 +41,10 @@ export interface CartFields {
   readonly orderPreviewError: unknown;
 }
 
+type CartRequired = 'uuid' | 'deviceId' | 'shop' | 'date' | 'nickname' | 'tel' | 'currentLocation';
+
 /** What a new cart needs; the rest starts at its default. */
-export type CartInit = Pick<
-  CartFields,
-  'uuid' | 'deviceId' | 'shop' | 'date' | 'nickname' | 'tel' | 'currentLocation'
-> &
-  Partial<CartFields>;
+export type CartInit = Pick<CartFields, CartRequired> & Partial<CartFields>;
 
 /** A new shop, day or device means a new cart. */
 export type CartChanges = Partial<Omit<CartFields, 'shop' | 'date' | 'deviceId'>>;
@@ -83,44 +81,24 @@ const epochSeconds = (date: Date): JsonDouble => new JsonDouble(date.getTime() /
 const apiErrorCode = (error: unknown): string | null =>
   error instanceof ApiException ? error.errorCode : null;
 
-/** The order being composed: one shop, one day, its lines, the customer's choices and its price. */
-export class Cart implements CartFields {
-  readonly uuid: string;
-  readonly deviceId: string;
-  readonly shop: Shop;
-  readonly date: Date;
-  readonly slot: Slot | null;
-  readonly items: readonly CartItem[];
-  readonly bagSelected: boolean;
-  readonly nickname: string;
-  readonly tel: string;
-  readonly currentLocation: Location | null;
-  readonly request: string;
-  readonly payment: Payment | null;
-  readonly cardId: string | null;
-  readonly stripeOption: StripePaymentOption | null;
-  readonly couponCode: string;
-  readonly orderPreview: OrderPreview | null;
-  readonly orderPreviewError: unknown;
+export interface Cart extends CartFields {}
 
+/** The order being composed: one shop, one day, its lines, the customer's choices and its price. */
+export class Cart {
   constructor(values: CartInit) {
-    this.uuid = values.uuid;
-    this.deviceId = values.deviceId;
-    this.shop = values.shop;
-    this.date = values.date;
-    this.slot = values.slot ?? null;
-    this.items = values.items ?? [];
-    this.bagSelected = values.bagSelected ?? true;
-    this.nickname = values.nickname;
-    this.tel = values.tel;
-    this.currentLocation = values.currentLocation;
-    this.request = values.request ?? '';
-    this.payment = values.payment ?? null;
-    this.cardId = values.cardId ?? null;
-    this.stripeOption = values.stripeOption ?? null;
-    this.couponCode = values.couponCode ?? '';
-    this.orderPreview = values.orderPreview ?? null;
-    this.orderPreviewError = values.orderPreviewError ?? null;
+    const defaulted: Omit<CartFields, CartRequired> = {
+      slot: values.slot ?? null,
+      items: values.items ?? [],
+      bagSelected: values.bagSelected ?? true,
+      request: values.request ?? '',
+      payment: values.payment ?? null,
+      cardId: values.cardId ?? null,
+      stripeOption: values.stripeOption ?? null,
+      couponCode: values.couponCode ?? '',
+      orderPreview: values.orderPreview ?? null,
+      orderPreviewError: values.orderPreviewError ?? null,
+    };
+    Object.assign(this, values, defaulted);
   }
 
   // Lines: a line is known by its curry's tag.

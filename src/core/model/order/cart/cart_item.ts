@@ -19,16 +19,12 @@ export interface CartItemFields {
 
 const fields = recordFields<CartItemFields>()(['curry', 'count', 'curryRecipe']);
 
-/** One line of the cart. */
-export class CartItem implements CartItemFields {
-  readonly curry: Curry;
-  readonly count: number;
-  readonly curryRecipe: CurryRecipe;
+export interface CartItem extends CartItemFields {}
 
+/** One line of the cart. */
+export class CartItem {
   constructor(values: CartItemFields) {
-    this.curry = values.curry;
-    this.count = values.count;
-    this.curryRecipe = values.curryRecipe;
+    Object.assign(this, values);
   }
 
   /** One line of the order request; without a price, "price" is null and the discounts 0. */

@@ -74,45 +74,25 @@ const fields = recordFields<CartStateFields>()([
   'requestFocusNode',
 ]);
 
-/** What the cart state holder publishes: the cart, its recipes, loading flags and its fields. */
-export class CartState implements CartStateFields {
-  readonly cart: Cart | null;
-  readonly curryRecipes: readonly CurryRecipe[] | null;
-  readonly passes: readonly Pass[] | null;
-  readonly isLoadingCurryRecipes: boolean;
-  readonly isLoadingOrderPreview: boolean;
-  readonly isLoadingPasses: boolean;
-  readonly canPayWithPaypay: boolean;
-  readonly totalPriceWithTaxEnabled: boolean;
-  readonly showSpecOnCurryRecipes: boolean;
-  readonly needsAlertDeliveryPhoneNumberSettings: boolean;
-  readonly hasFocusCouponCode: boolean;
-  readonly nicknameTextController: TextEditingController;
-  readonly nicknameFocusNode: FocusNode;
-  readonly couponCodeTextController: TextEditingController;
-  readonly couponCodeFocusNode: FocusNode;
-  readonly requestTextController: TextEditingController;
-  readonly requestFocusNode: FocusNode;
+export interface CartState extends CartStateFields {}
 
+/** What the cart state holder publishes: the cart, its recipes, loading flags and its fields. */
+export class CartState {
   constructor(values: CartStateInit) {
-    this.cart = values.cart ?? null;
-    this.curryRecipes = values.curryRecipes ?? null;
-    this.passes = values.passes ?? null;
-    this.isLoadingCurryRecipes = values.isLoadingCurryRecipes ?? false;
-    this.isLoadingOrderPreview = values.isLoadingOrderPreview ?? false;
-    this.isLoadingPasses = values.isLoadingPasses ?? false;
-    this.canPayWithPaypay = values.canPayWithPaypay ?? false;
-    this.totalPriceWithTaxEnabled = values.totalPriceWithTaxEnabled ?? false;
-    this.showSpecOnCurryRecipes = values.showSpecOnCurryRecipes ?? false;
-    this.needsAlertDeliveryPhoneNumberSettings =
-      values.needsAlertDeliveryPhoneNumberSettings ?? false;
-    this.hasFocusCouponCode = values.hasFocusCouponCode ?? false;
-    this.nicknameTextController = values.nicknameTextController;
-    this.nicknameFocusNode = values.nicknameFocusNode;
-    this.couponCodeTextController = values.couponCodeTextController;
-    this.couponCodeFocusNode = values.couponCodeFocusNode;
-    this.requestTextController = values.requestTextController;
-    this.requestFocusNode = values.requestFocusNode;
+    const defaulted: Omit<CartStateFields, Controllers> = {
+      cart: values.cart ?? null,
+      curryRecipes: values.curryRecipes ?? null,
+      passes: values.passes ?? null,
+      isLoadingCurryRecipes: values.isLoadingCurryRecipes ?? false,
+      isLoadingOrderPreview: values.isLoadingOrderPreview ?? false,
+      isLoadingPasses: values.isLoadingPasses ?? false,
+      canPayWithPaypay: values.canPayWithPaypay ?? false,
+      totalPriceWithTaxEnabled: values.totalPriceWithTaxEnabled ?? false,
+      showSpecOnCurryRecipes: values.showSpecOnCurryRecipes ?? false,
+      needsAlertDeliveryPhoneNumberSettings: values.needsAlertDeliveryPhoneNumberSettings ?? false,
+      hasFocusCouponCode: values.hasFocusCouponCode ?? false,
+    };
+    Object.assign(this, values, defaulted);
   }
 
   get canPreview(): boolean {

@@ -24,25 +24,15 @@ const fields = recordFields<OrderPreviewMonitoringTargetFields>()([
   'couponCode',
 ]);
 
+export interface OrderPreviewMonitoringTarget extends OrderPreviewMonitoringTargetFields {}
+
 /**
  * The part of a cart whose change calls for a new price preview; the cart state holder previews
  * only when consecutive targets differ.
  */
-export class OrderPreviewMonitoringTarget implements OrderPreviewMonitoringTargetFields {
-  readonly shop: Shop;
-  readonly slot: Slot | null;
-  readonly items: readonly CartItem[];
-  readonly bagSelected: boolean;
-  readonly payment: Payment | null;
-  readonly couponCode: string;
-
+export class OrderPreviewMonitoringTarget {
   constructor(values: OrderPreviewMonitoringTargetFields) {
-    this.shop = values.shop;
-    this.slot = values.slot;
-    this.items = values.items;
-    this.bagSelected = values.bagSelected;
-    this.payment = values.payment;
-    this.couponCode = values.couponCode;
+    Object.assign(this, values);
   }
 
   static fromCart(cart: Cart): OrderPreviewMonitoringTarget {

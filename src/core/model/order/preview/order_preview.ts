@@ -44,28 +44,12 @@ const orderPreviewJson = z.object({
   coupon: z.unknown().optional(),
 });
 
-/** The backend's pricing of a cart before it is placed. */
-export class OrderPreview implements OrderPreviewFields {
-  readonly originalAmount: number;
-  readonly discount: number;
-  readonly couponDiscount: number | null;
-  readonly freeQuantityDiscount: number | null;
-  readonly taxAmount: number;
-  readonly taxRate: number;
-  readonly amount: number;
-  readonly itemPrices: readonly ItemPrice[];
-  readonly coupon: Coupon | null;
+export interface OrderPreview extends OrderPreviewFields {}
 
+/** The backend's pricing of a cart before it is placed. */
+export class OrderPreview {
   constructor(values: OrderPreviewFields) {
-    this.originalAmount = values.originalAmount;
-    this.discount = values.discount;
-    this.couponDiscount = values.couponDiscount;
-    this.freeQuantityDiscount = values.freeQuantityDiscount;
-    this.taxAmount = values.taxAmount;
-    this.taxRate = values.taxRate;
-    this.amount = values.amount;
-    this.itemPrices = values.itemPrices;
-    this.coupon = values.coupon;
+    Object.assign(this, values);
   }
 
   /** Reads the map under the answer's "order"; a broken amount or coupon fails the read. */
