@@ -54,27 +54,16 @@ const storedCurryJson = z.object({
   warning: textOrNull,
 });
 
-/** A customised curry, as a cart line holds it and an order line stores it. */
-export class Curry extends CurrySpecCalculator implements CurryFields {
-  readonly tag: string;
-  readonly id: string;
-  readonly imageUrl: string;
-  readonly name: string;
-  readonly nameEn: string | null;
-  readonly components: readonly CurryComponent[];
-  readonly reorder: boolean;
-  readonly warning: string | null;
+// Named again so the field's type wins over the calculator's wider abstract one.
+export interface Curry extends CurryFields {
+  readonly components: CurryFields['components'];
+}
 
+/** A customised curry, as a cart line holds it and an order line stores it. */
+export class Curry extends CurrySpecCalculator {
   constructor(values: CurryFields) {
     super();
-    this.tag = values.tag;
-    this.id = values.id;
-    this.imageUrl = values.imageUrl;
-    this.name = values.name;
-    this.nameEn = values.nameEn;
-    this.components = values.components;
-    this.reorder = values.reorder;
-    this.warning = values.warning;
+    Object.assign(this, values);
   }
 
   /** A new curry, with a new tag, holding the recipe's default choices. */

@@ -44,28 +44,16 @@ const sum = (values: readonly number[]): number =>
 const paidUnits = (element: CurryElement): number =>
   Math.max(0, element.quantity - element.freeQuantity);
 
-/** One part of a recipe or curry (the rice, the roux, the toppings...). */
-export class CurryComponent
-  extends CurrySpecWithQuantityCalculator
-  implements CurryComponentFields, CurrySpecProvidable
-{
-  readonly id: string;
-  readonly name: string;
-  readonly nameEn: string | null;
-  readonly elements: readonly CurryElement[];
-  readonly type: SelectionType;
-  readonly onlyPass: boolean;
-  readonly alertIfUnselected: boolean;
+// Named again so the field's type wins over the calculator's wider abstract one.
+export interface CurryComponent extends CurryComponentFields {
+  readonly elements: CurryComponentFields['elements'];
+}
 
+/** One part of a recipe or curry (the rice, the roux, the toppings...). */
+export class CurryComponent extends CurrySpecWithQuantityCalculator implements CurrySpecProvidable {
   constructor(values: CurryComponentFields) {
     super();
-    this.id = values.id;
-    this.name = values.name;
-    this.nameEn = values.nameEn;
-    this.elements = values.elements;
-    this.type = values.type;
-    this.onlyPass = values.onlyPass;
-    this.alertIfUnselected = values.alertIfUnselected;
+    Object.assign(this, values);
   }
 
   /** Raises a parse error when a required key is missing or any value has the wrong type. */

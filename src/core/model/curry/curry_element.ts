@@ -162,60 +162,12 @@ export const curryElementJson = z
       }),
   );
 
-/** One selectable ingredient; its price and nutrition values are those of one unit. */
-export class CurryElement implements CurryElementFields, CurrySpecProvidable, QuantityProvidable {
-  readonly id: string;
-  readonly itemId: string | null;
-  readonly name: string;
-  readonly nameEn: string | null;
-  readonly imageUrl: string;
-  readonly description: string;
-  readonly descriptionEn: string | null;
-  readonly priceWithoutTax: number;
-  readonly size: number | null;
-  readonly calorie: number;
-  readonly carb: number;
-  readonly protein: number | null;
-  readonly fat: number | null;
-  readonly carbohydrate: number | null;
-  readonly allergens: readonly Allergen[] | null;
-  readonly quantity: number;
-  readonly maxQuantity: number;
-  readonly requiredQuantity: number;
-  readonly freeQuantity: number;
-  readonly weight: number;
-  readonly weightUnit: string;
-  readonly status: CurryElementStatus;
-  readonly onlyPass: boolean;
-  readonly locked: boolean;
-  readonly limitedTime: boolean;
+export interface CurryElement extends CurryElementFields {}
 
+/** One selectable ingredient; its price and nutrition values are those of one unit. */
+export class CurryElement implements CurrySpecProvidable, QuantityProvidable {
   constructor(values: CurryElementFields) {
-    this.id = values.id;
-    this.itemId = values.itemId;
-    this.name = values.name;
-    this.nameEn = values.nameEn;
-    this.imageUrl = values.imageUrl;
-    this.description = values.description;
-    this.descriptionEn = values.descriptionEn;
-    this.priceWithoutTax = values.priceWithoutTax;
-    this.size = values.size;
-    this.calorie = values.calorie;
-    this.carb = values.carb;
-    this.protein = values.protein;
-    this.fat = values.fat;
-    this.carbohydrate = values.carbohydrate;
-    this.allergens = values.allergens;
-    this.quantity = values.quantity;
-    this.maxQuantity = values.maxQuantity;
-    this.requiredQuantity = values.requiredQuantity;
-    this.freeQuantity = values.freeQuantity;
-    this.weight = values.weight;
-    this.weightUnit = values.weightUnit;
-    this.status = values.status;
-    this.onlyPass = values.onlyPass;
-    this.locked = values.locked;
-    this.limitedTime = values.limitedTime;
+    Object.assign(this, values);
   }
 
   /** Raises a parse error when a required key is missing or any value has the wrong type. */

@@ -56,35 +56,16 @@ const recipeJson = z.object({
   only_pass: boolOr(false),
 });
 
-/** A curry recipe a shop offers on a date. */
-export class CurryRecipe extends CurrySpecCalculator implements CurryRecipeFields {
-  readonly tag: string;
-  readonly id: string;
-  readonly imageUrl: string;
-  readonly name: string;
-  readonly nameEn: string | null;
-  readonly components: readonly CurryComponent[];
-  readonly reorder: boolean;
-  readonly catchphrase: string | null;
-  readonly catchphraseEn: string | null;
-  readonly warning: string | null;
-  readonly warningEn: string | null;
-  readonly onlyPass: boolean;
+// Named again so the field's type wins over the calculator's wider abstract one.
+export interface CurryRecipe extends CurryRecipeFields {
+  readonly components: CurryRecipeFields['components'];
+}
 
+/** A curry recipe a shop offers on a date. */
+export class CurryRecipe extends CurrySpecCalculator {
   constructor(values: CurryRecipeFields) {
     super();
-    this.tag = values.tag;
-    this.id = values.id;
-    this.imageUrl = values.imageUrl;
-    this.name = values.name;
-    this.nameEn = values.nameEn;
-    this.components = values.components;
-    this.reorder = values.reorder;
-    this.catchphrase = values.catchphrase;
-    this.catchphraseEn = values.catchphraseEn;
-    this.warning = values.warning;
-    this.warningEn = values.warningEn;
-    this.onlyPass = values.onlyPass;
+    Object.assign(this, values);
   }
 
   /**
