@@ -12,12 +12,12 @@ const fields = recordFields<MapSearchResultDeliveryShopFields>()(['id']);
 // "name" and "short_name" must be texts as well, though they are not kept.
 const deliveryShopJson = z.object({ id: z.string(), name: z.string(), short_name: z.string() });
 
-/** The shop that delivers to a searched point. */
-export class MapSearchResultDeliveryShop implements MapSearchResultDeliveryShopFields {
-  readonly id: string;
+export interface MapSearchResultDeliveryShop extends MapSearchResultDeliveryShopFields {}
 
+/** The shop that delivers to a searched point. */
+export class MapSearchResultDeliveryShop {
   constructor(values: MapSearchResultDeliveryShopFields) {
-    this.id = values.id;
+    Object.assign(this, values);
     Object.freeze(this);
   }
 

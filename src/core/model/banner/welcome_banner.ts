@@ -98,34 +98,12 @@ export const welcomeBannerJson = z
 
 const transparent = 'rgba(0, 0, 0, 0)';
 
-/** A banner of the welcome tab's carousel, with what a tap on it does. */
-export class WelcomeBanner implements WelcomeBannerFields {
-  readonly id: string;
-  readonly imageUrl: string;
-  readonly backgroundColorHex: string | null;
-  readonly fitType: string;
-  readonly destinationType: WelcomeBannerDestinationType;
-  readonly destinationUrl: string | null;
-  readonly detailNavigationTitle: string | null;
-  readonly detailTitle: string | null;
-  readonly detailSubTitle: string | null;
-  readonly detailBody: string | null;
-  readonly detailCoverUrl: string | null;
-  readonly detailYoutubeUrl: string | null;
+export interface WelcomeBanner extends WelcomeBannerFields {}
 
+/** A banner of the welcome tab's carousel, with what a tap on it does. */
+export class WelcomeBanner {
   constructor(values: WelcomeBannerFields) {
-    this.id = values.id;
-    this.imageUrl = values.imageUrl;
-    this.backgroundColorHex = values.backgroundColorHex;
-    this.fitType = values.fitType;
-    this.destinationType = values.destinationType;
-    this.destinationUrl = values.destinationUrl;
-    this.detailNavigationTitle = values.detailNavigationTitle;
-    this.detailTitle = values.detailTitle;
-    this.detailSubTitle = values.detailSubTitle;
-    this.detailBody = values.detailBody;
-    this.detailCoverUrl = values.detailCoverUrl;
-    this.detailYoutubeUrl = values.detailYoutubeUrl;
+    Object.assign(this, values);
   }
 
   /** "id", "image_url" and "fit_type" are required texts; an unknown destination type fails. */

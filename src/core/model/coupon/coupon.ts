@@ -154,40 +154,15 @@ export const couponDocumentData = z
     }),
   );
 
+export interface Coupon extends CouponFields {}
+
 /** A discount coupon held by the customer; only ever read and compared, never written back. */
-export class Coupon implements CouponFields {
-  readonly code: string;
-  readonly name: string | null;
-  readonly requireStripe: boolean;
-  readonly forSubscription: boolean;
-  readonly discountPercentage: number | null;
-  readonly discountAmount: number | null;
-  readonly componentId: string | null;
-  readonly shopIds: readonly string[];
-  readonly startPeriod: Date | null;
-  readonly endPeriod: Date | null;
-  readonly socialTitle: string | null;
-  readonly termsOfUse: string | null;
-  readonly limitPerCustomer: number | null;
-  readonly count: number | null;
+export class Coupon {
   readonly #microseconds: PeriodMicroseconds;
 
   /** `microseconds`: the bounds' digits below the millisecond, when read from timestamps. */
   constructor(values: CouponFields, microseconds: PeriodMicroseconds = wholeMilliseconds) {
-    this.code = values.code;
-    this.name = values.name;
-    this.requireStripe = values.requireStripe;
-    this.forSubscription = values.forSubscription;
-    this.discountPercentage = values.discountPercentage;
-    this.discountAmount = values.discountAmount;
-    this.componentId = values.componentId;
-    this.shopIds = values.shopIds;
-    this.startPeriod = values.startPeriod;
-    this.endPeriod = values.endPeriod;
-    this.socialTitle = values.socialTitle;
-    this.termsOfUse = values.termsOfUse;
-    this.limitPerCustomer = values.limitPerCustomer;
-    this.count = values.count;
+    Object.assign(this, values);
     this.#microseconds = microseconds;
   }
 

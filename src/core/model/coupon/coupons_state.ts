@@ -21,8 +21,10 @@ const fields = recordFields<CouponsStateFields>()([
   'lastFetchedCouponCodes',
 ]);
 
+export interface CouponsState extends CouponsStateFields {}
+
 /** The customer's coupons and the codes already seen, for lists and the coupon tab's badge. */
-export class CouponsState implements CouponsStateFields {
+export class CouponsState {
   static readonly initial = new CouponsState({
     isLoadingCoupons: false,
     coupons: [],
@@ -30,16 +32,8 @@ export class CouponsState implements CouponsStateFields {
     lastFetchedCouponCodes: [],
   });
 
-  readonly isLoadingCoupons: boolean;
-  readonly coupons: readonly Coupon[];
-  readonly couponsError: unknown;
-  readonly lastFetchedCouponCodes: readonly string[];
-
   constructor(values: CouponsStateFields) {
-    this.isLoadingCoupons = values.isLoadingCoupons;
-    this.coupons = values.coupons;
-    this.couponsError = values.couponsError;
-    this.lastFetchedCouponCodes = values.lastFetchedCouponCodes;
+    Object.assign(this, values);
   }
 
   /** Every coupon, enabled or not, whose code has not been seen yet. */

@@ -59,32 +59,12 @@ const messageData = z.object({
   coupon: couponDocumentData.nullish().transform((value) => value ?? null),
 });
 
-/** One message of a customer's inbox; written outside the app, only marked read here. */
-export class Message implements MessageFields {
-  readonly path: string;
-  readonly id: string;
-  readonly sentAt: Date;
-  readonly subject: string;
-  readonly body: string;
-  readonly type: MessageType;
-  readonly status: MessageStatus;
-  readonly readAt: Date | null;
-  readonly url: string | null;
-  readonly coverImageUrl: string | null;
-  readonly coupon: Coupon | null;
+export interface Message extends MessageFields {}
 
+/** One message of a customer's inbox; written outside the app, only marked read here. */
+export class Message {
   constructor(values: MessageFields) {
-    this.path = values.path;
-    this.id = values.id;
-    this.sentAt = values.sentAt;
-    this.subject = values.subject;
-    this.body = values.body;
-    this.type = values.type;
-    this.status = values.status;
-    this.readAt = values.readAt;
-    this.url = values.url;
-    this.coverImageUrl = values.coverImageUrl;
-    this.coupon = values.coupon;
+    Object.assign(this, values);
   }
 
   /** Fails when a required key is missing, a type is wrong or the coupon map is unreadable. */

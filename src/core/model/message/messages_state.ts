@@ -10,15 +10,13 @@ export interface MessagesStateFields {
 
 const fields = recordFields<MessagesStateFields>()(['messages', 'unreadMessagesCount']);
 
-export class MessagesState implements MessagesStateFields {
+export interface MessagesState extends MessagesStateFields {}
+
+export class MessagesState {
   static readonly initial = new MessagesState({ messages: [], unreadMessagesCount: 0 });
 
-  readonly messages: readonly Message[];
-  readonly unreadMessagesCount: number;
-
   constructor(values: MessagesStateFields) {
-    this.messages = values.messages;
-    this.unreadMessagesCount = values.unreadMessagesCount;
+    Object.assign(this, values);
   }
 
   copyWith(changes: Partial<MessagesStateFields>): MessagesState {

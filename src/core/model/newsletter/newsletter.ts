@@ -31,22 +31,12 @@ const newsletterData = z.object({
   body: z.string(),
 });
 
-/** One issue of the operator's newsletter, shown in the welcome tab's slider. */
-export class Newsletter implements NewsletterFields {
-  readonly id: string;
-  readonly nth: number;
-  readonly thumbnailUrl: string;
-  readonly coverUrl: string | null;
-  readonly subject: string;
-  readonly body: string;
+export interface Newsletter extends NewsletterFields {}
 
+/** One issue of the operator's newsletter, shown in the welcome tab's slider. */
+export class Newsletter {
   constructor(values: NewsletterFields) {
-    this.id = values.id;
-    this.nth = values.nth;
-    this.thumbnailUrl = values.thumbnailUrl;
-    this.coverUrl = values.coverUrl;
-    this.subject = values.subject;
-    this.body = values.body;
+    Object.assign(this, values);
   }
 
   /** The id is the document id; a required key absent, null or of another type fails. */

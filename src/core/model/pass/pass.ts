@@ -74,30 +74,12 @@ export const passJson = z
       }),
   );
 
-/** A paid product granting coupons, with the customer's own standing; read, never written. */
-export class Pass implements PassFields {
-  readonly id: string;
-  readonly name: string;
-  readonly imageUrl: string;
-  readonly termsOfUse: string;
-  readonly note: string | null;
-  readonly price: number;
-  readonly purchaseType: PurchaseType;
-  readonly coupons: readonly Coupon[];
-  readonly subscriptionStatus: SubscriptionStatus;
-  readonly nextPaymentAt: Date | null;
+export interface Pass extends PassFields {}
 
+/** A paid product granting coupons, with the customer's own standing; read, never written. */
+export class Pass {
   constructor(values: PassFields) {
-    this.id = values.id;
-    this.name = values.name;
-    this.imageUrl = values.imageUrl;
-    this.termsOfUse = values.termsOfUse;
-    this.note = values.note;
-    this.price = values.price;
-    this.purchaseType = values.purchaseType;
-    this.coupons = values.coupons;
-    this.subscriptionStatus = values.subscriptionStatus;
-    this.nextPaymentAt = values.nextPaymentAt;
+    Object.assign(this, values);
   }
 
   /** Fails when a required key is missing, a type is wrong or one of the coupons is unreadable. */

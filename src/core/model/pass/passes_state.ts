@@ -13,22 +13,18 @@ export interface PassesStateFields {
 
 const fields = recordFields<PassesStateFields>()(['isLoadingPasses', 'passes', 'passesError']);
 
+export interface PassesState extends PassesStateFields {}
+
 /** The passes on offer with the customer's standing. */
-export class PassesState implements PassesStateFields {
+export class PassesState {
   static readonly initial = new PassesState({
     isLoadingPasses: false,
     passes: [],
     passesError: null,
   });
 
-  readonly isLoadingPasses: boolean;
-  readonly passes: readonly Pass[];
-  readonly passesError: unknown;
-
   constructor(values: PassesStateFields) {
-    this.isLoadingPasses = values.isLoadingPasses;
-    this.passes = values.passes;
-    this.passesError = values.passesError;
+    Object.assign(this, values);
   }
 
   /** The passes with a coupon valid now, in list order. */

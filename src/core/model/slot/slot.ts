@@ -43,18 +43,12 @@ const deviceNow = (): Date => platformServices().clock.now();
 
 const availableOf = (slots: readonly Slot[]): Slot[] => slots.filter((slot) => slot.available >= 1);
 
-/** A time window of a shop in which an order is picked up or delivered. */
-export class Slot implements SlotFields {
-  readonly id: string;
-  readonly time: Date;
-  readonly timeUntil: Date;
-  readonly available: number;
+export interface Slot extends SlotFields {}
 
+/** A time window of a shop in which an order is picked up or delivered. */
+export class Slot {
   constructor(values: SlotFields) {
-    this.id = values.id;
-    this.time = values.time;
-    this.timeUntil = values.timeUntil;
-    this.available = values.available;
+    Object.assign(this, values);
   }
 
   /** Reads one element of the backend's "slots"; every key is required. */

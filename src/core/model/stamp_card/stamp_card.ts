@@ -15,14 +15,12 @@ export const stampCardGoalJson = z
   .object({ name: z.string(), required_count: z.int() })
   .transform((json) => new StampCardGoal({ name: json.name, requiredCount: json.required_count }));
 
-/** A number of stamps that earns a coupon. */
-export class StampCardGoal implements StampCardGoalFields {
-  readonly name: string;
-  readonly requiredCount: number;
+export interface StampCardGoal extends StampCardGoalFields {}
 
+/** A number of stamps that earns a coupon. */
+export class StampCardGoal {
   constructor(values: StampCardGoalFields) {
-    this.name = values.name;
-    this.requiredCount = values.requiredCount;
+    Object.assign(this, values);
   }
 
   static fromJson(json: unknown): StampCardGoal {
@@ -89,26 +87,12 @@ export const stampCardJson = z
       }),
   );
 
-/** One stamp per order; reaching a goal's count earns its coupon. */
-export class StampCard implements StampCardFields {
-  readonly name: string;
-  readonly description: string;
-  readonly startPeriod: Date;
-  readonly endPeriod: Date;
-  readonly totalStampCount: number;
-  readonly maxStampCount: number;
-  readonly completed: boolean;
-  readonly goals: readonly StampCardGoal[];
+export interface StampCard extends StampCardFields {}
 
+/** One stamp per order; reaching a goal's count earns its coupon. */
+export class StampCard {
   constructor(values: StampCardFields) {
-    this.name = values.name;
-    this.description = values.description;
-    this.startPeriod = values.startPeriod;
-    this.endPeriod = values.endPeriod;
-    this.totalStampCount = values.totalStampCount;
-    this.maxStampCount = values.maxStampCount;
-    this.completed = values.completed;
-    this.goals = values.goals;
+    Object.assign(this, values);
   }
 
   /** Every key is required; counts must be whole numbers. */

@@ -15,16 +15,12 @@ const fields = recordFields<ZingoloFields>()(['id', 'nth', 'youtubeUrl']);
 
 const zingoloData = z.object({ nth: z.int(), youtube_url: z.string() });
 
-/** A video of a curry recipe to cook at home. */
-export class Zingolo implements ZingoloFields {
-  readonly id: string;
-  readonly nth: number;
-  readonly youtubeUrl: string;
+export interface Zingolo extends ZingoloFields {}
 
+/** A video of a curry recipe to cook at home. */
+export class Zingolo {
   constructor(values: ZingoloFields) {
-    this.id = values.id;
-    this.nth = values.nth;
-    this.youtubeUrl = values.youtubeUrl;
+    Object.assign(this, values);
   }
 
   /** The id is the document id; a required key absent, null or of another type fails. */
