@@ -18,17 +18,16 @@ interface TalkingLogoContentFields {
 
 const contentFields = recordFields<TalkingLogoContentFields>()(['message', 'errorMessage']);
 
-/** What a talking logo shows: its bubble text and an error line below. */
-export class TalkingLogoContent implements TalkingLogoContentFields {
-  readonly message: string | null;
-  readonly errorMessage: string | null;
+export interface TalkingLogoContent extends TalkingLogoContentFields {}
 
-  constructor({
-    message = null,
-    errorMessage = null,
-  }: { message?: string | null; errorMessage?: string | null } = {}) {
-    this.message = message;
-    this.errorMessage = errorMessage;
+/** What a talking logo shows: its bubble text and an error line below. */
+export class TalkingLogoContent {
+  constructor(values: Partial<TalkingLogoContentFields> = {}) {
+    const defaulted: TalkingLogoContentFields = {
+      message: values.message ?? null,
+      errorMessage: values.errorMessage ?? null,
+    };
+    Object.assign(this, defaulted);
   }
 
   copyWith(changes: Partial<TalkingLogoContentFields>): TalkingLogoContent {

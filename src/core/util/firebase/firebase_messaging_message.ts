@@ -43,16 +43,12 @@ function textOrNull(map: Entries | null, key: string, name: string): string | nu
   return value;
 }
 
-/** A push message in the app's own terms. */
-export class FirebaseMessagingMessage implements FirebaseMessagingMessageFields {
-  readonly page: string | null;
-  readonly title: string | null;
-  readonly body: string | null;
+export interface FirebaseMessagingMessage extends FirebaseMessagingMessageFields {}
 
+/** A push message in the app's own terms. */
+export class FirebaseMessagingMessage {
   constructor(values: FirebaseMessagingMessageFields) {
-    this.page = values.page;
-    this.title = values.title;
-    this.body = values.body;
+    Object.assign(this, values);
     Object.freeze(this);
   }
 
