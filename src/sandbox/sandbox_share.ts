@@ -1,10 +1,45 @@
-import type { SharePort } from '@/core/platform/share_port';
+import type { SharedFile, SharePort } from '@/core/platform/share_port';
+import { WebFileShare } from '@/core/platform/web_file_share';
+import { isWeb } from '@/core/util/platform';
 
-/** Records every shared text; the sheet closes at once. */
+/** A document handed to the print dialog. */
+export interface SandboxPrintJob {
+  readonly bytes: Uint8Array;
+  readonly fileName: string;
+}
+
+/**
+ * Records every shared text, file and print job; the sheet closes at once. In the web build a
+ * shared file is also downloaded and a print job opens the browser's print dialog.
+ */
 export class SandboxShare implements SharePort {
   readonly sharedTexts: string[] = [];
+  readonly sharedFiles: SharedFile[] = [];
+  readonly printJobs: SandboxPrintJob[] = [];
+  /** What the device answers; tests turn either off. */
+  printable = true;
+  fileSharable = true;
+  private readonly _web = new WebFileShare();
 
   async shareText(text: string): Promise<void> {
     this.sharedTexts.push(text);
+  }
+
+  async canPrint(): Promise<boolean> {
+    return this.printable;
+  }
+
+  async printPdf(bytes: Uint8Array, fileName: string): Promise<void> {
+    this.printJobs.push({ bytes, fileName });
+    if (isWeb()) await this._web.printPdf(bytes, fileName);
+  }
+
+  async canShareFiles(): Promise<boolean> {
+    return this.fileSharable;
+  }
+
+  async shareFile(file: SharedFile): Promise<void> {
+    this.sharedFiles.push(file);
+    if (isWeb()) await this._web.shareFile(file);
   }
 }

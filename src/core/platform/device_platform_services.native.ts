@@ -27,7 +27,7 @@ import { LinkingUrlOpener } from './linking_url_opener';
 import { NativePaymentSheet } from './native_payment_sheet.native';
 import type { PlatformServices } from './platform_services';
 import { RestCardSource } from './rest_card_source';
-import { RnShare } from './rn_share';
+import { RnShare } from './rn_share.native';
 import { SystemClock } from './system_clock';
 
 /** The device backend: every port over its library. */

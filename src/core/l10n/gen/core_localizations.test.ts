@@ -114,7 +114,7 @@ const messageNames = `
   orderHistoryEmpty nextPaymentDateLabel proceedToSubscribe proceedToPurchase shopPaymentPaypay
   shopPaymentCreditCard stampCardEmpty unsubscribeCompletePageMessage
   unsubscribeCompletePageTitle greeting loading thanks countStepperDecrease countStepperIncrease
-  clearText
+  clearText print share pdfPreviewUnavailable
 `
   .trim()
   .split(/\s+/);
@@ -171,9 +171,9 @@ describe('CoreLocalizations.delegate', () => {
 });
 
 describe('catalogue members', () => {
-  it('keeps a unique list of 474 names', () => {
-    expect(new Set(messageNames).size).toBe(474);
-    expect(messageNames).toHaveLength(474);
+  it('keeps a unique list of 477 names', () => {
+    expect(new Set(messageNames).size).toBe(477);
+    expect(messageNames).toHaveLength(477);
   });
 
   it.each([

@@ -546,4 +546,9 @@ export abstract class CoreLocalizations {
   abstract get countStepperIncrease(): string;
   /** Accessibility label of a text field's clear button. */
   abstract get clearText(): string;
+  /** Labels of the PDF preview's print and share actions. */
+  abstract get print(): string;
+  abstract get share(): string;
+  /** The PDF preview's own message where the device cannot draw the pages. */
+  abstract get pdfPreviewUnavailable(): string;
 }

@@ -1921,4 +1921,16 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   get clearText(): string {
     return 'Clear';
   }
+
+  get print(): string {
+    return 'Print';
+  }
+
+  get share(): string {
+    return 'Share';
+  }
+
+  get pdfPreviewUnavailable(): string {
+    return 'Unable to display the document';
+  }
 }

@@ -1921,4 +1921,16 @@ export class CoreLocalizationsJa implements CoreLocalizations {
   get clearText(): string {
     return 'クリア';
   }
+
+  get print(): string {
+    return '印刷';
+  }
+
+  get share(): string {
+    return '共有';
+  }
+
+  get pdfPreviewUnavailable(): string {
+    return 'ドキュメントを表示できません';
+  }
 }

@@ -96,12 +96,6 @@ export function receiptFileName(title: string, receiptNumber: string): string {
   return `${safe === '.' || safe === '..' ? '_' : safe}.pdf`;
 }
 
-/** A `file://` URI of `name` in `directory` ("#" would start a fragment). */
-export function receiptFileUri(directory: string, name: string): string {
-  const base = directory.endsWith('/') ? directory : `${directory}/`;
-  return base + encodeURIComponent(name);
-}
-
 /** The receipt of `order` as PDF bytes; fails for an order that has not been paid. */
 export async function generateReceiptPdf(input: ReceiptPdfInput): Promise<Uint8Array> {
   const { context, order, receiptAddress, receiptAmount } = input;
