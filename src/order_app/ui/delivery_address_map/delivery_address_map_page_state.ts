@@ -26,22 +26,12 @@ const fields = recordFields<DeliveryAddressMapPageStateFields>()([
   'searching',
 ]);
 
-/** The pinned point, its address and the delivery areas it is judged against. */
-export class DeliveryAddressMapPageState implements DeliveryAddressMapPageStateFields {
-  readonly initialLocation: LatLng | null;
-  readonly selectedLocation: LatLng | null;
-  readonly selectedLocationAddress: string | null;
-  readonly onDemandDeliveryShops: readonly Shop[];
-  readonly cameraMoving: boolean;
-  readonly searching: boolean;
+export interface DeliveryAddressMapPageState extends DeliveryAddressMapPageStateFields {}
 
+/** The pinned point, its address and the delivery areas it is judged against. */
+export class DeliveryAddressMapPageState {
   constructor(values: DeliveryAddressMapPageStateFields) {
-    this.initialLocation = values.initialLocation;
-    this.selectedLocation = values.selectedLocation;
-    this.selectedLocationAddress = values.selectedLocationAddress;
-    this.onDemandDeliveryShops = values.onDemandDeliveryShops;
-    this.cameraMoving = values.cameraMoving;
-    this.searching = values.searching;
+    Object.assign(this, values);
   }
 
   /** The page as it opens at `location`: that point selected, nothing looked up yet. */
