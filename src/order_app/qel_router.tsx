@@ -479,9 +479,9 @@ const table: readonly RouteEntry[] = [
     kind: 'page',
     build: (s) => {
       const fullscreenDialog = optional(s, 'OrderHistoryPageArguments')?.fullscreenDialog ?? true;
-      return page(s, fullscreenDialog, () =>
-        placeholder(s, pages.OrderHistoryPage, call('OrderHistoryPage', { fullscreenDialog })),
-      );
+      return page(s, fullscreenDialog, () => (
+        <pages.OrderHistoryPage fullscreenDialog={fullscreenDialog} />
+      ));
     },
   },
   {

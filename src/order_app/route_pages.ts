@@ -19,6 +19,7 @@ import { EditDeliveryAddressPage } from '@/order_app/ui/edit_delivery_address/ed
 import { CustomizeCurryPageWithStateNotifier } from '@/order_app/ui/customize_curry/customize_curry_page';
 import { OrderClipperRoutePage } from '@/order_app/ui/order_clipper/order_clipper_page';
 import { OrderDetailRoutePage } from '@/order_app/ui/order_detail/order_detail_page';
+import { OrderHistoryRoutePage } from '@/order_app/ui/order_history/order_history_page';
 import { IssueReceiptRoutePage } from '@/order_app/ui/issue_receipt/issue_receipt_page';
 import { LinkPhoneNumberPage } from '@/order_app/ui/link_phone_number/link_phone_number_page';
 import { PassCancelRoutePage } from '@/order_app/ui/pass_cancel/pass_cancel_page';
@@ -82,7 +83,7 @@ export const pages: Eager<typeof webPages> = {
   CreditCardFormPage,
   OrderClipperPage: OrderClipperRoutePage,
   FeedbackPage: FeedbackPageWithStateNotifier,
-  OrderHistoryPage: PlaceholderPage,
+  OrderHistoryPage: OrderHistoryRoutePage,
   OrderDetailPage: OrderDetailRoutePage,
   IssueReceiptPage: IssueReceiptRoutePage,
   ReceiptPage: PlaceholderPage,

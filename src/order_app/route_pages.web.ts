@@ -132,7 +132,11 @@ export const pages = {
       default: module.FeedbackPageWithStateNotifier,
     })),
   ),
-  OrderHistoryPage: lazy(placeholderPage),
+  OrderHistoryPage: lazy(() =>
+    import('@/order_app/ui/order_history/order_history_page').then((module) => ({
+      default: module.OrderHistoryRoutePage,
+    })),
+  ),
   OrderDetailPage: lazy(() =>
     import('@/order_app/ui/order_detail/order_detail_page').then((module) => ({
       default: module.OrderDetailRoutePage,
