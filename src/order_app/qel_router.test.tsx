@@ -198,11 +198,6 @@ function stackRoute(name: string, args?: unknown): QelStackRouteDefinition {
   return definition;
 }
 
-function pageText(name: string, args?: unknown): string {
-  render(stackRoute(name, args).render());
-  return String(screen.getByTestId('placeholder.page').props.children);
-}
-
 describe('QelRouter.generateRoute', () => {
   it('names the 52 routes in table order, exactly as pushed', () => {
     expect(QelRouter.routeNames).toEqual(table.map(([name]) => name));
@@ -229,17 +224,12 @@ describe('QelRouter.generateRoute', () => {
   );
 
   describe('flags read from the record', () => {
-    it.each<[string, object | undefined, boolean, string]>([
-      ['/order_history', undefined, true, 'OrderHistoryPage(fullscreenDialog: true)'],
-      [
-        '/order_history',
-        new OrderHistoryPageArguments({ fullscreenDialog: false }),
-        false,
-        'OrderHistoryPage(fullscreenDialog: false)',
-      ],
-    ])('%s with %p → full-screen %s, page %s', (name, args, fullscreen, text) => {
-      expect(stackRoute(name, args).fullscreenDialog).toBe(fullscreen);
-      expect(pageText(name, args)).toBe(text);
+    // The order history page is built: only its presentation is the table's.
+    it.each<[object | undefined, boolean]>([
+      [undefined, true],
+      [new OrderHistoryPageArguments({ fullscreenDialog: false }), false],
+    ])('/order_history with %p → full-screen %s', (args, fullscreen) => {
+      expect(stackRoute('/order_history', args).fullscreenDialog).toBe(fullscreen);
     });
 
     // The messages page is built: only its presentation is the table's.
