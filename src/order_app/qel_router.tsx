@@ -580,19 +580,9 @@ const table: readonly RouteEntry[] = [
     kind: 'page',
     build: (s) => {
       const { pass } = required(s, 'PassPurchasePageArguments');
-      return page(
-        s,
-        false,
-        () =>
-          placeholder(
-            s,
-            pages.PassPurchasePage,
-            call('PassPurchasePage.withStateNotifier', { pass }),
-          ),
-        {
-          result: 'Coupon',
-        },
-      );
+      return page(s, false, () => <pages.PassPurchasePage pass={pass} />, {
+        result: 'Coupon',
+      });
     },
   },
   {

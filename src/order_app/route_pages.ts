@@ -24,6 +24,7 @@ import { IssueReceiptRoutePage } from '@/order_app/ui/issue_receipt/issue_receip
 import { LinkPhoneNumberPage } from '@/order_app/ui/link_phone_number/link_phone_number_page';
 import { PassCancelRoutePage } from '@/order_app/ui/pass_cancel/pass_cancel_page';
 import { PassCancelReasonPage } from '@/order_app/ui/pass_cancel_reason/pass_cancel_reason_page';
+import { PassPurchaseRoutePage } from '@/order_app/ui/pass_purchase/pass_purchase_page';
 import { PassesRoutePage } from '@/order_app/ui/passes/passes_page';
 import { PlaceholderPage } from '@/order_app/ui/placeholder_page';
 import { StampCardDetailRoutePage } from '@/order_app/ui/stamp_card_detail/stamp_card_detail_page';
@@ -92,7 +93,7 @@ export const pages: Eager<typeof webPages> = {
   AddMyCouponManualPage: AddMyCouponManualRoutePage,
   AddMyCouponQrcodePage: AddMyCouponQrcodeRoutePage,
   PassesPage: PassesRoutePage,
-  PassPurchasePage: PlaceholderPage,
+  PassPurchasePage: PassPurchaseRoutePage,
   PassCancelPage: PassCancelRoutePage,
   PassCancelReasonPage,
   MessagesPage: MessagesPageWithStateNotifier,

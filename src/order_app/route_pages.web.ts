@@ -173,7 +173,11 @@ export const pages = {
       default: module.PassesRoutePage,
     })),
   ),
-  PassPurchasePage: lazy(placeholderPage),
+  PassPurchasePage: lazy(() =>
+    import('@/order_app/ui/pass_purchase/pass_purchase_page').then((module) => ({
+      default: module.PassPurchaseRoutePage,
+    })),
+  ),
   PassCancelPage: lazy(() =>
     import('@/order_app/ui/pass_cancel/pass_cancel_page').then((module) => ({
       default: module.PassCancelRoutePage,

@@ -10,6 +10,7 @@ import { setFormattingLocale } from '@/core/ui/formatter/formatting_locale';
 import { appScopeGroups } from '@/order_app/app';
 import { rootNavigator } from '@/order_app/navigation/qel_navigator';
 import { RootNavigator } from '@/order_app/navigation/root_navigator';
+import type { NavigatorObserver } from '@/order_app/navigation/route_observer';
 import { QelRouter } from '@/order_app/qel_router';
 import { BASE_ROUTE } from '@/order_app/ui/components/phone_number/phone_number_testing';
 
@@ -27,8 +28,11 @@ function Capture() {
   return null;
 }
 
-/** The app's objects and a stack holding only the empty first route. */
-export function mountShopFinding(locale: 'en' | 'ja' = 'en'): void {
+/** The app's objects and a stack holding only the empty first route, told to `observers`. */
+export function mountShopFinding(
+  locale: 'en' | 'ja' = 'en',
+  observers?: readonly NavigatorObserver[],
+): void {
   setFormattingLocale(locale);
   render(
     <CoreLocalizationsProvider locale={locale}>
@@ -37,7 +41,7 @@ export function mountShopFinding(locale: 'en' | 'ja' = 'en'): void {
           <StateNotifierScope notifiers={appScopeGroups.appStateHolders}>
             <View style={StyleSheet.absoluteFill}>
               <Capture />
-              <RootNavigator router={QelRouter} initialRoute={BASE_ROUTE} />
+              <RootNavigator router={QelRouter} initialRoute={BASE_ROUTE} observers={observers} />
               <OverlayHosts />
             </View>
           </StateNotifierScope>

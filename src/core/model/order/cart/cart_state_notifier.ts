@@ -23,8 +23,8 @@ import { Tracker } from '@/core/util/analytics/tracker';
 import { TrackerEvent } from '@/core/util/analytics/tracker_event';
 import { Device } from '@/core/util/device';
 import { FirebaseRemoteConfigAccessor } from '@/core/util/firebase/firebase_remote_config_accessor';
-import { logger } from '@/core/util/logger';
 import { isIOS } from '@/core/util/platform';
+import { finishTokenPayment } from '@/core/util/stripe/finish_token_payment';
 import { throttleWindow } from '@/core/util/throttle_window';
 import { randomUuidV4 } from '@/core/util/uuid';
 import { QelStripeClient } from '@/qel_stripe_client/qel_stripe_client';
@@ -407,25 +407,7 @@ export class CartStateNotifier extends StateNotifier<CartState> {
     );
     if (token === null || token === '') return null;
     this.setCardId(token);
-    let response: OrderResponse;
-    try {
-      response = await this._orderRepository.postOrder(this._requireCart());
-    } catch (error) {
-      // The backend's refusal is what the cart screen reads, so a failing finish cannot hide it.
-      try {
-        await QelStripeClient.finishPayment(false);
-      } catch (finishError) {
-        logger.e('finishPayment(false) failed', finishError);
-      }
-      throw error;
-    }
-    // The order is placed: a failing finish must not make the customer order again.
-    try {
-      await QelStripeClient.finishPayment(true);
-    } catch (error) {
-      logger.e('finishPayment(true) failed after the order was placed', error);
-    }
-    return response;
+    return finishTokenPayment(() => this._orderRepository.postOrder(this._requireCart()));
   }
 
   override dispose(): void {
