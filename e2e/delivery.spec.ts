@@ -9,18 +9,24 @@ import { startPage } from './pages/start_page';
 
 interface DeliveryHooks {
   services: {
-    location: { permission: string; move(latitude: number, longitude: number): void };
+    location: { permission: string };
     auth: { currentUser(): { uid: string } | null };
     documentStore: {
       asBackend(): {
-        doc(path: string): {
-          get(): Promise<{ data(): Record<string, unknown> | undefined }>;
-          set(data: Record<string, unknown>, options: { merge: boolean }): Promise<void>;
-        };
+        doc(path: string): { get(): Promise<{ data(): Record<string, unknown> | undefined }> };
       };
     };
   };
   moveDevice(latitude: number, longitude: number): void;
+}
+
+interface StoredDestination {
+  address: unknown;
+  building: unknown;
+  deliveryMemo: unknown;
+  latitude: number | null;
+  longitude: number | null;
+  shopId: unknown;
 }
 
 async function openHome(page: Page) {
@@ -40,61 +46,146 @@ async function back(page: Page) {
   await expect.poll(() => topRouteName(page)).toBe('/home');
 }
 
-const title = (page: Page) => page.getByTestId('delivery.not_deliverable.title');
+const routeNames = (page: Page) =>
+  page.evaluate(() => globalThis.__sandbox.navigation.routeNames());
 
-/** Stores a delivery address in the customer's document, as the address forms would. */
-async function registerAddress(page: Page, latitude: number, longitude: number) {
-  await page.evaluate(
-    async ([lat, lng]) => {
-      const { services } = globalThis.__sandbox as unknown as DeliveryHooks;
-      const store = services.documentStore.asBackend();
-      // The store keeps points as its own class; a shop's location gives it.
-      const shop = (await store.doc('shops/ebisu_delivery').get()).data()!;
-      const Point = (shop.location as object).constructor as new (a: number, b: number) => object;
-      const uid = services.auth.currentUser()!.uid;
-      await store.doc(`customers/${uid}`).set(
-        {
-          address: '東京都渋谷区恵比寿南1-1',
-          building: 'ソランバビル3F',
-          delivery_memo: 'オートロック1234',
-          delivery_location: new Point(lat, lng),
-        },
-        { merge: true },
-      );
-    },
-    [latitude, longitude] as const,
-  );
+const title = (page: Page) => page.getByTestId('delivery.not_deliverable.title');
+const mapButton = (page: Page) => page.getByTestId('delivery_address_map.footer.button');
+const mapAddress = (page: Page) => page.getByTestId('delivery_address_map.address');
+
+/** The customer document's delivery fields. */
+function storedDestination(page: Page): Promise<StoredDestination> {
+  return page.evaluate(async () => {
+    const { services } = globalThis.__sandbox as unknown as DeliveryHooks;
+    const uid = services.auth.currentUser()!.uid;
+    const data = (await services.documentStore.asBackend().doc(`customers/${uid}`).get()).data();
+    const point = (data?.delivery_location ?? null) as { latitude: number; longitude: number };
+    return {
+      address: data?.address,
+      building: data?.building,
+      deliveryMemo: data?.delivery_memo,
+      latitude: point?.latitude ?? null,
+      longitude: point?.longitude ?? null,
+      shopId: data?.shop_id,
+    };
+  });
+}
+
+/** Waits for the address map's lazy chunk and its first look-up. */
+async function mapReady(page: Page) {
+  await expect.poll(() => topRouteName(page)).toBe('/delivery_address_map');
+  await expect(page.getByTestId('delivery_address_map').getByTestId('map')).toBeVisible();
+  await expect(page.getByTestId('delivery_address_map').getByTestId('map.cover')).toHaveCount(0);
+  await expect(mapAddress(page)).not.toHaveText('-');
+}
+
+/** Drags the schematic map by `dy` pixels in small steps, as a finger would. */
+async function dragMap(page: Page, dy: number) {
+  const box = (await page.getByTestId('delivery_address_map').getByTestId('map').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2 + (dy < 0 ? 100 : -100);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + (dy * step) / 10);
+  await page.mouse.up();
+}
+
+/** Confirms the form's save and waits for the road back to the delivery page. */
+async function confirmSave(page: Page, dialogTitle: string, okText: string) {
+  await expect(page.getByTestId('dialog.confirm.title')).toHaveText(dialogTitle);
+  await expect(page.getByTestId('dialog.confirm.ok')).toHaveText(okText);
+  await page.getByTestId('dialog.confirm.ok').click();
+  await expect.poll(() => topRouteName(page)).toBe('/delivery');
 }
 
 test.describe('in Japanese', () => {
   test.use(japanese);
 
-  test('the current position outside, inside, then a registered address and its failures', async ({
+  test('register an address through search, map and form, change it, then its failures', async ({
     page,
   }) => {
     await openHome(page);
     await openDelivery(page);
     await expect(title(page)).toHaveText('現在地はデリバリー範囲外です😢');
-    await expect(page.getByTestId('delivery.not_deliverable.button')).toHaveText(
-      'お届け先住所を登録する',
-    );
+    const register = page.getByTestId('delivery.not_deliverable.button');
+    await expect(register).toHaveText('お届け先住所を登録する');
     await saveScreenshot(page, 'delivery_outside_area_ja');
-    await back(page);
+    await register.click();
+    await expect.poll(() => topRouteName(page)).toBe('/search_delivery_location');
 
-    await page.evaluate(() =>
-      (globalThis.__sandbox as unknown as DeliveryHooks).moveDevice(35.652, 139.703),
+    await page.getByTestId('search_delivery_location.field.input').fill('渋谷');
+    const first = page.getByTestId('search_delivery_location.prediction.0');
+    await expect(first).toContainText('渋谷駅');
+    await expect(first).toContainText('日本、東京都渋谷区道玄坂１丁目１');
+    await saveScreenshot(page, 'search_delivery_location_ja');
+    await first.click();
+
+    await mapReady(page);
+    await expect(page.getByTestId('delivery_address_map.navigation_bar')).toContainText(
+      'お届け先の位置を指定',
     );
-    await openDelivery(page);
-    await expect(title(page)).toHaveText('現在地はデリバリー範囲内です👍');
-    await saveScreenshot(page, 'delivery_in_area_ja');
-    await back(page);
+    await expect(mapAddress(page)).toHaveText('東京都渋谷区道玄坂１丁目１');
+    await expect(mapButton(page)).toHaveText('デリバリー範囲外です');
+    await expect(mapButton(page)).toBeDisabled();
+    await saveScreenshot(page, 'delivery_road_map_outside_ja');
 
-    await registerAddress(page, 35.648, 139.71);
-    await openDelivery(page);
-    await expect(page.getByTestId('delivery.address')).toHaveText('東京都渋谷区恵比寿南1-1');
+    // Up the screen moves the pin south, into the Ebisu area.
+    await dragMap(page, -200);
+    await expect(mapButton(page)).toHaveText('次へ');
+    await expect(mapButton(page)).toBeEnabled();
+    const pinnedAddress = (await mapAddress(page).textContent()) ?? '';
+    expect(pinnedAddress).not.toBe('-');
+    await saveScreenshot(page, 'delivery_road_map_deliverable_ja');
+    await mapButton(page).click();
+
+    await expect.poll(() => topRouteName(page)).toBe('/register_delivery_address');
+    const form = 'register_delivery_address';
+    await expect(page.getByTestId(`${form}.navigation_bar.middle_text`)).toHaveText(
+      'お届け先情報の登録',
+    );
+    await expect(page.getByTestId(`${form}.form.address`)).toHaveValue(pinnedAddress);
+    await expect(page.getByTestId(`${form}.header`).getByTestId('map.static_image')).toBeVisible();
+    await expect(page.getByTestId(`${form}.header`).getByTestId('map.pin')).toBeVisible();
+    await page.getByTestId(`${form}.form.building`).fill('ソランバビル3F');
+    await page.getByTestId(`${form}.form.memo`).fill('オートロック1234');
+    await expect(page.getByTestId(`${form}.footer.button`)).toHaveText('お届け先住所を登録する');
+    await saveScreenshot(page, 'register_delivery_address_ja');
+    await page.getByTestId(`${form}.footer.button`).click();
+    await confirmSave(page, '住所を登録します。よろしいですか？', '登録する');
+    expect(await routeNames(page)).toEqual(['/home', '/delivery']);
+
+    const registered = await storedDestination(page);
+    expect(registered).toMatchObject({
+      address: pinnedAddress,
+      building: 'ソランバビル3F',
+      deliveryMemo: 'オートロック1234',
+      shopId: 'ebisu_delivery',
+    });
+    expect(registered.latitude).toBeLessThan(35.6581);
+    await expect(page.getByTestId('delivery.address')).toHaveText(pinnedAddress);
     await expect(page.getByTestId('delivery.building')).toHaveText('ソランバビル3F');
-    await expect(page.getByTestId('shop_detail.footer.today')).toBeVisible();
+    await expect(page.getByTestId('delivery.memo')).toHaveText('オートロック1234');
+    await expect(page.getByTestId('delivery.next_delivery')).toHaveText(
+      '最短本日11:30までにお届けします',
+    );
+    await expect(page.getByTestId('shop_detail.footer.today')).toContainText('本日受け取る');
+    await expect(page.getByTestId('shop_detail.footer.tomorrow')).toContainText('明日受け取る');
     await saveScreenshot(page, 'delivery_shop_ja');
+
+    await page.getByTestId('delivery.change').click();
+    await expect.poll(() => topRouteName(page)).toBe('/edit_delivery_address');
+    const edit = 'edit_delivery_address';
+    await expect(page.getByTestId(`${edit}.navigation_bar.middle_text`)).toHaveText(
+      'お届け先情報の変更',
+    );
+    await expect(page.getByTestId(`${edit}.form.address`)).toHaveValue(pinnedAddress);
+    await expect(page.getByTestId(`${edit}.form.memo`)).toHaveValue('オートロック1234');
+    await page.getByTestId(`${edit}.form.building`).fill('ソランバビル5F');
+    await saveScreenshot(page, 'edit_delivery_address_ja');
+    await page.getByTestId(`${edit}.footer.button`).click();
+    await confirmSave(page, '住所を変更します。よろしいですか？', '変更');
+    expect((await storedDestination(page)).building).toBe('ソランバビル5F');
+    await expect(page.getByTestId('delivery.building')).toHaveText('ソランバビル5F');
     await back(page);
 
     await page.evaluate(() =>
@@ -103,9 +194,10 @@ test.describe('in Japanese', () => {
     await openDelivery(page);
     await expect(title(page)).toHaveText('通信に失敗しました🙏');
     await expect(page.getByTestId('delivery.not_deliverable.button')).toHaveCount(0);
+    await expect(page.getByTestId('delivery.not_deliverable.reload')).toContainText('再読み込み');
     await saveScreenshot(page, 'delivery_error_ja');
     await page.getByTestId('delivery.not_deliverable.reload').click();
-    await expect(page.getByTestId('delivery.address')).toHaveText('東京都渋谷区恵比寿南1-1');
+    await expect(page.getByTestId('delivery.address')).toHaveText(pinnedAddress);
     await back(page);
 
     await page.evaluate(() =>
@@ -117,23 +209,38 @@ test.describe('in Japanese', () => {
       'お届け先住所を変更する',
     );
     await saveScreenshot(page, 'delivery_invalid_address_ja');
+  });
 
-    await page.getByTestId('delivery.not_deliverable.button').click();
-    await expect.poll(() => topRouteName(page)).toBe('/search_delivery_location');
-    await page.getByTestId('search_delivery_location.field.input').fill('渋谷');
-    const first = page.getByTestId('search_delivery_location.prediction.0');
-    await expect(first).toContainText('渋谷駅');
-    await expect(first).toContainText('日本、東京都渋谷区道玄坂１丁目１');
-    await saveScreenshot(page, 'search_delivery_location_ja');
-    await first.click();
-    await expect.poll(() => topRouteName(page)).toBe('/delivery_address_map');
+  test('the current position inside the area, then the location denied', async ({ page }) => {
+    await openHome(page);
+    await page.evaluate(() => {
+      const hooks = globalThis.__sandbox as unknown as DeliveryHooks;
+      hooks.services.location.permission = 'granted';
+      hooks.moveDevice(35.652, 139.703);
+    });
+    await openDelivery(page);
+    await expect(title(page)).toHaveText('現在地はデリバリー範囲内です👍');
+    await saveScreenshot(page, 'delivery_in_area_ja');
+    await back(page);
+
+    await page.evaluate(() => {
+      (globalThis.__sandbox as unknown as DeliveryHooks).services.location.permission =
+        'deniedForever';
+    });
+    await openDelivery(page);
+    await expect(page.getByTestId('delivery.not_deliverable.button')).toHaveText(
+      'お届け先住所を登録する',
+    );
+    await saveScreenshot(page, 'delivery_location_denied_ja');
   });
 });
 
 test.describe('in English', () => {
   test.use(english);
 
-  test('in the area, then the location denied, then a registered address', async ({ page }) => {
+  test('the current position road to the form, a new pin on the edit form, then the failures', async ({
+    page,
+  }) => {
     await openHome(page);
     await page.evaluate(() => {
       const hooks = globalThis.__sandbox as unknown as DeliveryHooks;
@@ -144,38 +251,69 @@ test.describe('in English', () => {
     await expect(title(page)).toHaveText('Delivery is available at your current location👍');
     await saveScreenshot(page, 'delivery_in_area_en');
     await page.getByTestId('delivery.not_deliverable.button').click();
-    await expect(page.getByTestId('search_delivery_location.pin_current_location')).toContainText(
-      'Pin current location',
-    );
+    const pinCurrent = page.getByTestId('search_delivery_location.pin_current_location');
+    await expect(pinCurrent).toContainText('Pin current location');
     await saveScreenshot(page, 'search_delivery_location_en');
-    await page.getByTestId('search_delivery_location.navigation_bar.back').click();
-    await expect.poll(() => topRouteName(page)).toBe('/delivery');
-    await back(page);
+    await pinCurrent.click();
 
-    await page.evaluate(() => {
-      (globalThis.__sandbox as unknown as DeliveryHooks).services.location.permission =
-        'deniedForever';
-    });
-    await openDelivery(page);
-    await expect(title(page)).toHaveText("Couldn't get your current location🤔");
-    await saveScreenshot(page, 'delivery_location_denied_en');
-    await back(page);
+    await mapReady(page);
+    await expect(mapButton(page)).toHaveText('Next');
+    await expect(mapButton(page)).toBeEnabled();
+    await saveScreenshot(page, 'delivery_road_map_current_location_en');
+    const pinnedAddress = (await mapAddress(page).textContent()) ?? '';
+    await mapButton(page).click();
 
-    await page.evaluate(() => {
-      (globalThis.__sandbox as unknown as DeliveryHooks).services.location.permission = 'granted';
-    });
-    await page.evaluate(() =>
-      (globalThis.__sandbox as unknown as DeliveryHooks).moveDevice(35.681, 139.767),
+    await expect.poll(() => topRouteName(page)).toBe('/register_delivery_address');
+    const form = 'register_delivery_address';
+    await expect(page.getByTestId(`${form}.navigation_bar.middle_text`)).toHaveText(
+      'Register Delivery Information',
     );
-    await openDelivery(page);
-    await expect(title(page)).toHaveText('Delivery is unavailable at your current location😢');
-    await saveScreenshot(page, 'delivery_outside_area_en');
-    await back(page);
+    await expect(page.getByTestId(`${form}.form.address`)).toHaveValue(pinnedAddress);
+    await saveScreenshot(page, 'register_delivery_address_en');
 
-    await registerAddress(page, 35.648, 139.71);
-    await openDelivery(page);
-    await expect(page.getByTestId('delivery.address')).toHaveText('東京都渋谷区恵比寿南1-1');
+    // Cleared, the address cannot be registered; a single space is an address again.
+    const button = page.getByTestId(`${form}.footer.button`);
+    await page.getByTestId(`${form}.form.address`).fill('');
+    await expect(button).toBeDisabled();
+    await saveScreenshot(page, 'register_delivery_address_empty_en');
+    await page.getByTestId(`${form}.form.address`).fill(pinnedAddress);
+    await expect(button).toBeEnabled();
+    await page.getByTestId(`${form}.form.building`).fill('Soramba Bldg 3F');
+    await button.click();
+    await confirmSave(page, 'Are you sure to register the address?', 'Register');
+    expect(await storedDestination(page)).toMatchObject({
+      address: pinnedAddress,
+      building: 'Soramba Bldg 3F',
+      deliveryMemo: '',
+      shopId: 'ebisu_delivery',
+    });
+    await expect(page.getByTestId('delivery.building')).toHaveText('Soramba Bldg 3F');
     await saveScreenshot(page, 'delivery_shop_en');
+
+    await page.getByTestId('delivery.change').click();
+    await expect.poll(() => topRouteName(page)).toBe('/edit_delivery_address');
+    await expect(page.getByTestId('edit_delivery_address.navigation_bar.middle_text')).toHaveText(
+      'Change Delivery Information',
+    );
+    await saveScreenshot(page, 'edit_delivery_address_en');
+
+    // A new pin brings its own address back to the form; the building stays as typed.
+    await page.getByTestId('edit_delivery_address.header.change_pinned_location').click();
+    await mapReady(page);
+    await dragMap(page, -60);
+    await expect(mapButton(page)).toHaveText('Change Pinned Location');
+    const movedAddress = (await mapAddress(page).textContent()) ?? '';
+    await mapButton(page).click();
+    await expect.poll(() => topRouteName(page)).toBe('/edit_delivery_address');
+    await expect(page.getByTestId('edit_delivery_address.form.address')).toHaveValue(movedAddress);
+    await expect(page.getByTestId('edit_delivery_address.form.building')).toHaveValue(
+      'Soramba Bldg 3F',
+    );
+    await page.getByTestId('edit_delivery_address.footer.button').click();
+    await confirmSave(page, 'Are you sure to change the address?', 'Change');
+    const moved = await storedDestination(page);
+    expect(moved).toMatchObject({ address: movedAddress, building: 'Soramba Bldg 3F' });
+    expect(moved.latitude).toBeLessThan(35.652);
     await back(page);
 
     await page.evaluate(() =>
@@ -194,5 +332,57 @@ test.describe('in English', () => {
       'The registered delivery address is now out of our delivery area😢',
     );
     await saveScreenshot(page, 'delivery_invalid_address_en');
+  });
+
+  test('outside the area, then the location denied', async ({ page }) => {
+    await openHome(page);
+    await page.evaluate(() => {
+      (globalThis.__sandbox as unknown as DeliveryHooks).services.location.permission = 'granted';
+    });
+    await openDelivery(page);
+    await expect(title(page)).toHaveText('Delivery is unavailable at your current location😢');
+    await saveScreenshot(page, 'delivery_outside_area_en');
+    await back(page);
+
+    await page.evaluate(() => {
+      (globalThis.__sandbox as unknown as DeliveryHooks).services.location.permission =
+        'deniedForever';
+    });
+    await openDelivery(page);
+    await expect(title(page)).toHaveText("Couldn't get your current location🤔");
+    await expect(page.getByTestId('delivery.not_deliverable.button')).toHaveText(
+      'Register Delivery Address',
+    );
+    await saveScreenshot(page, 'delivery_location_denied_en');
+  });
+
+  test.describe('in dark mode', () => {
+    test.use({ colorScheme: 'dark' });
+
+    test('both forms and the delivering shop in the dark style', async ({ page }) => {
+      await openHome(page);
+      await page.evaluate(() => {
+        const hooks = globalThis.__sandbox as unknown as DeliveryHooks;
+        hooks.services.location.permission = 'granted';
+        hooks.moveDevice(35.652, 139.703);
+      });
+      await openDelivery(page);
+      await page.getByTestId('delivery.not_deliverable.button').click();
+      await page.getByTestId('search_delivery_location.pin_current_location').click();
+      await mapReady(page);
+      await mapButton(page).click();
+      await expect.poll(() => topRouteName(page)).toBe('/register_delivery_address');
+      await page.getByTestId('register_delivery_address.form.memo').fill('Leave at the door');
+      await saveScreenshot(page, 'register_delivery_address_dark_en');
+      await page.getByTestId('register_delivery_address.footer.button').click();
+      await expect(page.getByTestId('dialog.confirm')).toBeVisible();
+      await saveScreenshot(page, 'register_delivery_address_confirm_dark_en');
+      await confirmSave(page, 'Are you sure to register the address?', 'Register');
+      await expect(page.getByTestId('delivery.memo')).toHaveText('Leave at the door');
+      await saveScreenshot(page, 'delivery_shop_dark_en');
+      await page.getByTestId('delivery.change').click();
+      await expect.poll(() => topRouteName(page)).toBe('/edit_delivery_address');
+      await saveScreenshot(page, 'edit_delivery_address_dark_en');
+    });
   });
 });
