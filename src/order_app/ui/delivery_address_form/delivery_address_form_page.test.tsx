@@ -164,6 +164,14 @@ it('a failing write shows the alert, ends the overlay and keeps the form', async
   expect((await stored()).address).toBeUndefined();
 });
 
+it("Register's map button goes back to the map below it", async () => {
+  await openRegister();
+  fireEvent.press(screen.getByTestId(`${REGISTER}.header.change_pinned_location`));
+  await settle();
+  expect(routeNames().at(-1)).toBe('/delivery_address_map');
+  expect(routeNames()).toHaveLength(4);
+});
+
 it('Edit starts from the stored destination and asks to change it', async () => {
   await openEdit();
   expect(routeNames().at(-1)).toBe('/edit_delivery_address');
