@@ -37,12 +37,12 @@ const fields = recordFields<CurryComponentFields>()([
   'alertIfUnselected',
 ]);
 
-const sum = (values: readonly number[]): number =>
-  values.reduce((total, value) => total + value, 0);
-
 /** Units that are paid for: the free quantity costs nothing, and never less than nothing. */
-const paidUnits = (element: CurryElement): number =>
-  Math.max(0, element.quantity - element.freeQuantity);
+function paidUnits(element: CurryElement): number {
+  // The same as Math.max(0, units) for every sum, without a call per element.
+  const units = element.quantity - element.freeQuantity;
+  return units < 0 ? 0 : units;
+}
 
 // Named again so the field's type wins over the calculator's wider abstract one.
 export interface CurryComponent extends CurryComponentFields {
@@ -138,23 +138,43 @@ export class CurryComponent extends CurrySpecWithQuantityCalculator implements C
     );
   }
 
-  // Prices; the nutrition sums come from the calculator.
+  // Prices; the nutrition sums come from the calculator. Plain loops: they run on every tap.
 
   get priceWithoutTax(): number {
-    return sum(this.elements.map((element) => element.priceWithoutTax * element.quantity));
+    const elements = this.elements;
+    let sum = 0;
+    for (let i = 0; i < elements.length; i++) {
+      sum += elements[i].priceWithoutTax * elements[i].quantity;
+    }
+    return sum;
   }
 
   get priceApplyStatusWithoutTax(): number {
-    return sum(this.elements.map((e) => e.priceApplyStatusWithoutTax * paidUnits(e)));
+    const elements = this.elements;
+    let sum = 0;
+    for (let i = 0; i < elements.length; i++) {
+      sum += elements[i].priceApplyStatusWithoutTax * paidUnits(elements[i]);
+    }
+    return sum;
   }
 
   // Tax is rounded per unit before the quantity multiplies it.
   priceWithRoundingTax(taxRate: number): number {
-    return sum(this.elements.map((e) => e.priceWithRoundingTax(taxRate) * e.quantity));
+    const elements = this.elements;
+    let sum = 0;
+    for (let i = 0; i < elements.length; i++) {
+      sum += elements[i].priceWithRoundingTax(taxRate) * elements[i].quantity;
+    }
+    return sum;
   }
 
   priceApplyStatusWithRoundingTax(taxRate: number): number {
-    return sum(this.elements.map((e) => e.priceApplyStatusWithRoundingTax(taxRate) * paidUnits(e)));
+    const elements = this.elements;
+    let sum = 0;
+    for (let i = 0; i < elements.length; i++) {
+      sum += elements[i].priceApplyStatusWithRoundingTax(taxRate) * paidUnits(elements[i]);
+    }
+    return sum;
   }
 
   copyWith(changes: Partial<CurryComponentFields>): CurryComponent {

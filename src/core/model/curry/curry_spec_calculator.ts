@@ -26,10 +26,15 @@ export interface QuantityProvidable {
   readonly freeQuantity: number;
 }
 
+// The sums below run on every tap of a customisation, over every element: plain loops, no
+// intermediate lists or callbacks, and the same order of additions as a left fold from 0, so
+// floating-point results stay exactly those of the straightforward form.
+
 /** Null when any value is null, else the sum from 0 (an empty list gives 0). */
 export function foldOrNull(values: readonly (number | null)[]): number | null {
   let sum = 0;
-  for (const value of values) {
+  for (let i = 0; i < values.length; i++) {
+    const value = values[i];
     if (value === null) return null;
     sum += value;
   }
@@ -41,14 +46,12 @@ export function multiplyOrNull(value: number | null, quantity: number): number |
   return value === null ? null : value * quantity;
 }
 
-function sum(values: readonly number[]): number {
-  return values.reduce((total, value) => total + value, 0);
-}
-
-/** Null when any list is unknown, else the distinct allergens in order of first appearance. */
-function unionOrNull(lists: readonly (readonly Allergen[] | null)[]): Allergen[] | null {
-  if (lists.some((list) => list === null)) return null;
-  return [...new Set(lists.flatMap((list) => list ?? []))];
+/** Adds the allergens of `list` not yet in `into`, keeping the order of first appearance. */
+function addDistinct(into: Allergen[], list: readonly Allergen[]): void {
+  for (let i = 0; i < list.length; i++) {
+    // At most seven names: a scan beats a set.
+    if (into.indexOf(list[i]) < 0) into.push(list[i]);
+  }
 }
 
 export function hasPfc(
@@ -64,29 +67,66 @@ export abstract class CurrySpecWithQuantityCalculator {
   abstract readonly elements: readonly QuantifiedSpec[];
 
   get calorie(): number {
-    return sum(this.elements.map((element) => element.calorie * element.quantity));
+    const elements = this.elements;
+    let sum = 0;
+    for (let i = 0; i < elements.length; i++) sum += elements[i].calorie * elements[i].quantity;
+    return sum;
   }
 
   get carb(): number {
-    return sum(this.elements.map((element) => element.carb * element.quantity));
+    const elements = this.elements;
+    let sum = 0;
+    for (let i = 0; i < elements.length; i++) sum += elements[i].carb * elements[i].quantity;
+    return sum;
   }
 
   // An unchosen element without a value still makes the sum unknown: quantity 0 excuses nothing.
+  // One loop per value, each reading its own field, so every property access stays monomorphic.
   get protein(): number | null {
-    return foldOrNull(this.elements.map((e) => multiplyOrNull(e.protein, e.quantity)));
+    const elements = this.elements;
+    let sum = 0;
+    for (let i = 0; i < elements.length; i++) {
+      const value = elements[i].protein;
+      if (value === null) return null;
+      sum += value * elements[i].quantity;
+    }
+    return sum;
   }
 
   get fat(): number | null {
-    return foldOrNull(this.elements.map((e) => multiplyOrNull(e.fat, e.quantity)));
+    const elements = this.elements;
+    let sum = 0;
+    for (let i = 0; i < elements.length; i++) {
+      const value = elements[i].fat;
+      if (value === null) return null;
+      sum += value * elements[i].quantity;
+    }
+    return sum;
   }
 
   get carbohydrate(): number | null {
-    return foldOrNull(this.elements.map((e) => multiplyOrNull(e.carbohydrate, e.quantity)));
+    const elements = this.elements;
+    let sum = 0;
+    for (let i = 0; i < elements.length; i++) {
+      const value = elements[i].carbohydrate;
+      if (value === null) return null;
+      sum += value * elements[i].quantity;
+    }
+    return sum;
   }
 
   // Only a chosen element with unknown allergens makes the component's allergens unknown.
   get allergens(): Allergen[] | null {
-    return unionOrNull(this.elements.map((e) => (e.quantity < 1 ? [] : e.allergens)));
+    const elements = this.elements;
+    const union: Allergen[] = [];
+    for (let i = 0; i < elements.length; i++) {
+      const element = elements[i];
+      if (element.quantity < 1) continue;
+      const list = element.allergens;
+      if (list === null) return null;
+      addDistinct(union, list);
+    }
+    return union;
   }
 
   get hasPfc(): boolean {
@@ -99,45 +139,92 @@ export abstract class CurrySpecCalculator implements CurrySpecProvidable {
   abstract readonly components: readonly CurrySpecProvidable[];
 
   get priceWithoutTax(): number {
-    return sum(this.components.map((component) => component.priceWithoutTax));
+    const components = this.components;
+    let sum = 0;
+    for (let i = 0; i < components.length; i++) sum += components[i].priceWithoutTax;
+    return sum;
   }
 
   get priceApplyStatusWithoutTax(): number {
-    return sum(this.components.map((component) => component.priceApplyStatusWithoutTax));
+    const components = this.components;
+    let sum = 0;
+    for (let i = 0; i < components.length; i++) sum += components[i].priceApplyStatusWithoutTax;
+    return sum;
   }
 
   priceWithRoundingTax(taxRate: number): number {
-    return sum(this.components.map((component) => component.priceWithRoundingTax(taxRate)));
+    const components = this.components;
+    let sum = 0;
+    for (let i = 0; i < components.length; i++) sum += components[i].priceWithRoundingTax(taxRate);
+    return sum;
   }
 
   priceApplyStatusWithRoundingTax(taxRate: number): number {
-    return sum(
-      this.components.map((component) => component.priceApplyStatusWithRoundingTax(taxRate)),
-    );
+    const components = this.components;
+    let sum = 0;
+    for (let i = 0; i < components.length; i++) {
+      sum += components[i].priceApplyStatusWithRoundingTax(taxRate);
+    }
+    return sum;
   }
 
   get calorie(): number {
-    return sum(this.components.map((component) => component.calorie));
+    const components = this.components;
+    let sum = 0;
+    for (let i = 0; i < components.length; i++) sum += components[i].calorie;
+    return sum;
   }
 
   get carb(): number {
-    return sum(this.components.map((component) => component.carb));
+    const components = this.components;
+    let sum = 0;
+    for (let i = 0; i < components.length; i++) sum += components[i].carb;
+    return sum;
   }
 
   get protein(): number | null {
-    return foldOrNull(this.components.map((component) => component.protein));
+    const components = this.components;
+    let sum = 0;
+    for (let i = 0; i < components.length; i++) {
+      const value = components[i].protein;
+      if (value === null) return null;
+      sum += value;
+    }
+    return sum;
   }
 
   get fat(): number | null {
-    return foldOrNull(this.components.map((component) => component.fat));
+    const components = this.components;
+    let sum = 0;
+    for (let i = 0; i < components.length; i++) {
+      const value = components[i].fat;
+      if (value === null) return null;
+      sum += value;
+    }
+    return sum;
   }
 
   get carbohydrate(): number | null {
-    return foldOrNull(this.components.map((component) => component.carbohydrate));
+    const components = this.components;
+    let sum = 0;
+    for (let i = 0; i < components.length; i++) {
+      const value = components[i].carbohydrate;
+      if (value === null) return null;
+      sum += value;
+    }
+    return sum;
   }
 
+  // One unknown component makes the whole unknown, even one listed after known ones.
   get allergens(): Allergen[] | null {
-    return unionOrNull(this.components.map((component) => component.allergens));
+    const components = this.components;
+    const union: Allergen[] = [];
+    for (let i = 0; i < components.length; i++) {
+      const list = components[i].allergens;
+      if (list === null) return null;
+      addDistinct(union, list);
+    }
+    return union;
   }
 
   get hasPfc(): boolean {

@@ -1,6 +1,8 @@
 /** Half away from zero: JS `Math.round` rounds -2.5 to -2. */
 function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
+  // Math.sign(value) * Math.round(Math.abs(value)), -0 included, with one call: it runs per
+  // element on every price sum.
+  return value < 0 ? -Math.round(-value) : Math.round(value);
 }
 
 /** The tax on `price` yen at `rate` (a fraction, 0.08 for 8 %), in whole yen. */
