@@ -4,6 +4,7 @@ import { Curry } from '@/core/model/curry/curry';
 import type { CurryComponent, SelectionType } from '@/core/model/curry/curry_component';
 import type { Allergen } from '@/core/model/curry/curry_element';
 import { component, element, recipe } from '@/core/model/curry/curry_test_fixtures';
+import { applyRoundingTaxRate } from '@/core/util/price/calculate_tax';
 
 import { seededRandom } from './measure';
 
@@ -28,10 +29,10 @@ export interface PlainElement {
   readonly maxQuantity: number;
   readonly calorie: number;
   readonly carb: number;
-  readonly protein: number;
-  readonly fat: number;
-  readonly carbohydrate: number;
-  readonly allergens: readonly string[];
+  readonly protein: number | null;
+  readonly fat: number | null;
+  readonly carbohydrate: number | null;
+  readonly allergens: readonly string[] | null;
 }
 
 export interface Customisation {
@@ -78,13 +79,17 @@ export function plainElements(curry: Curry): PlainElement[] {
       maxQuantity: e.maxQuantity,
       calorie: e.calorie,
       carb: e.carb,
-      protein: e.protein ?? 0,
-      fat: e.fat ?? 0,
-      carbohydrate: e.carbohydrate ?? 0,
-      allergens: e.allergens ?? [],
+      protein: e.protein,
+      fat: e.fat,
+      carbohydrate: e.carbohydrate,
+      allergens: e.allergens,
     })),
   );
 }
+
+/** The elements' quantities in the order of `plainElements`. */
+export const quantitiesOf = (curry: Curry): number[] =>
+  curry.components.flatMap((each) => each.elements.map((e) => e.quantity));
 
 export function customisations(count: number, seed = 15): Customisation[] {
   const random = seededRandom(seed);
@@ -124,6 +129,33 @@ export function customisePlain(
   }
 }
 
+/**
+ * The bench's curry after `steps` random customisations, with some values made unknown, so the
+ * plain side is checked on the cases the timed data never reaches.
+ */
+export function curryWithUnknowns(random: () => number, steps: number): Curry {
+  let curry = newCurry();
+  for (const step of customisations(steps, Math.floor(random() * 1e9))) {
+    curry = customise(curry, step);
+  }
+  const unknown = <T>(value: T): T | null => (random() < 0.03 ? null : value);
+  return curry.copyWith({
+    components: curry.components.map((each) =>
+      each.copyWith({
+        elements: each.elements.map((e) =>
+          e.copyWith({
+            protein: unknown(e.protein),
+            fat: unknown(e.fat),
+            carbohydrate: unknown(e.carbohydrate),
+            allergens: unknown(e.allergens),
+            freeQuantity: random() < 0.1 ? 2 : e.freeQuantity,
+          }),
+        ),
+      }),
+    ),
+  });
+}
+
 export const newCurry = (): Curry => Curry.fromRecipe(benchRecipe(), () => 'bench');
 
 /** What a screen reads after each customisation. */
@@ -140,29 +172,37 @@ export function specOf(curry: Curry): string {
   ].join(',');
 }
 
+/**
+ * The same eight values in one loop over flat records, doing all the work the model does:
+ * unknown values stay unknown, tax is rounded per unit by the same rule. The sums run flat,
+ * not component by component: with the whole numbers of this data the order cannot matter.
+ */
 export function plainSpecOf(elements: readonly PlainElement[], quantities: readonly number[]) {
   let price = 0;
   let paid = 0;
   let calorie = 0;
   let carb = 0;
-  let protein = 0;
-  let fat = 0;
-  let carbohydrate = 0;
-  const allergens = new Set<string>();
+  let protein: number | null = 0;
+  let fat: number | null = 0;
+  let carbohydrate: number | null = 0;
+  let allergens: Set<string> | null = new Set<string>();
   for (let i = 0; i < elements.length; i++) {
     const e = elements[i];
     const q = quantities[i];
     price += e.price * q;
-    const unit = e.free ? 0 : e.price + Math.round(e.price * taxRate);
-    paid += unit * Math.max(0, q - e.freeQuantity);
+    const units = q - e.freeQuantity;
+    paid += (e.free ? 0 : applyRoundingTaxRate(e.price, taxRate)) * (units < 0 ? 0 : units);
     calorie += e.calorie * q;
     carb += e.carb * q;
-    protein += e.protein * q;
-    fat += e.fat * q;
-    carbohydrate += e.carbohydrate * q;
-    if (q >= 1) for (const a of e.allergens) allergens.add(a);
+    protein = protein === null || e.protein === null ? null : protein + e.protein * q;
+    fat = fat === null || e.fat === null ? null : fat + e.fat * q;
+    carbohydrate =
+      carbohydrate === null || e.carbohydrate === null ? null : carbohydrate + e.carbohydrate * q;
+    if (q >= 1 && allergens !== null) {
+      if (e.allergens === null) allergens = null;
+      else for (const a of e.allergens) allergens.add(a);
+    }
   }
-  return [price, paid, calorie, carb, protein, fat, carbohydrate, [...allergens].join('/')].join(
-    ',',
-  );
+  const names = allergens === null ? '' : [...allergens].join('/');
+  return [price, paid, calorie, carb, protein, fat, carbohydrate, names].join(',');
 }

@@ -12,9 +12,11 @@ import {
   customisations,
   customise,
   customisePlain,
+  curryWithUnknowns,
   newCurry,
   plainElements,
   plainSpecOf,
+  quantitiesOf,
   specOf,
 } from './curry_data';
 import { type Row, type Skipped, compare, seededRandom } from './measure';
@@ -64,11 +66,23 @@ function shopsBench(): Row {
   );
 }
 
+// The timed data has every value known; the plain side must match the model without that too.
+function checkPlainSide(): void {
+  const random = seededRandom(37);
+  for (let run = 0; run < 200; run++) {
+    const curry = curryWithUnknowns(random, run % 40);
+    const model = specOf(curry);
+    const plain = plainSpecOf(plainElements(curry), quantitiesOf(curry));
+    if (model !== plain) throw new Error(`the model gives ${model}, the plain code ${plain}`);
+  }
+}
+
 function curryBenches(): Row[] {
+  checkPlainSide();
   const steps = customisations(1000);
   const start = newCurry();
   const elements = plainElements(start);
-  const startQuantities = start.components.flatMap((c) => c.elements.map((e) => e.quantity));
+  const startQuantities = quantitiesOf(start);
 
   // Every state the 1,000 customisations pass through, in both forms.
   const curries = [start];
