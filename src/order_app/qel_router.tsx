@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactElement, Suspense } from 'react';
+import { type ReactElement, Suspense } from 'react';
 
 import type { CloseDialog } from '@/core/ui/alert/dialog_host';
 import { ModalSheetHost } from '@/order_app/navigation/modal_sheet_host';
@@ -41,7 +41,6 @@ import { PassCancelPageArguments } from '@/order_app/ui/pass_cancel/pass_cancel_
 import { PassCancelReasonPageArguments } from '@/order_app/ui/pass_cancel_reason/pass_cancel_reason_page_arguments';
 import { PassPurchasePageArguments } from '@/order_app/ui/pass_purchase/pass_purchase_page_arguments';
 import { PassesPageArguments } from '@/order_app/ui/passes/passes_page_arguments';
-import type { PlaceholderPageProps } from '@/order_app/ui/placeholder_page';
 import { ReceiptArguments } from '@/order_app/ui/receipt/receipt_arguments';
 import { RegisterDeliveryAddressPageArguments } from '@/order_app/ui/register_delivery_address/register_delivery_address_page_arguments';
 import { SearchDeliveryLocationPageArguments } from '@/order_app/ui/search_delivery_location/search_delivery_location_page_arguments';
@@ -151,28 +150,6 @@ function optional<N extends ArgumentTypeName>(
 ): ArgumentsOf<N> | undefined {
   if (settings.arguments === undefined || settings.arguments === null) return undefined;
   return required(settings, type);
-}
-
-// The text of a page factory call, with what the route gives the page.
-function call(page: string, given: object = {}): string {
-  return `${page}(${describeFields(given)})`;
-}
-
-function placeholder(
-  settings: RouteSettings,
-  Page: ComponentType<PlaceholderPageProps>,
-  pageText: string,
-  children?: ReactElement,
-) {
-  return (
-    <Page
-      name={settings.name}
-      pageText={pageText}
-      argumentsText={describeArguments(settings.arguments)}
-    >
-      {children}
-    </Page>
-  );
 }
 
 interface StackRouteOptions {
@@ -513,7 +490,7 @@ const table: readonly RouteEntry[] = [
     kind: 'page',
     build: (s) => {
       required(s, 'ReceiptArguments'); // read by the page from its route
-      return page(s, false, () => placeholder(s, pages.ReceiptPage, call('ReceiptPage')));
+      return page(s, false, () => <pages.ReceiptPage />);
     },
   },
   {

@@ -27,6 +27,7 @@ import { PassCancelReasonPage } from '@/order_app/ui/pass_cancel_reason/pass_can
 import { PassPurchaseRoutePage } from '@/order_app/ui/pass_purchase/pass_purchase_page';
 import { PassesRoutePage } from '@/order_app/ui/passes/passes_page';
 import { PlaceholderPage } from '@/order_app/ui/placeholder_page';
+import { ReceiptPage } from '@/order_app/ui/receipt/receipt_page';
 import { StampCardDetailRoutePage } from '@/order_app/ui/stamp_card_detail/stamp_card_detail_page';
 import { SignInWithEmailPage } from '@/order_app/ui/sign_in_with_email/sign_in_with_email_page';
 import { LinkEmailPage } from '@/order_app/ui/link_email/link_email_page';
@@ -87,7 +88,7 @@ export const pages: Eager<typeof webPages> = {
   OrderHistoryPage: OrderHistoryRoutePage,
   OrderDetailPage: OrderDetailRoutePage,
   IssueReceiptPage: IssueReceiptRoutePage,
-  ReceiptPage: PlaceholderPage,
+  ReceiptPage,
   ComplaintFormPage,
   CouponsPage: CouponsRoutePage,
   AddMyCouponManualPage: AddMyCouponManualRoutePage,

@@ -147,7 +147,11 @@ export const pages = {
       default: module.IssueReceiptRoutePage,
     })),
   ),
-  ReceiptPage: lazy(placeholderPage),
+  ReceiptPage: lazy(() =>
+    import('@/order_app/ui/receipt/receipt_page').then((module) => ({
+      default: module.ReceiptPage,
+    })),
+  ),
   ComplaintFormPage: lazy(() =>
     import('@/order_app/ui/complaint_form/complaint_form_page').then((module) => ({
       default: module.ComplaintFormPage,
