@@ -20,6 +20,8 @@ export interface LargeTitleNavigationBarProps {
   readonly contentContainerStyle?: ScrollViewProps['contentContainerStyle'];
   /** Pull-to-refresh over the page content. */
   readonly refreshControl?: ScrollViewProps['refreshControl'];
+  /** False holds the page still, e.g. over placeholders. */
+  readonly scrollEnabled?: boolean;
   /** The scroll view, for a page that moves it itself. */
   readonly scrollRef?: Ref<ScrollView>;
   readonly testID?: string;
@@ -39,6 +41,7 @@ export function LargeTitleNavigationBar({
   children,
   contentContainerStyle,
   refreshControl,
+  scrollEnabled,
   scrollRef,
   testID = 'large_title_navigation_bar',
 }: LargeTitleNavigationBarProps) {
@@ -84,6 +87,7 @@ export function LargeTitleNavigationBar({
         scrollEventThrottle={16}
         contentContainerStyle={contentContainerStyle}
         refreshControl={refreshControl}
+        scrollEnabled={scrollEnabled}
         alwaysBounceVertical={refreshControl !== undefined ? true : undefined}
       >
         <View style={styles.largeTitle}>

@@ -3,11 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Coupon } from '@/core/model/coupon/coupon';
 import { CartState } from '@/core/model/order/cart/cart_state';
 import { Pass } from '@/core/model/pass/pass';
+import { PassesState } from '@/core/model/pass/passes_state';
 import { PassesStateNotifier } from '@/core/model/pass/passes_state_notifier';
 import { Preference, UserPreferences } from '@/core/model/user_preferences';
 import { renderWithHosts } from '@/core/ui/testing/render_with_hosts';
 import { rootNavigator } from '@/order_app/navigation/qel_navigator';
 import { AccountSettingsPageArguments } from '@/order_app/ui/account_settings/account_settings_page_arguments';
+import { PassCancelPageArguments } from '@/order_app/ui/pass_cancel/pass_cancel_page_arguments';
 import { PassPurchasePageArguments } from '@/order_app/ui/pass_purchase/pass_purchase_page_arguments';
 import {
   appLocator,
@@ -21,6 +23,8 @@ import {
   stopSheetSandbox,
   TUESDAY_10,
 } from '@/order_app/ui/shop_detail_sheet/shop_detail_sheet_testing';
+import { TermsOfUsePageArguments } from '@/order_app/ui/terms_of_use/terms_of_use_page_arguments';
+import { scriptedFailure } from '@/sandbox/backend/backend_errors';
 
 import { PassesItem } from './passes_item';
 import { PassesPageArguments } from './passes_page_arguments';
@@ -244,5 +248,110 @@ describe('the list', () => {
     expect(screen.getByTestId('passes_item.lunch_pass')).toHaveTextContent('No refunds', {
       exact: false,
     });
+  });
+});
+
+describe('the page besides buying', () => {
+  const scroll = () => screen.getByTestId('passes.navigation_bar.scroll');
+  const passesNotifier = () => appLocator().read(PassesStateNotifier);
+
+  it('while loading shows three placeholders and can neither scroll nor be pulled', async () => {
+    await openPasses();
+    act(() => void passesNotifier().reload());
+    expect(
+      screen.getAllByTestId('passes_loading_item', { includeHiddenElements: true }),
+    ).toHaveLength(3);
+    expect(screen.queryByTestId('passes.list')).toBeNull();
+    expect(scroll().props.refreshControl).toBeUndefined();
+    expect(scroll().props.scrollEnabled).toBe(false);
+    await settle();
+    expect(screen.queryByTestId('passes_loading_item', { includeHiddenElements: true })).toBeNull();
+    expect(scroll().props.refreshControl).toBeDefined();
+    expect(scroll().props.scrollEnabled).not.toBe(false);
+  });
+
+  it.each([
+    ['no passes', 404, 'not_found', 'passes.empty', 'No QEL Passes'],
+    ['a failed load', 500, 'internal', 'passes.error', 'Passes are resting'],
+  ])('with an empty list after %s shows %s', async (_, status, code, testID, text) => {
+    harness.sandbox.http.failNext(
+      'passes',
+      scriptedFailure({ status, code, title: 'Passes are resting' }),
+    );
+    await openPasses();
+    expect(screen.getByTestId(testID)).toHaveTextContent(text, { exact: false });
+    expect(screen.queryByTestId('passes.list')).toBeNull();
+  });
+
+  it('keeps the old list when a pull-down fails, and shows a new one when it succeeds', async () => {
+    await openPasses();
+    harness.sandbox.http.failNext('passes', scriptedFailure({ status: 500, code: 'internal' }));
+    act(() => scroll().props.refreshControl.props.onRefresh());
+    expect(scroll().props.refreshControl?.props.refreshing ?? true).toBe(true);
+    await settle();
+    expect(screen.getByTestId('passes_item.lunch_pass')).toBeTruthy();
+    expect(screen.queryByTestId('passes.error')).toBeNull();
+    expect(scroll().props.refreshControl.props.refreshing).toBe(false);
+
+    await hold('topping_monthly', 'TOPPING_FREE', 'subscribed', null);
+    act(() => scroll().props.refreshControl.props.onRefresh());
+    await settle();
+    expect(item('topping_monthly', 'use')).not.toBeNull();
+  });
+
+  it('opens the cancellation with the pass from "Unsubscribe", not reading its result', async () => {
+    await hold('topping_monthly', 'TOPPING_FREE', 'subscribed', now + 30 * DAY);
+    const result = await openPasses();
+    fireEvent.press(item('topping_monthly', 'unsubscribe')!);
+    await settle(400);
+    expect(topRoute()).toBe('/pass_cancel');
+    const args = rootNavigator.routes.at(-1)!.arguments as PassCancelPageArguments;
+    expect(args).toBeInstanceOf(PassCancelPageArguments);
+    expect(args.pass.id).toBe('topping_monthly');
+    act(() => rootNavigator.pop(true));
+    await settle(400);
+    expect(topRoute()).toBe('/passes');
+    expect(result()).toBeUndefined();
+  });
+
+  it('opens the usage conditions of the pass at most 400 wide', async () => {
+    await openPasses();
+    const push = jest.spyOn(rootNavigator, 'push');
+    fireEvent.press(item('lunch_pass', 'terms_of_use')!);
+    await settle(400);
+    const lunch = appLocator()
+      .read(PassesState)
+      .passes.find((pass) => pass.id === 'lunch_pass')!;
+    expect(push.mock.calls).toEqual([
+      [
+        '/terms_of_use',
+        new TermsOfUsePageArguments({ termsOfUse: lunch.termsOfUse, maxWidth: 400 }),
+      ],
+    ]);
+    expect(screen.getByTestId('terms_of_use.text')).toHaveTextContent(lunch.termsOfUse);
+    push.mockRestore();
+  });
+
+  it.each([
+    ['my page', 'Back', new PassesPageArguments({ fullscreenDialog: false, forNextOrder: false })],
+    ['the cart', 'Close', new PassesPageArguments({ fullscreenDialog: true, forNextOrder: false })],
+    ['no arguments', 'Close', undefined],
+  ])('opened from %s has a "%s" button that closes it without a result', async (_, label, args) => {
+    const result = await openPasses(args);
+    expect(screen.getByTestId('passes.back').props.accessibilityLabel).toBe(label);
+    fireEvent.press(screen.getByTestId('passes.back'));
+    await settle(400);
+    expect(topRoute()).not.toBe('/passes');
+    expect(result()).toEqual({ value: undefined });
+  });
+
+  it('does nothing on "Purchase" without a signed-in user', async () => {
+    await openPasses();
+    await act(() => harness.sandbox.auth.signOut());
+    await settle();
+    fireEvent.press(screen.getByTestId('passes_item.lunch_pass.purchase'));
+    await settle(400);
+    expect(screen.queryByTestId('dialog.confirm')).toBeNull();
+    expect(topRoute()).toBe('/passes');
   });
 });

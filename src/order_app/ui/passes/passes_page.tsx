@@ -185,6 +185,7 @@ function PassesPageView({ fullscreenDialog }: PassesPageProps) {
             <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />
           )
         }
+        scrollEnabled={!state.isLoading}
         contentContainerStyle={[styles.content, { paddingBottom: bottomInset + 8 }]}
         testID="passes.navigation_bar"
       >
