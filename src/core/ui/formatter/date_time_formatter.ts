@@ -1,4 +1,7 @@
-import { format, isSameDay, type Locale } from 'date-fns';
+// Per-function entries: the package's index pulls in every function it has.
+import type { Locale } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
 import { enUS } from 'date-fns/locale/en-US';
 import { ja } from 'date-fns/locale/ja';
 
