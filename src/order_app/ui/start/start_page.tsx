@@ -30,7 +30,7 @@ import {
 } from '@/order_app/util/firebase/sign_up_firebase_dynamic_links_handler';
 
 import { StartButtonsContainer } from './components/start_buttons_container';
-import { TermsAndPrivacyMarkdown } from './components/terms_and_privacy_markdown';
+import { TermsAndPrivacyMarkdown } from '@/order_app/ui/components/lazy_markdown';
 import { type StartButtonsContainerType, StartPageState } from './start_page_state';
 import { StartPageStateNotifier } from './start_page_state_notifier';
 

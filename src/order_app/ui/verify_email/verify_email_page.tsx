@@ -12,7 +12,7 @@ import { AuthFirebaseDynamicLinksHandler } from '@/order_app/util/firebase/auth_
 
 import { EmailAuthStatusAnimatableIcon } from './email_auth_indicator';
 import { type EmailAuthStatus, EmailAuthStatusExtension } from './email_auth_status';
-import { MessageMarkdown } from './message_markdown';
+import { MessageMarkdown } from '@/order_app/ui/components/lazy_markdown';
 
 export interface VerifyEmailPageProps {
   /** Markdown: text between double asterisks is bold. */
