@@ -44,7 +44,6 @@ import { PassesPageArguments } from '@/order_app/ui/passes/passes_page_arguments
 import { ReceiptArguments } from '@/order_app/ui/receipt/receipt_arguments';
 import { RegisterDeliveryAddressPageArguments } from '@/order_app/ui/register_delivery_address/register_delivery_address_page_arguments';
 import { SearchDeliveryLocationPageArguments } from '@/order_app/ui/search_delivery_location/search_delivery_location_page_arguments';
-import { ShopDetailSheetPage } from '@/order_app/ui/shop_detail_sheet/shop_detail_sheet_page';
 import { SplashPage } from '@/order_app/ui/splash/splash_page';
 import { StartPage } from '@/order_app/ui/start/start_page';
 import { SignInWithEmailPageArguments } from '@/order_app/ui/sign_in_with_email/sign_in_with_email_page_arguments';
@@ -210,6 +209,11 @@ function popup(render: (onClose: () => void) => ReactElement): QelCardPopupDefin
   };
 }
 
+/** `child` under the shop detail sheet and its holder, for the page's life. */
+function withShopDetailSheet(child: ReactElement): ReactElement {
+  return <pages.ShopDetailSheetPage child={child} />;
+}
+
 function fallback(settings: RouteSettings): QelStackRouteDefinition {
   return stackRoute('fallback', settings, false, () => <FallbackPage name={settings.name} />, {});
 }
@@ -285,8 +289,7 @@ const table: readonly RouteEntry[] = [
   {
     name: '/takeout',
     kind: 'page',
-    build: (s) =>
-      page(s, false, () => ShopDetailSheetPage.withStateNotifier(<pages.TakeoutPage />)),
+    build: (s) => page(s, false, () => withShopDetailSheet(<pages.TakeoutPage />)),
   },
   {
     name: '/delivery',
@@ -296,7 +299,7 @@ const table: readonly RouteEntry[] = [
   {
     name: '/office',
     kind: 'page',
-    build: (s) => page(s, false, () => ShopDetailSheetPage.withStateNotifier(<pages.OfficePage />)),
+    build: (s) => page(s, false, () => withShopDetailSheet(<pages.OfficePage />)),
   },
   {
     name: 'newsletter_detail',
@@ -323,12 +326,9 @@ const table: readonly RouteEntry[] = [
     kind: 'fade',
     build: (s) => {
       const { keyword } = required(s, 'TakeoutSearchShopPageArguments');
-      return fade(
-        s,
-        () =>
-          ShopDetailSheetPage.withStateNotifier(<pages.TakeoutSearchShopPage keyword={keyword} />),
-        { result: 'text' },
-      );
+      return fade(s, () => withShopDetailSheet(<pages.TakeoutSearchShopPage keyword={keyword} />), {
+        result: 'text',
+      });
     },
   },
   {
@@ -336,12 +336,9 @@ const table: readonly RouteEntry[] = [
     kind: 'fade',
     build: (s) => {
       const { keyword } = required(s, 'OfficeSearchShopPageArguments');
-      return fade(
-        s,
-        () =>
-          ShopDetailSheetPage.withStateNotifier(<pages.OfficeSearchShopPage keyword={keyword} />),
-        { result: 'text' },
-      );
+      return fade(s, () => withShopDetailSheet(<pages.OfficeSearchShopPage keyword={keyword} />), {
+        result: 'text',
+      });
     },
   },
   {
@@ -439,7 +436,7 @@ const table: readonly RouteEntry[] = [
     name: '/order_clipper',
     kind: 'fade',
     build: (s) =>
-      fade(s, () => ShopDetailSheetPage.withStateNotifier(<pages.OrderClipperPage />), {
+      fade(s, () => withShopDetailSheet(<pages.OrderClipperPage />), {
         modalSheetHost: true,
       }),
   },

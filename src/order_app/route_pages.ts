@@ -8,6 +8,7 @@ import { CurryRecipesPage } from '@/order_app/ui/curry_recipes/curry_recipes_pag
 import { AddMyCouponManualRoutePage } from '@/order_app/ui/add_my_coupon_manual/add_my_coupon_manual_page';
 import { AddMyCouponQrcodeRoutePage } from '@/order_app/ui/add_my_coupon_qrcode/add_my_coupon_qrcode_page';
 import { CartPage } from '@/order_app/ui/cart/cart_page';
+import { ShopDetailSheetPageWithStateNotifier } from '@/order_app/ui/shop_detail_sheet/shop_detail_sheet_page';
 import { CouponsRoutePage } from '@/order_app/ui/coupons/coupons_page';
 import { FriendsInvitationPage } from '@/order_app/ui/friends_invitation/friends_invitation_page';
 import { CurryElementDetailPage } from '@/order_app/ui/curry_element_detail/curry_element_detail_page';
@@ -82,6 +83,7 @@ export const pages: Eager<typeof webPages> = {
   CurryRecipesPage,
   CustomizeCurryPage: CustomizeCurryPageWithStateNotifier,
   CartPage,
+  ShopDetailSheetPage: ShopDetailSheetPageWithStateNotifier,
   CreditCardFormPage,
   OrderClipperPage: OrderClipperRoutePage,
   FeedbackPage: FeedbackPageWithStateNotifier,

@@ -5,7 +5,10 @@ import { lazy } from 'react';
 // path, so the first screen does not wait for the code of the whole app. The route's frame shows
 // a quiet view while a chunk loads. A page not built yet loads the placeholder's module in its
 // place; once the page exists its entry imports the page's own module (here and in
-// route_pages.ts, which devices and Jest use).
+// route_pages.ts, which devices and Jest use). The pages drawn with the gesture and animation
+// libraries come from one module (animated_pages.ts): pages of their own would share those
+// libraries, and the export puts whatever two chunks share into the start-up chunk. The phone
+// number pages come from one module (phone_number_pages.ts) for the same reason.
 const placeholderPage = () =>
   import('@/order_app/ui/placeholder_lazy_page').then((module) => ({
     default: module.PlaceholderPage,
@@ -13,17 +16,17 @@ const placeholderPage = () =>
 /** The stack routes' pages by name. */
 export const pages = {
   SignInWithPhoneNumberPage: lazy(() =>
-    import('@/order_app/ui/sign_in_with_phone_number/sign_in_with_phone_number_page').then(
-      (module) => ({ default: module.SignInWithPhoneNumberPage }),
-    ),
+    import('@/order_app/phone_number_pages').then((module) => ({
+      default: module.SignInWithPhoneNumberPage,
+    })),
   ),
   LinkPhoneNumberPage: lazy(() =>
-    import('@/order_app/ui/link_phone_number/link_phone_number_page').then((module) => ({
+    import('@/order_app/phone_number_pages').then((module) => ({
       default: module.LinkPhoneNumberPage,
     })),
   ),
   UpdatePhoneNumberPage: lazy(() =>
-    import('@/order_app/ui/update_phone_number/update_phone_number_page').then((module) => ({
+    import('@/order_app/phone_number_pages').then((module) => ({
       default: module.UpdatePhoneNumberPage,
     })),
   ),
@@ -43,14 +46,12 @@ export const pages = {
     })),
   ),
   HomePage: lazy(() =>
-    import('@/order_app/ui/home/home_page').then((module) => ({
-      default: module.HomeRoutePage,
-    })),
+    import('@/order_app/animated_pages').then((module) => ({ default: module.HomeRoutePage })),
   ),
   WelcomePage: lazy(placeholderPage),
   MypagePage: lazy(placeholderPage),
   TakeoutPage: lazy(() =>
-    import('@/order_app/ui/takeout/takeout_page').then((module) => ({
+    import('@/order_app/animated_pages').then((module) => ({
       default: module.TakeoutPageWithStateNotifier,
     })),
   ),
@@ -105,9 +106,7 @@ export const pages = {
     })),
   ),
   CurryRecipesPage: lazy(() =>
-    import('@/order_app/ui/curry_recipes/curry_recipes_page').then((module) => ({
-      default: module.CurryRecipesPage,
-    })),
+    import('@/order_app/animated_pages').then((module) => ({ default: module.CurryRecipesPage })),
   ),
   CustomizeCurryPage: lazy(() =>
     import('@/order_app/ui/customize_curry/customize_curry_page').then((module) => ({
@@ -115,7 +114,12 @@ export const pages = {
     })),
   ),
   CartPage: lazy(() =>
-    import('@/order_app/ui/cart/cart_page').then((module) => ({ default: module.CartPage })),
+    import('@/order_app/animated_pages').then((module) => ({ default: module.CartPage })),
+  ),
+  ShopDetailSheetPage: lazy(() =>
+    import('@/order_app/animated_pages').then((module) => ({
+      default: module.ShopDetailSheetPageWithStateNotifier,
+    })),
   ),
   CreditCardFormPage: lazy(() =>
     import('@/order_app/ui/credit_card_form/credit_card_form_page').then((module) => ({

@@ -138,7 +138,8 @@ function ShopDetailSheetPageView({ child }: ShopDetailSheetPageProps) {
   );
 }
 
-const ShopDetailSheetPageWithStateNotifier = withStateNotifier(
+/** The sheet and its holder over `child`; the web route table loads it with its page's chunk. */
+export const ShopDetailSheetPageWithStateNotifier = withStateNotifier(
   ShopDetailSheetPageView,
   ShopDetailSheetPageStateNotifier,
   ShopDetailSheetPageState,
