@@ -1,7 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { PassesState } from '@/core/model/pass/passes_state';
 import { PassesStateNotifier } from '@/core/model/pass/passes_state_notifier';
+import { ProgressHud } from '@/core/ui/progress/progress_hud';
+import { AppColorScheme } from '@/core/ui/theme/app_color_scheme';
+import { renderWithHosts } from '@/core/ui/testing/render_with_hosts';
 import { rootNavigator } from '@/order_app/navigation/qel_navigator';
 import {
   appLocator,
@@ -15,7 +19,9 @@ import {
   stopSheetSandbox,
   TUESDAY_10,
 } from '@/order_app/ui/shop_detail_sheet/shop_detail_sheet_testing';
+import { scriptedFailure } from '@/sandbox/backend/backend_errors';
 
+import { PassCancelCommentRow } from './pass_cancel_comment_row';
 import { PassCancelPageArguments } from './pass_cancel_page_arguments';
 
 let harness: SheetHarness;
@@ -76,6 +82,8 @@ const FAR_AWAY = {
   ja: '自宅や職場が変わり、近くにQELがなくなった',
 };
 
+const UNSUBSCRIBED = { en: 'Unsubscription compleated', ja: '登録を解除しました' };
+
 describe('unsubscribing', () => {
   it.each([
     ['en', ''],
@@ -100,9 +108,8 @@ describe('unsubscribing', () => {
           ...(comment === '' ? {} : { comment }),
         },
       ]);
-      expect(screen.getByTestId('dialog.alert.title')).toHaveTextContent(
-        locale === 'en' ? 'Unsubscription compleated' : /./,
-      );
+      expect(screen.getByTestId('dialog.alert.title')).toHaveTextContent(UNSUBSCRIBED[locale]);
+      expect(screen.queryByTestId('dialog.alert.message')).toBeNull();
       expect(result()).toBeUndefined();
       fireEvent.press(screen.getByTestId('dialog.alert.ok'));
       await settle(400);
@@ -153,5 +160,124 @@ describe('unsubscribing', () => {
     expect(cancelRequests()).toEqual([]);
     expect(result()).toBeUndefined();
     expect(rootNavigator.topRouteName).toBe('/pass_cancel');
+  });
+
+  it('reports a failed cancellation and keeps the reason and the comment for another try', async () => {
+    const result = await openCancel('en');
+    await chooseFarAway();
+    fireEvent.changeText(screen.getByTestId('pass_cancel.comment'), 'Moving');
+    let hudDuringPost: boolean | undefined;
+    harness.sandbox.http.failNext('passes/:passId/cancel', (headers) => {
+      hudDuringPost = ProgressHud.isVisible();
+      return scriptedFailure({
+        status: 503,
+        code: 'internal',
+        title: 'Payments are resting',
+        message: 'Try again later.',
+      })(headers);
+    });
+    fireEvent.press(screen.getByTestId('pass_cancel.unsubscribe'));
+    await settle();
+    fireEvent.press(screen.getByTestId('dialog.confirm.ok'));
+    await settle(400);
+    expect(hudDuringPost).toBe(true);
+    expect(ProgressHud.isVisible()).toBe(false);
+    expect(screen.getByTestId('dialog.alert.title')).toHaveTextContent('Payments are resting');
+    expect(screen.getByTestId('dialog.alert.message')).toHaveTextContent('Try again later.');
+    fireEvent.press(screen.getByTestId('dialog.alert.ok'));
+    await settle(400);
+    expect(rootNavigator.topRouteName).toBe('/pass_cancel');
+    expect(result()).toBeUndefined();
+    expect(screen.getByTestId('pass_cancel.reason.text')).toHaveTextContent(FAR_AWAY.en);
+    expect(screen.getByTestId('pass_cancel.comment').props.value).toBe('Moving');
+
+    fireEvent.press(screen.getByTestId('pass_cancel.unsubscribe'));
+    await settle();
+    fireEvent.press(screen.getByTestId('dialog.confirm.ok'));
+    await settle(400);
+    expect(screen.getByTestId('dialog.alert.title')).toHaveTextContent(UNSUBSCRIBED.en);
+    fireEvent.press(screen.getByTestId('dialog.alert.ok'));
+    await settle(400);
+    expect(result()).toEqual({ value: true });
+    expect(cancelRequests().map((request) => request.status)).toEqual([503, 200]);
+  });
+
+  it('asks with the destructive "Unsubscribe" under "Confirm Unsubscription"', async () => {
+    await openCancel('en');
+    await chooseFarAway();
+    fireEvent.press(screen.getByTestId('pass_cancel.unsubscribe'));
+    await settle();
+    expect(screen.getByTestId('dialog.confirm.title')).toHaveTextContent('Confirm Unsubscription');
+    expect(screen.getByTestId('dialog.confirm.message')).toHaveTextContent(
+      'Are you sure you want to unsubscribe?',
+      { exact: false },
+    );
+    expect(screen.getByTestId('dialog.confirm.ok')).toHaveTextContent('Unsubscribe');
+  });
+
+  it('shows "Please select" in the error colour', async () => {
+    await openCancel('en');
+    expect(screen.getByTestId('pass_cancel.reason.text')).toHaveStyle({
+      color: AppColorScheme.light.negative,
+      fontWeight: '700',
+    });
+  });
+});
+
+describe('the reason page', () => {
+  it('lists the seven reasons in order, and a tap answers with one', async () => {
+    await openCancel('ja');
+    fireEvent.press(screen.getByTestId('pass_cancel.reason'));
+    await settle(400);
+    const rows = screen
+      .getAllByTestId(/^pass_cancel_reason\.[A-Za-z]+$/)
+      .filter((row) => row.props.testID !== 'pass_cancel_reason.close');
+    expect(rows.map((row) => row.props.testID)).toEqual(
+      [
+        'farAway',
+        'situationOfGoingToWorkHasChanged',
+        'eatIrregularlyFromNowOn',
+        'notEatAnymore',
+        'noAttractedToLimitedToppings',
+        'notFeelLikeGoodDeal',
+        'others',
+      ].map((reason) => `pass_cancel_reason.${reason}`),
+    );
+    expect(screen.getByTestId('pass_cancel_reason.others')).toHaveTextContent(
+      'その他（コメントをいただけると嬉しいです）',
+    );
+    expect(screen.queryByTestId('pass_cancel_reason.others.check')).toBeNull();
+    fireEvent.press(screen.getByTestId('pass_cancel_reason.others'));
+    await settle(400);
+    expect(rootNavigator.topRouteName).toBe('/pass_cancel');
+    fireEvent.press(screen.getByTestId('pass_cancel.unsubscribe'));
+    await settle();
+    fireEvent.press(screen.getByTestId('dialog.confirm.ok'));
+    await settle(400);
+    expect(cancelRequests()[0]!.body).toEqual({
+      reasons: [{ code: 'others', message: 'その他（コメントをいただけると嬉しいです）' }],
+    });
+  });
+});
+
+describe('the comment row', () => {
+  it('reports every change and the text once more when the field loses the focus', () => {
+    const onChanged = jest.fn();
+    renderWithHosts(<PassCancelCommentRow comment="Far" onChanged={onChanged} />);
+    const field = screen.getByTestId('pass_cancel.comment');
+    expect(field.props.value).toBe('Far');
+    fireEvent.changeText(field, 'Far away');
+    fireEvent(field, 'blur');
+    expect(onChanged.mock.calls).toEqual([['Far away'], ['Far away']]);
+  });
+
+  it('grows to five lines at most and scrolls beyond', () => {
+    renderWithHosts(<PassCancelCommentRow comment="" onChanged={jest.fn()} />);
+    const field = screen.getByTestId('pass_cancel.comment');
+    const { lineHeight, maxHeight } = StyleSheet.flatten(field.props.style);
+    expect(field.props.multiline).toBe(true);
+    expect(maxHeight).toBe(lineHeight * 5);
+    expect(field.props.maxLength).toBeUndefined();
+    expect(field.props.placeholder).toBe('We appliciate your feedback to improve our service.');
   });
 });
