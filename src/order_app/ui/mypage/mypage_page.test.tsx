@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { Customer } from '@/core/model/customer/customer';
 import { FriendsInvitation } from '@/core/model/customer/friends_invitation';
@@ -7,7 +8,8 @@ import { scopedStateNotifier } from '@/core/state/locator';
 import { StateNotifierScope } from '@/core/state/scoped_objects';
 import { StateNotifier } from '@/core/state/state_notifier';
 import { renderWithHosts, resetOverlays } from '@/core/ui/testing/render_with_hosts';
-import { rootNavigator } from '@/order_app/navigation/qel_navigator';
+import { QelStackContext } from '@/order_app/navigation/navigation_hooks';
+import { QelNavigator, rootNavigator } from '@/order_app/navigation/qel_navigator';
 import { AccountSettingsPageArguments } from '@/order_app/ui/account_settings/account_settings_page_arguments';
 import { FriendsInvitationPageArguments } from '@/order_app/ui/friends_invitation/friends_invitation_page_arguments';
 import { HomePageState, type HomePageStateFields } from '@/order_app/ui/home/home_page_state';
@@ -74,6 +76,9 @@ function customer(nickname: string | null, invited = false): Customer {
 let sandbox: TestSandbox;
 let holder: HomeStateHolder;
 let pushes: { name: string; args: unknown }[];
+// The account tab's own stack: my page must push over the tab bar, never on it.
+const tabStack = QelNavigator.nested('mypage-tab');
+let tabPushes: jest.SpyInstance;
 
 beforeEach(() => {
   sandbox = installTestSandbox();
@@ -82,6 +87,7 @@ beforeEach(() => {
     pushes.push({ name, args });
     return Promise.resolve(undefined);
   });
+  tabPushes = jest.spyOn(tabStack, 'push').mockResolvedValue(undefined);
 });
 
 afterEach(() => {
@@ -93,9 +99,11 @@ async function show(fields: Partial<HomePageStateFields>, locale = 'en') {
   holder = new HomeStateHolder(new HomePageState({ stampCardEnabled: true, ...fields }));
   const notifiers = [scopedStateNotifier(HomeStateHolder, HomePageState, () => holder)];
   renderWithHosts(
-    <StateNotifierScope notifiers={notifiers}>
-      <MypagePage />
-    </StateNotifierScope>,
+    <QelStackContext.Provider value={tabStack}>
+      <StateNotifierScope notifiers={notifiers}>
+        <MypagePage />
+      </StateNotifierScope>
+    </QelStackContext.Provider>,
     { locale },
   );
   // The version line reads the app's version asynchronously.
@@ -263,6 +271,7 @@ describe('the menu', () => {
   ])('row %i "%s" → %j', async (_, title, expected) => {
     await show({ initialStampCardLoaded: true, customer: customer('Taro', true) });
     await act(async () => fireEvent.press(screen.getByText(title)));
+    expect(tabPushes).not.toHaveBeenCalled();
     if (typeof expected === 'string') {
       expect(pushes).toEqual([]);
       expect(sandbox.urlOpener.launched.map((entry) => entry.url)).toEqual([expected]);
@@ -281,5 +290,51 @@ describe('the menu', () => {
   it('shows the version line', async () => {
     await show({ initialStampCardLoaded: true });
     expect(screen.getByTestId('MypagePage.version')).toBeTruthy();
+  });
+
+  it('lists the rows in three sections, "Refer a Friend" after "Buy QEL Pass"', async () => {
+    await show({ initialStampCardLoaded: true, customer: customer('Taro', true) }, 'ja');
+    const texts = (section: string) =>
+      screen
+        .getByTestId(`MypagePage.${section}`)
+        .findAll((node) => typeof node.props.children === 'string' && node.type === 'Text')
+        .map((node) => node.props.children as string);
+    expect(texts('section1')).toEqual(['注文履歴', 'QELパス購入', '友達紹介']);
+    expect(texts('section2')).toEqual(['設定', 'アカウント設定', '通知設定']);
+    expect(texts('section3')).toHaveLength(9);
+    expect(texts('section3')[6]).toBe('soramba.example');
+  });
+});
+
+describe('the collapsing header', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const scrollTo = (y: number) =>
+    act(() =>
+      fireEvent.scroll(screen.getByTestId('MypagePage.scroll'), {
+        nativeEvent: { contentOffset: { x: 0, y } },
+      }),
+    );
+  const bar = () => screen.getByTestId('MypageSliverHeader.compactBar');
+
+  it('shows the "Account" bar only once fully collapsed, fading over 300 ms', async () => {
+    await show({ initialStampCardLoaded: true, stampCard: card(3) });
+    const { width } = Dimensions.get('window');
+    const range = 0.75 * width - 44;
+    expect(bar()).toHaveTextContent('Account');
+    scrollTo(range - 1);
+    expect(bar().props.pointerEvents).toBe('none');
+    expect(StyleSheet.flatten(bar().props.style).opacity).toBe(0);
+    scrollTo(range);
+    expect(bar().props.pointerEvents).toBe('auto');
+    act(() => jest.advanceTimersByTime(150));
+    expect(StyleSheet.flatten(bar().props.style).opacity).toBeGreaterThan(0);
+    expect(StyleSheet.flatten(bar().props.style).opacity).toBeLessThan(1);
+    act(() => jest.advanceTimersByTime(150));
+    expect(StyleSheet.flatten(bar().props.style).opacity).toBe(1);
+    scrollTo(range - 1);
+    act(() => jest.advanceTimersByTime(300));
+    expect(StyleSheet.flatten(bar().props.style).opacity).toBe(0);
   });
 });

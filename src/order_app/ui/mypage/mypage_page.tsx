@@ -206,6 +206,7 @@ export function MypagePage() {
   return (
     <View testID="MypagePage" style={[styles.page, { backgroundColor: colors.backgroundGrouped }]}>
       <Animated.ScrollView
+        testID="MypagePage.scroll"
         alwaysBounceVertical
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
