@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { StampCard, StampCardGoal } from '@/core/model/stamp_card/stamp_card';
+import { AppColorScheme } from '@/core/ui/theme/app_color_scheme';
 import { rootNavigator } from '@/order_app/navigation/qel_navigator';
 import { mountShopFinding, pushForResult } from '@/order_app/ui/search_shop/shop_finding_testing';
 import {
@@ -148,5 +150,74 @@ describe('the page', () => {
     expect(rootNavigator.topRouteName).not.toBe('/stamp_card_detail');
     await act(async () => {});
     expect(harness.uncaught).toEqual([]);
+  });
+
+  it('replaces the passed card with the fetched one', async () => {
+    pushForResult(
+      '/stamp_card_detail',
+      new StampCardDetailPageArguments({ stampCard: card(3, 10, []), fullscreenDialog: true }),
+    );
+    expect(screen.queryByTestId('stamp_card_detail.loading')).toBeNull();
+    expect(screen.getByTestId('stamp_card_detail.title')).toHaveTextContent('Passed card');
+    await settle(400);
+    expect(screen.getByTestId('stamp_card_detail.title')).toHaveTextContent(
+      'カレースタンプカード / Curry stamp card',
+    );
+  });
+
+  async function showPassed(shown: StampCard, width: number) {
+    harness.sandbox.http.failNext(
+      'stamp_cards/available',
+      scriptedFailure({ status: 404, code: 'not_found' }),
+    );
+    pushForResult(
+      '/stamp_card_detail',
+      new StampCardDetailPageArguments({ stampCard: shown, fullscreenDialog: true }),
+    );
+    await settle(400);
+    fireEvent(screen.getByTestId('stamp_grid'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 400 } },
+    });
+  }
+
+  it('draws 3 of 10 stamps with goals at 5 and 10: stamped in colour, the rest faded grey', async () => {
+    await showPassed(
+      card(3, 10, [
+        ['Five', 5],
+        ['Ten', 10],
+      ]),
+      262,
+    );
+    expect(screen.getAllByTestId('stamp_grid.line').map((line) => line.children.length)).toEqual([
+      3, 3, 3, 1,
+    ]);
+    const { tint } = AppColorScheme.light;
+    for (let n = 1; n <= 10; n += 1) {
+      const stamped = n <= 3;
+      const goal = n === 5 ? 'Five' : n === 10 ? 'Ten' : null;
+      const cell = StyleSheet.flatten(screen.getByTestId(`stamp_cell.${n}`).props.style);
+      const square = StyleSheet.flatten(screen.getByTestId(`stamp_cell.${n}.square`).props.style);
+      expect([n, cell.width, cell.opacity]).toEqual([n, 71, stamped ? 1 : 0.3]);
+      expect([n, square.width, square.height, square.borderRadius]).toEqual([n, 71, 71, 71 / 4]);
+      expect([n, square.backgroundColor]).toEqual([n, stamped ? tint : greyOf(tint)]);
+      expect([n, screen.queryByTestId(`stamp_cell.${n}.logo`) !== null]).toEqual([
+        n,
+        goal === null,
+      ]);
+      if (goal !== null) expect(screen.getByTestId(`stamp_cell.${n}.goal`)).toHaveTextContent(goal);
+      expect(screen.getByTestId(`stamp_cell.${n}`)).toHaveTextContent(String(n), { exact: false });
+    }
+  });
+
+  it('with room for no stamp still shows the description and the period', async () => {
+    await showPassed(card(0, 0, [['Five', 5]]), 262);
+    expect(screen.queryAllByTestId('stamp_grid.line')).toEqual([]);
+    expect(screen.getByTestId('stamp_card_detail.description')).toHaveTextContent(
+      'Passed description',
+      { exact: false },
+    );
+    expect(screen.getByTestId('stamp_card_detail.period')).toHaveTextContent('4/1', {
+      exact: false,
+    });
   });
 });

@@ -45,6 +45,7 @@ function StampCellView({ cell, width }: { readonly cell: StampCell; readonly wid
         {String(cell.number)}
       </AppText>
       <View
+        testID={`stamp_cell.${cell.number}.square`}
         style={[
           styles.square,
           { width, height: width, borderRadius: width / 4, backgroundColor: fill },
