@@ -20,12 +20,14 @@ import { GRABBING_HEIGHT, GrabbingWidget } from '@/order_app/ui/components/grabb
 import { RoundedSearchTextField } from '@/order_app/ui/components/rounded_search_text_field';
 import { SheetBelowContainer } from '@/order_app/ui/components/sheet_below_container';
 import {
+  buildTakeoutShopSections,
   SectionedListView,
   ShopListItem,
   ShopListLoadingItem,
   ShopListSectionHeader,
   TakeoutShopListSectionDecorator,
 } from '@/order_app/ui/components/shop_list';
+import { filteredShopsOf } from '@/order_app/ui/components/shop_list/shop_page_following';
 import { SnappingSheet } from '@/order_app/ui/components/snapping_sheet/snapping_sheet';
 import {
   type BitmapDescriptor,
@@ -112,8 +114,17 @@ function TakeoutPageView() {
   const scrollable = useBottomSheetScrollableCreator();
   const { text: fieldText } = useTextEditingValue(state.keywordTextController);
 
-  const filteredShops = useMemo(() => state.filteredShops, [state]);
-  const sections = useMemo(() => state.shopSections, [state]);
+  // Once per change of what the list is made of: the page's other changes (the map, the sheet, the
+  // camera's first fit) would sort every shop and redraw every pin again.
+  const { currentLocation, lastOrder, shops, keyword } = state;
+  const filteredShops = useMemo(
+    () => filteredShopsOf({ currentLocation, lastOrder, shops, keyword }),
+    [currentLocation, lastOrder, shops, keyword],
+  );
+  const sections = useMemo(
+    () => buildTakeoutShopSections(lastOrder, filteredShops),
+    [lastOrder, filteredShops],
+  );
 
   const showShopDetail = useCallback(
     (shop: Shop) => {

@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   type GestureResponderEvent,
   Image,
@@ -21,6 +29,7 @@ import {
 import {
   type CameraPosition,
   type InteractiveMapProps,
+  type MapMarker,
   type MapPadding,
   ZERO_PADDING,
 } from './map_types';
@@ -125,11 +134,52 @@ function groundColors(colors: AppColorScheme) {
   };
 }
 
+const NO_MARKERS: readonly MapMarker[] = [];
+
+interface MarkerLayerProps {
+  readonly markers: readonly MapMarker[];
+  readonly camera: CameraPosition;
+  readonly viewport: ViewportSize;
+  readonly padding: MapPadding;
+}
+
+/**
+ * The pins that fall on the map's box (the box clips the rest): a chain's every shop would be
+ * thousands of views drawn again on each change of the page around the map.
+ */
+const MarkerLayer = memo(function MarkerLayer({
+  markers,
+  camera,
+  viewport,
+  padding,
+}: MarkerLayerProps) {
+  return markers.map((marker) => {
+    const { x, y } = toScreen(marker.position, camera, viewport, padding);
+    const { size } = marker.icon;
+    const left = x - marker.anchor.x * size;
+    const top = y - marker.anchor.y * size;
+    if (left > viewport.width || top > viewport.height || left + size < 0 || top + size < 0) {
+      return null;
+    }
+    return (
+      <Pressable
+        key={marker.id}
+        onPress={marker.onPress}
+        role="button"
+        style={[styles.marker, { left, top, width: size, height: size }]}
+        testID={`map.marker.${marker.id}`}
+      >
+        <Image source={marker.icon.source} style={{ width: size, height: size }} />
+      </Pressable>
+    );
+  });
+});
+
 /** The web build's and Jest's map: a drawn plan, driven by the same props as the device map. */
 export function SchematicMap({
   initialCamera,
   padding = ZERO_PADDING,
-  markers = [],
+  markers = NO_MARKERS,
   polygons = [],
   showsUserLocation = false,
   onReady,
@@ -250,29 +300,7 @@ export function SchematicMap({
           ) : null}
         </Svg>
       </View>
-      {markers.map((marker) => {
-        const { x, y } = screen(marker.position);
-        const { size } = marker.icon;
-        return (
-          <Pressable
-            key={marker.id}
-            onPress={marker.onPress}
-            role="button"
-            style={[
-              styles.marker,
-              {
-                left: x - marker.anchor.x * size,
-                top: y - marker.anchor.y * size,
-                width: size,
-                height: size,
-              },
-            ]}
-            testID={`map.marker.${marker.id}`}
-          >
-            <Image source={marker.icon.source} style={{ width: size, height: size }} />
-          </Pressable>
-        );
-      })}
+      <MarkerLayer markers={markers} camera={camera} viewport={viewport} padding={padding} />
       <AppText style={styles.camera} testID="map.camera" aria-hidden>
         {cameraText(camera)}
       </AppText>

@@ -201,18 +201,14 @@ describe('SchematicMap', () => {
   it('draws markers that can be tapped, shows its camera, and turns a drag into camera events', async () => {
     const onPress = jest.fn();
     const events: string[] = [];
+    const pin = { asset: 'pin', source: 1, size: 32 } as const;
     renderWithHosts(
       <StyledGoogleMap
         backgroundColor="white"
         initialCameraPosition={TOKYO}
         markers={[
-          {
-            id: 'shibuya',
-            position: SHIBUYA,
-            icon: { asset: 'pin', source: 1, size: 32 },
-            anchor: { x: 0.5, y: 1 },
-            onPress,
-          },
+          { id: 'tokyo', position: TOKYO.target, icon: pin, anchor: { x: 0.5, y: 1 }, onPress },
+          { id: 'shibuya', position: SHIBUYA, icon: pin, anchor: { x: 0.5, y: 1 } },
         ]}
         onCameraMoveStarted={() => events.push('started')}
         onCameraMove={(target) => events.push(`move ${target.latitude > TOKYO.target.latitude}`)}
@@ -225,8 +221,10 @@ describe('SchematicMap', () => {
       '35.681200,139.767100,15.00',
     );
 
-    fireEvent.press(screen.getByTestId('map.marker.shibuya'));
+    fireEvent.press(screen.getByTestId('map.marker.tokyo'));
     expect(onPress).toHaveBeenCalledTimes(1);
+    // Six kilometres off at this zoom: outside the box, so not drawn.
+    expect(screen.queryByTestId('map.marker.shibuya')).toBeNull();
 
     const map = screen.getByTestId('map');
     fireEvent(map, 'responderGrant', { nativeEvent: { pageX: 100, pageY: 100 } });
@@ -238,5 +236,39 @@ describe('SchematicMap', () => {
       screen.getByTestId('map.camera', { includeHiddenElements: true }).props.children,
     ).split(',');
     expect(Number(latitude)).toBeGreaterThan(TOKYO.target.latitude);
+  });
+
+  it('draws a pin outside its box once the camera brings it in, and only then', async () => {
+    let controller: MapController | null = null;
+    const pin = { asset: 'pin', source: 1, size: 32 } as const;
+    // A long chain: every shop but the one near the camera lies far off.
+    const far = Array.from({ length: 300 }, (_, index) => ({
+      id: `far_${index}`,
+      position: new LatLng(SHIBUYA.latitude - 0.05 - index * 0.001, SHIBUYA.longitude),
+      icon: pin,
+      anchor: { x: 0.5, y: 1 },
+    }));
+    renderWithHosts(
+      <StyledGoogleMap
+        backgroundColor="white"
+        initialCameraPosition={TOKYO}
+        markers={[
+          { id: 'tokyo', position: TOKYO.target, icon: pin, anchor: { x: 0.5, y: 1 } },
+          { id: 'shibuya', position: SHIBUYA, icon: pin, anchor: { x: 0.5, y: 1 } },
+          ...far,
+        ]}
+        onMapCreated={(created) => (controller = created)}
+      />,
+    );
+    await flush();
+    act(() => jest.advanceTimersByTime(MAP_COVER_MS));
+    const drawn = () =>
+      screen.queryAllByTestId(/^map\.marker\./).map((node) => String(node.props.testID));
+    expect(drawn()).toEqual(['map.marker.tokyo']);
+
+    await act(async () => {
+      await controller!.moveTo(SHIBUYA);
+    });
+    expect(drawn()).toEqual(['map.marker.shibuya']);
   });
 });
