@@ -183,10 +183,12 @@ export class Curry extends CurrySpecCalculator {
     id: string,
     replace: (component: CurryComponent) => CurryComponent,
   ): Curry {
-    const index = this.components.findIndex((component) => component.id === id);
-    if (index < 0) return this;
-    return this.copyWith({
-      components: this.components.map((each, i) => (i === index ? replace(each) : each)),
-    });
+    for (let index = 0; index < this.components.length; index++) {
+      if (this.components[index].id !== id) continue;
+      const components = this.components.slice();
+      components[index] = replace(components[index]);
+      return this.copyWith({ components });
+    }
+    return this;
   }
 }

@@ -80,9 +80,14 @@ export class CurryComponent extends CurrySpecWithQuantityCalculator implements C
 
   /** Quantity 1 for every element with `element`'s id, 0 for all others. */
   selectSingleSelectionElement(element: CurryElement): CurryComponent {
-    return this.withElements(
-      this.elements.map((each) => each.copyWith({ quantity: each.id === element.id ? 1 : 0 })),
-    );
+    // Elements already at their quantity are kept: a tap changes two of them, not all.
+    const elements: CurryElement[] = [];
+    for (let i = 0; i < this.elements.length; i++) {
+      const each = this.elements[i];
+      const quantity = each.id === element.id ? 1 : 0;
+      elements.push(each.quantity === quantity ? each : each.copyWith({ quantity }));
+    }
+    return this.withElements(elements);
   }
 
   incrementMultipleSelectionElement(element: CurryElement): CurryComponent {
@@ -198,9 +203,13 @@ export class CurryComponent extends CurrySpecWithQuantityCalculator implements C
     id: string,
     replace: (element: CurryElement) => CurryElement,
   ): CurryComponent {
-    const index = this.elements.findIndex((element) => element.id === id);
-    if (index < 0) return this;
-    return this.withElements(this.elements.map((each, i) => (i === index ? replace(each) : each)));
+    for (let index = 0; index < this.elements.length; index++) {
+      if (this.elements[index].id !== id) continue;
+      const elements = this.elements.slice();
+      elements[index] = replace(elements[index]);
+      return this.withElements(elements);
+    }
+    return this;
   }
 }
 
