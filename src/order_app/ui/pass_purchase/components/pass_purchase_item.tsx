@@ -18,8 +18,7 @@ export interface PassPurchaseItemProps {
 /** The summary of the pass being bought: its picture, name, price and note. */
 export function PassPurchaseItem({ pass }: PassPurchaseItemProps) {
   const l10n = useCoreLocalizations();
-  const theme = useAppTheme();
-  const { colors, textStyles } = theme;
+  const { colors, textStyles } = useAppTheme();
   const context = useDecoratorContext();
   const testID = `pass_purchase_item.${pass.id}`;
   return (
@@ -28,7 +27,8 @@ export function PassPurchaseItem({ pass }: PassPurchaseItemProps) {
       style={[
         styles.card,
         {
-          backgroundColor: theme.backgroundColor,
+          // As the passes page's card, which moves into this one; dark keeps it off the page.
+          backgroundColor: colors.backgroundTabBar,
           boxShadow: `0px 4px 8px ${OverlayColors.dialogShadow}`,
         },
       ]}
