@@ -10,7 +10,8 @@ export interface SandboxPrintJob {
 
 /**
  * Records every shared text, file and print job; the sheet closes at once. In the web build a
- * shared file is also downloaded and a print job opens the browser's print dialog.
+ * shared file is also downloaded. A print job is only recorded: printing a PDF frame crashes
+ * headless Chromium's page, and the preview's own viewer prints in a browser.
  */
 export class SandboxShare implements SharePort {
   readonly sharedTexts: string[] = [];
@@ -31,7 +32,6 @@ export class SandboxShare implements SharePort {
 
   async printPdf(bytes: Uint8Array, fileName: string): Promise<void> {
     this.printJobs.push({ bytes, fileName });
-    if (isWeb()) await this._web.printPdf(bytes, fileName);
   }
 
   async canShareFiles(): Promise<boolean> {

@@ -1,6 +1,6 @@
 import type { SharedFile } from './share_port';
 
-// Long enough for the browser to have started the download or the print job.
+// Long enough for the browser to have started the download.
 const REVOKE_AFTER_MS = 60_000;
 
 function blobUrl(bytes: Uint8Array, type: string): string {
@@ -8,7 +8,7 @@ function blobUrl(bytes: Uint8Array, type: string): string {
   return URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type }));
 }
 
-/** Files and print jobs in a browser: a download, and the browser's print dialog. */
+/** A shared file in a browser: a download under the file's name. */
 export class WebFileShare {
   async shareFile(file: SharedFile): Promise<void> {
     const url = blobUrl(file.bytes, file.mimeType);
@@ -20,32 +20,5 @@ export class WebFileShare {
     link.click();
     link.remove();
     setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
-  }
-
-  printPdf(bytes: Uint8Array, fileName: string): Promise<void> {
-    const url = blobUrl(bytes, 'application/pdf');
-    const frame = document.createElement('iframe');
-    frame.title = fileName;
-    frame.style.position = 'fixed';
-    frame.style.width = '0';
-    frame.style.height = '0';
-    frame.style.border = '0';
-    frame.src = url;
-    return new Promise((resolve, reject) => {
-      frame.addEventListener('load', () => {
-        try {
-          frame.contentWindow?.print();
-          resolve();
-        } catch (error) {
-          reject(error instanceof Error ? error : new Error(String(error)));
-        } finally {
-          setTimeout(() => {
-            frame.remove();
-            URL.revokeObjectURL(url);
-          }, REVOKE_AFTER_MS);
-        }
-      });
-      document.body.appendChild(frame);
-    });
   }
 }
