@@ -5,6 +5,7 @@ import { MultiPlatformConfirmationDialog } from '@/core/ui/alert/multi_platform_
 import { setImageUrlResolver } from '@/core/ui/image/image_url_resolver';
 import { GlobalUncaughtErrors } from '@/core/platform/global_uncaught_errors';
 import type { PlatformServices } from '@/core/platform/platform_services';
+import { benchShopCountOf } from '@/sandbox/backend/bench_seed';
 import { installPaypayStandIn } from '@/sandbox/backend/paypay_stand_in';
 import { installSandboxBackend } from '@/sandbox/backend/sandbox_backend';
 import { installSandboxDevHooks } from '@/sandbox/sandbox_dev_hooks';
@@ -19,7 +20,11 @@ import { navigationTestHooks } from './navigation/navigation_test_hooks';
 /** The sandbox backend, with its development hooks for browser tests. */
 export function createBackendServices(): PlatformServices {
   const services = createSandboxServices({ uncaughtErrors: new GlobalUncaughtErrors() });
-  const backend = installSandboxBackend(services, { tickMilliseconds: 15_000 });
+  const backend = installSandboxBackend(services, {
+    tickMilliseconds: 15_000,
+    // The benchmark's long list: the page's address asks for more shops on a fresh device.
+    benchShops: benchShopCountOf(globalThis.location?.search ?? ''),
+  });
   installPaypayStandIn(services, (paymentId) =>
     showMultiPlatformDialog<boolean>(() => (
       <MultiPlatformConfirmationDialog

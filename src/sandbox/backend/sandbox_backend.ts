@@ -19,6 +19,7 @@ import type {
 } from '@/sandbox/sandbox_http';
 import type { SandboxServices } from '@/sandbox/sandbox_services';
 
+import { benchShopSeeds } from './bench_seed';
 import { BackendRefusal, type Headers } from './backend_errors';
 import {
   CustomerLedger,
@@ -54,6 +55,8 @@ import { parseLocalDate, upcomingSlots, type ScheduledSlot } from './slots';
 export interface SandboxBackendOptions {
   /** Moves orders on every so often in a running app; off when null (tests). */
   readonly tickMilliseconds?: number | null;
+  /** Takeout shops added to the seed for the benchmark's long list; none by default. */
+  readonly benchShops?: number;
 }
 
 export interface SandboxBackend {
@@ -140,6 +143,8 @@ export function installSandboxBackend(
   const store: DocumentStorePort = services.documentStore.asBackend();
   const now = (): Date => services.clock.now();
   const ledger = new CustomerLedger(store, services.documentStore, now);
+  const benchShops = benchShopSeeds(options.benchShops ?? 0);
+  const allShopSeeds = benchShops.length === 0 ? shopSeeds : [...shopSeeds, ...benchShops];
   const ready = seed();
   const removals: (() => void)[] = [];
   // A customer's inbox is there as soon as they sign in, before any function is called.
@@ -155,8 +160,11 @@ export function installSandboxBackend(
   async function seed(): Promise<void> {
     const paths = await services.documentStore.documentPaths();
     if (paths.length === 0) {
+      const shops: Record<string, WriteData> = {};
+      for (const shop of benchShops) shops[`shops/${shop.id}`] = shopDocument(shop, now());
       await services.documentStore.load({
         ...seedDocuments(now()),
+        ...shops,
         // The account a sign-up link names, waiting to be converted.
         [`${ledgerCollection}/${earlierCustomerSeed.id}`]: earlierCustomerSeed.ledger,
       });
@@ -164,7 +172,7 @@ export function installSandboxBackend(
     }
     // Shops are the backend's own: their times move on with each start.
     const shops: Record<string, WriteData> = {};
-    for (const shop of shopSeeds) shops[`shops/${shop.id}`] = shopDocument(shop, now());
+    for (const shop of allShopSeeds) shops[`shops/${shop.id}`] = shopDocument(shop, now());
     await services.documentStore.load(shops);
   }
 
@@ -204,7 +212,7 @@ export function installSandboxBackend(
   }
 
   function scheduleOf(shopId: string) {
-    return shopSeeds.find((shop) => shop.id === shopId)?.schedule;
+    return allShopSeeds.find((shop) => shop.id === shopId)?.schedule;
   }
 
   /** Curries already ordered into each pickup time of a shop (cancelled orders free theirs). */
