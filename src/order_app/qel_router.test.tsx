@@ -12,6 +12,7 @@ import { LatLng } from '@/core/util/location/lat_lng';
 
 import type { QelRouteKind, QelRouteResult, QelStackRouteDefinition } from './navigation/qel_route';
 import { describeArguments, QelRouter } from './qel_router';
+import { pages as routePages } from './route_pages';
 import { AccountSettingsPageArguments } from './ui/account_settings/account_settings_page_arguments';
 import { ComplaintFormPageArguments } from './ui/complaint_form/complaint_form_page_arguments';
 import { CouponsPageArguments } from './ui/coupons/coupons_page_arguments';
@@ -33,6 +34,7 @@ import { MessagesPageArguments } from './ui/messages/messages_page_arguments';
 import { NewsletterDetailPageArguments } from './ui/newsletter_detail/newsletter_detail_page_arguments';
 import { OfficeSearchShopPageArguments } from './ui/office_search_shop/office_search_shop_page_arguments';
 import { ModalSheetHost } from './navigation/modal_sheet_host';
+import { PlaceholderPage } from './ui/placeholder_page';
 import { OrderDetailArguments } from './ui/order_detail/order_detail_arguments';
 import { OrderHistoryPageArguments } from './ui/order_history/order_history_page_arguments';
 import { PassCancelPageArguments } from './ui/pass_cancel/pass_cancel_page_arguments';
@@ -380,16 +382,9 @@ describe('QelRouter.generateRoute', () => {
     });
   });
 
-  describe('placeholder pages', () => {
-    it('show the route name and the text form of its record', () => {
-      render(stackRoute('/edit_delivery_address', records['/edit_delivery_address']).render());
-      expect(screen.getByTestId('placeholder.name')).toHaveTextContent('/edit_delivery_address');
-      expect(screen.getByTestId('placeholder.page')).toHaveTextContent(
-        'EditDeliveryAddressPage(customer: {})',
-      );
-      expect(screen.getByTestId('placeholder.arguments')).toHaveTextContent(
-        'EditDeliveryAddressPageArguments(customer: {})',
-      );
+  describe('pages', () => {
+    it('every route builds its own page: none is the placeholder any more', () => {
+      expect(Object.values(routePages)).not.toContain(PlaceholderPage);
     });
 
     // Every host route now builds its real page, which needs the app's objects to render.

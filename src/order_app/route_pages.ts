@@ -27,7 +27,6 @@ import { PassCancelRoutePage } from '@/order_app/ui/pass_cancel/pass_cancel_page
 import { PassCancelReasonPage } from '@/order_app/ui/pass_cancel_reason/pass_cancel_reason_page';
 import { PassPurchaseRoutePage } from '@/order_app/ui/pass_purchase/pass_purchase_page';
 import { PassesRoutePage } from '@/order_app/ui/passes/passes_page';
-import { PlaceholderPage } from '@/order_app/ui/placeholder_page';
 import { ReceiptPage } from '@/order_app/ui/receipt/receipt_page';
 import { StampCardDetailRoutePage } from '@/order_app/ui/stamp_card_detail/stamp_card_detail_page';
 import { SignInWithEmailPage } from '@/order_app/ui/sign_in_with_email/sign_in_with_email_page';
@@ -67,8 +66,6 @@ export const pages: Eager<typeof webPages> = {
   LinkEmailPage,
   UpdateEmailPage,
   HomePage: HomeRoutePage,
-  WelcomePage: PlaceholderPage,
-  MypagePage: PlaceholderPage,
   TakeoutPage: TakeoutPageWithStateNotifier,
   DeliveryPage: DeliveryPageWithStateNotifier,
   OfficePage: OfficePageWithStateNotifier,

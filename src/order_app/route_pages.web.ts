@@ -3,16 +3,10 @@ import { lazy } from 'react';
 // On the web every page but the splash and the start page comes from its own module, loaded when
 // its route is first shown: the export makes each import() target a chunk of its own, fetched by
 // path, so the first screen does not wait for the code of the whole app. The route's frame shows
-// a quiet view while a chunk loads. A page not built yet loads the placeholder's module in its
-// place; once the page exists its entry imports the page's own module (here and in
-// route_pages.ts, which devices and Jest use). The pages drawn with the gesture and animation
+// a quiet view while a chunk loads. Devices and Jest take the same table from route_pages.ts. The pages drawn with the gesture and animation
 // libraries come from one module (animated_pages.ts): pages of their own would share those
 // libraries, and the export puts whatever two chunks share into the start-up chunk. The phone
 // number pages come from one module (phone_number_pages.ts) for the same reason.
-const placeholderPage = () =>
-  import('@/order_app/ui/placeholder_lazy_page').then((module) => ({
-    default: module.PlaceholderPage,
-  }));
 /** The stack routes' pages by name. */
 export const pages = {
   SignInWithPhoneNumberPage: lazy(() =>
@@ -48,8 +42,6 @@ export const pages = {
   HomePage: lazy(() =>
     import('@/order_app/animated_pages').then((module) => ({ default: module.HomeRoutePage })),
   ),
-  WelcomePage: lazy(placeholderPage),
-  MypagePage: lazy(placeholderPage),
   TakeoutPage: lazy(() =>
     import('@/order_app/animated_pages').then((module) => ({
       default: module.TakeoutPageWithStateNotifier,
