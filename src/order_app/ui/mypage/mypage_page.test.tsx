@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { Customer } from '@/core/model/customer/customer';
@@ -295,9 +295,8 @@ describe('the menu', () => {
   it('lists the rows in three sections, "Refer a Friend" after "Buy QEL Pass"', async () => {
     await show({ initialStampCardLoaded: true, customer: customer('Taro', true) }, 'ja');
     const texts = (section: string) =>
-      screen
-        .getByTestId(`MypagePage.${section}`)
-        .findAll((node) => typeof node.props.children === 'string' && node.type === 'Text')
+      within(screen.getByTestId(`MypagePage.${section}`))
+        .getAllByText(/.+/)
         .map((node) => node.props.children as string);
     expect(texts('section1')).toEqual(['注文履歴', 'QELパス購入', '友達紹介']);
     expect(texts('section2')).toEqual(['設定', 'アカウント設定', '通知設定']);
