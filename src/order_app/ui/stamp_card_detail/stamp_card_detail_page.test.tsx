@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { processColor, StyleSheet } from 'react-native';
 
 import { StampCard, StampCardGoal } from '@/core/model/stamp_card/stamp_card';
 import { AppColorScheme } from '@/core/ui/theme/app_color_scheme';
@@ -191,7 +191,7 @@ describe('the page', () => {
     expect(screen.getAllByTestId('stamp_grid.line').map((line) => line.children.length)).toEqual([
       3, 3, 3, 1,
     ]);
-    const { tint } = AppColorScheme.light;
+    const { tint, backgroundDark } = AppColorScheme.light;
     for (let n = 1; n <= 10; n += 1) {
       const stamped = n <= 3;
       const goal = n === 5 ? 'Five' : n === 10 ? 'Ten' : null;
@@ -205,6 +205,14 @@ describe('the page', () => {
         goal === null,
       ]);
       if (goal !== null) expect(screen.getByTestId(`stamp_cell.${n}.goal`)).toHaveTextContent(goal);
+      // The logo is drawn in the tint: on the tinted square it needs the dark ink to show.
+      const logo = screen.queryByTestId(`stamp_cell.${n}.logo`);
+      if (logo !== null) {
+        expect([n, logo.props.tintColor]).toEqual([
+          n,
+          processColor(stamped ? backgroundDark : greyOf(backgroundDark)),
+        ]);
+      }
       expect(screen.getByTestId(`stamp_cell.${n}`)).toHaveTextContent(String(n), { exact: false });
     }
   });

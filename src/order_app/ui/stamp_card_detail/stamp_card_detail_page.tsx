@@ -56,7 +56,8 @@ function StampCellView({ cell, width }: { readonly cell: StampCell; readonly wid
             testID={`stamp_cell.${cell.number}.logo`}
             source={AppAssets.resolve(LOGO)}
             contentFit="contain"
-            tintColor={cell.stamped ? undefined : greyOf(colors.backgroundDark)}
+            // The logo is drawn in the tint, which would vanish on the tinted square.
+            tintColor={ink}
             accessible={false}
             style={{ position: 'absolute', inset: width / 4 }}
           />
