@@ -20,6 +20,9 @@ export function PassCancelCommentRow({ comment, onChanged }: PassCancelCommentRo
   const [text, setText] = useState(comment);
   const input = useRef<ComponentRef<typeof AppTextInput>>(null);
   const lineHeight = (textStyles.body2.fontSize ?? 14) * 1.4;
+  // A text area does not grow by itself on the web: follow its content up to five lines.
+  const [contentHeight, setContentHeight] = useState(lineHeight);
+  const height = Math.min(Math.max(contentHeight, lineHeight), lineHeight * MAX_LINES);
   return (
     <Pressable style={styles.row} onPress={() => input.current?.focus()}>
       <AppTextInput
@@ -35,10 +38,11 @@ export function PassCancelCommentRow({ comment, onChanged }: PassCancelCommentRo
           onChanged(next);
         }}
         onBlur={() => onChanged(text)}
+        onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
         style={[
           textStyles.body2,
           styles.input,
-          { color: colors.textMain, lineHeight, maxHeight: lineHeight * MAX_LINES },
+          { color: colors.textMain, lineHeight, height, maxHeight: lineHeight * MAX_LINES },
         ]}
       />
     </Pressable>

@@ -271,13 +271,21 @@ describe('the comment row', () => {
     expect(onChanged.mock.calls).toEqual([['Far away'], ['Far away']]);
   });
 
-  it('grows to five lines at most and scrolls beyond', () => {
+  it('grows with its text to five lines at most and scrolls beyond', () => {
     renderWithHosts(<PassCancelCommentRow comment="" onChanged={jest.fn()} />);
-    const field = screen.getByTestId('pass_cancel.comment');
-    const { lineHeight, maxHeight } = StyleSheet.flatten(field.props.style);
-    expect(field.props.multiline).toBe(true);
-    expect(maxHeight).toBe(lineHeight * 5);
-    expect(field.props.maxLength).toBeUndefined();
-    expect(field.props.placeholder).toBe('We appliciate your feedback to improve our service.');
+    const field = () => screen.getByTestId('pass_cancel.comment');
+    const style = () => StyleSheet.flatten(field().props.style);
+    const line = style().lineHeight as number;
+    expect(field().props.multiline).toBe(true);
+    expect(field().props.maxLength).toBeUndefined();
+    expect(field().props.placeholder).toBe('We appliciate your feedback to improve our service.');
+    const heights = [1, 3, 5, 9].map((lines) => {
+      fireEvent(field(), 'contentSizeChange', {
+        nativeEvent: { contentSize: { width: 300, height: lines * line } },
+      });
+      return style().height / line;
+    });
+    expect(heights).toEqual([1, 3, 5, 5]);
+    expect(style().maxHeight).toBe(line * 5);
   });
 });
