@@ -162,15 +162,21 @@ function PassesPageView({ fullscreenDialog }: PassesPageProps) {
     );
   } else if (state.error === null) {
     body = (
-      <EmptyData
-        icon="ticket-outline"
-        iconSize={64}
-        message={l10n.passesEmpty}
-        testID="passes.empty"
-      />
+      <View style={styles.message}>
+        <EmptyData
+          icon="ticket-outline"
+          iconSize={64}
+          message={l10n.passesEmpty}
+          testID="passes.empty"
+        />
+      </View>
     );
   } else {
-    body = <ErrorData error={state.error} iconSize={64} testID="passes.error" />;
+    body = (
+      <View style={styles.message}>
+        <ErrorData error={state.error} iconSize={64} testID="passes.error" />
+      </View>
+    );
   }
 
   return (
@@ -202,6 +208,8 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   body: { flex: 1 },
   item: { margin: 16 },
+  // The empty and error views fill the rest of the screen, their content in its middle.
+  message: { flex: 1, justifyContent: 'center' },
 });
 
 const PassesPageWithStateNotifier = withStateNotifier(
