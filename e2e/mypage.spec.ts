@@ -42,6 +42,7 @@ test.describe('my page (ja)', () => {
     await page.getByTestId('stamp_card').click();
     await expect(page.getByTestId('stamp_card_detail.title')).toBeVisible();
     await expect(page.getByTestId('stamp_grid.line')).toHaveCount(4);
+    await expect(page.getByTestId(/^stamp_cell\.\d+$/)).toHaveCount(10);
     for (const n of [1, 2, 4, 5, 7, 8, 9]) {
       await expect(page.getByTestId(`stamp_cell.${n}.logo`)).toBeAttached();
     }
