@@ -1,6 +1,11 @@
 import { Curry } from './curry';
-import type { CurryElementFields } from './curry_element';
-import { foldOrNull, multiplyOrNull } from './curry_spec_calculator';
+import type { Allergen, CurryElementFields } from './curry_element';
+import {
+  CurrySpecCalculator,
+  type CurrySpecProvidable,
+  foldOrNull,
+  multiplyOrNull,
+} from './curry_spec_calculator';
 import { component, element, recipe } from './curry_test_fixtures';
 
 const single = (values: Partial<CurryElementFields>) =>
@@ -221,5 +226,27 @@ describe('curry and recipe sums', () => {
       allergens: empty.allergens,
       hasPfc: empty.hasPfc,
     }).toEqual({ prices: [0, 0, 0, 0], nutrition: [0, 0, 0, 0, 0], allergens: [], hasPfc: true });
+  });
+});
+
+describe('a calculator over specs that are not components', () => {
+  class Sums extends CurrySpecCalculator {
+    constructor(readonly components: readonly CurrySpecProvidable[]) {
+      super();
+    }
+  }
+  const withAllergens = (allergens: Allergen[] | null) => element({ allergens, quantity: 0 });
+
+  it.each<[string, (Allergen[] | null)[], Allergen[] | null]>([
+    [
+      'their own lists, distinct, in order',
+      [['milk', 'egg'], [], ['egg', 'wheat']],
+      ['milk', 'egg', 'wheat'],
+    ],
+    ['unknown when one list is', [['milk'], null], null],
+    ['an empty list for none', [], []],
+  ])('unions %s', (_, lists, expected) => {
+    const sums = new Sums([component('c', 'hidden', []), ...lists.map(withAllergens)]);
+    expect(sums.allergens).toEqual(expected);
   });
 });

@@ -117,16 +117,24 @@ export abstract class CurrySpecWithQuantityCalculator {
 
   // Only a chosen element with unknown allergens makes the component's allergens unknown.
   get allergens(): Allergen[] | null {
-    const elements = this.elements;
     const union: Allergen[] = [];
+    return this.addAllergensTo(union) ? union : null;
+  }
+
+  /**
+   * Adds the chosen elements' allergens not yet in `union`, in order; false when one is unknown.
+   * A curry adds every component into one list this way, without a list per component.
+   */
+  addAllergensTo(union: Allergen[]): boolean {
+    const elements = this.elements;
     for (let i = 0; i < elements.length; i++) {
       const element = elements[i];
       if (element.quantity < 1) continue;
       const list = element.allergens;
-      if (list === null) return null;
+      if (list === null) return false;
       addDistinct(union, list);
     }
-    return union;
+    return true;
   }
 
   get hasPfc(): boolean {
@@ -220,7 +228,12 @@ export abstract class CurrySpecCalculator implements CurrySpecProvidable {
     const components = this.components;
     const union: Allergen[] = [];
     for (let i = 0; i < components.length; i++) {
-      const list = components[i].allergens;
+      const component = components[i];
+      if (component instanceof CurrySpecWithQuantityCalculator) {
+        if (!component.addAllergensTo(union)) return null;
+        continue;
+      }
+      const list = component.allergens;
       if (list === null) return null;
       addDistinct(union, list);
     }
