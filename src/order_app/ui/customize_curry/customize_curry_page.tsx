@@ -20,6 +20,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { type CoreLocalizations, useCoreLocalizations } from '@/core/l10n';
 import type { CurryComponent, SelectionType } from '@/core/model/curry/curry_component';
+import type { CurryElement } from '@/core/model/curry/curry_element';
 import { CartItem } from '@/core/model/order/cart/cart_item';
 import { CartState } from '@/core/model/order/cart/cart_state';
 import { CartStateNotifier } from '@/core/model/order/cart/cart_state_notifier';
@@ -276,6 +277,35 @@ function CustomizeCurryPageView() {
     }
   }, [navigator, cartStateNotifier]);
 
+  // Handlers per component id, made again only when the ids change: the holder is handed the
+  // component as it stands at the tap, and a component a tap left alone keeps its props, so it is
+  // not drawn again.
+  const componentIds = curry.components.map((component) => component.id).join('\n');
+  const handlers = useMemo(() => {
+    const current = (id: string) =>
+      notifier.state.curry.components.find((component) => component.id === id);
+    const byId = new Map<string, ComponentHandlers>();
+    for (const id of componentIds.split('\n')) {
+      const withComponent =
+        (act: (component: CurryComponent, element: CurryElement) => void) =>
+        (element: CurryElement) => {
+          const component = current(id);
+          if (component !== undefined) act(component, element);
+        };
+      byId.set(id, {
+        onSelect: withComponent((c, e) => notifier.selectSingleSelectionElement(c, e)),
+        onIncrement: withComponent((c, e) => notifier.incrementMultipleSelectionElement(c, e)),
+        onDelete: withComponent((c, e) => notifier.deleteMultipleSelectionElement(c, e)),
+      });
+    }
+    return byId;
+  }, [notifier, componentIds]);
+  const handlersOf = (component: CurryComponent): ComponentHandlers => handlers.get(component.id)!;
+  const onTapPassesLink = useCallback(
+    () => void onTapPasses().catch(reportUncaught),
+    [onTapPasses],
+  );
+
   const buildSelectableComponents = (type: SelectionType): ReactElement[] =>
     curry.components
       .filter((component) => component.type === type)
@@ -286,7 +316,7 @@ function CustomizeCurryPageView() {
             component={component}
             taxRate={taxRate}
             withTax={withTax}
-            onSelect={(element) => notifier.selectSingleSelectionElement(component, element)}
+            onSelect={handlersOf(component).onSelect}
           />
         ) : (
           <MultiSelectableComponent
@@ -294,11 +324,9 @@ function CustomizeCurryPageView() {
             component={component}
             taxRate={taxRate}
             withTax={withTax}
-            onIncrement={(element) =>
-              notifier.incrementMultipleSelectionElement(component, element)
-            }
-            onDelete={(element) => notifier.deleteMultipleSelectionElement(component, element)}
-            onTapPasses={() => void onTapPasses().catch(reportUncaught)}
+            onIncrement={handlersOf(component).onIncrement}
+            onDelete={handlersOf(component).onDelete}
+            onTapPasses={onTapPassesLink}
           />
         ),
       );
@@ -378,6 +406,12 @@ function CustomizeCurryPageView() {
       </SizeListenableContainer>
     </View>
   );
+}
+
+interface ComponentHandlers {
+  readonly onSelect: (element: CurryElement) => void;
+  readonly onIncrement: (element: CurryElement) => void;
+  readonly onDelete: (element: CurryElement) => void;
 }
 
 interface WithArgumentsProps {

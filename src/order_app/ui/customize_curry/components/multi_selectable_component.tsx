@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { CurryComponent } from '@/core/model/curry/curry_component';
@@ -22,7 +22,7 @@ export interface MultiSelectableComponentProps {
 const SIDE_INSET = 16;
 
 /** A grid of toppings, three a row. */
-export function MultiSelectableComponent({
+export const MultiSelectableComponent = memo(function MultiSelectableComponent({
   component,
   taxRate,
   withTax,
@@ -59,15 +59,15 @@ export function MultiSelectableComponent({
             taxRate={taxRate}
             withTax={withTax}
             width={width}
-            onIncrement={() => onIncrement(element)}
-            onDelete={() => onDelete(element)}
+            onIncrement={onIncrement}
+            onDelete={onDelete}
             onTapPasses={onTapPasses}
           />
         ))}
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   grid: {

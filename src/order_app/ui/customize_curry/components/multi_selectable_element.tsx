@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useCoreLocalizations } from '@/core/l10n';
@@ -22,8 +23,9 @@ export interface MultiSelectableElementProps {
   readonly taxRate: number;
   readonly withTax: boolean;
   readonly width: number;
-  readonly onIncrement: () => void;
-  readonly onDelete: () => void;
+  /** Called with this element; the same function for every element, so a redraw spares the rest. */
+  readonly onIncrement: (element: CurryElement) => void;
+  readonly onDelete: (element: CurryElement) => void;
   readonly onTapPasses: () => void;
   readonly testID?: string;
 }
@@ -38,7 +40,7 @@ const BADGE_SIZE = 24;
 const haptic = () => AppFeedback.select().catch(() => undefined);
 
 /** A topping: its picture takes one more unit per tap; its name opens the detail card. */
-export function MultiSelectableElement({
+export const MultiSelectableElement = memo(function MultiSelectableElement({
   element,
   taxRate,
   withTax,
@@ -67,7 +69,7 @@ export function MultiSelectableElement({
       return;
     }
     haptic();
-    onIncrement();
+    onIncrement(element);
   };
 
   return (
@@ -138,7 +140,7 @@ export function MultiSelectableElement({
               selected
                 ? () => {
                     haptic();
-                    onDelete();
+                    onDelete(element);
                   }
                 : null
             }
@@ -183,7 +185,7 @@ export function MultiSelectableElement({
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   soldOut: { opacity: SOLD_OUT_OPACITY },

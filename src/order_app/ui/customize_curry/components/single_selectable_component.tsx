@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { CurryComponent } from '@/core/model/curry/curry_component';
@@ -32,7 +32,7 @@ export function centredOffset(chip: Span, viewport: number, content: number): nu
 }
 
 /** A strip of chips of which exactly one is chosen. */
-export function SingleSelectableComponent({
+export const SingleSelectableComponent = memo(function SingleSelectableComponent({
   component,
   taxRate,
   withTax,
@@ -117,7 +117,7 @@ export function SingleSelectableComponent({
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   strip: { marginTop: 8, flexGrow: 0 },
