@@ -1,96 +1,31 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CustomerStateNotifier } from '@/core/model/customer/customer_state_notifier';
 import type { Order } from '@/core/model/order/order';
-import { OrderRepository } from '@/core/model/order/order_repository';
-import { orderData } from '@/core/model/order/order_test_fixtures';
 import { Timestamp } from '@/core/platform/document_store_port';
-import type { ScopeLocator } from '@/core/state/locator';
-import { loadAppIconFont } from '@/core/ui/icon/app_icon';
-import { setUncaughtReporterForTesting } from '@/core/util/report_uncaught';
 import { rootNavigator } from '@/order_app/navigation/qel_navigator';
+import { routeNames } from '@/order_app/ui/components/phone_number/phone_number_testing';
 import {
-  routeNames,
-  startSandbox,
-  stopSandbox,
-} from '@/order_app/ui/components/phone_number/phone_number_testing';
+  paidOrderFields,
+  setUpOrderPagesTest,
+} from '@/order_app/ui/order_history/order_pages_testing';
 import { ReceiptArguments } from '@/order_app/ui/receipt/receipt_arguments';
-import {
-  appLocator,
-  mountShopFinding,
-  tick,
-  until,
-} from '@/order_app/ui/search_shop/shop_finding_testing';
-import type { TestSandbox } from '@/sandbox/testing';
+import { tick, until } from '@/order_app/ui/search_shop/shop_finding_testing';
 
 import { IssueReceiptArguments } from './issue_receipt_arguments';
 
-// Tuesday 10:00 in Tokyo.
-const NOW = new Date(2026, 4, 12, 10, 0);
 const ADDRESS_KEY = 'last_receipt_address';
 
-let sandbox: TestSandbox;
-let locator: ScopeLocator;
-let customerId: string;
-let uncaught: unknown[];
-
-beforeAll(() => loadAppIconFont());
-
-beforeEach(async () => {
-  sandbox = await startSandbox();
-  sandbox.clock.set(NOW);
-  jest.useFakeTimers({ now: NOW });
-  uncaught = [];
-  setUncaughtReporterForTesting((error) => uncaught.push(error));
-});
-
-afterEach(() => {
-  setUncaughtReporterForTesting(undefined);
-  jest.restoreAllMocks();
-  stopSandbox();
-  jest.useRealTimers();
-});
+const app = setUpOrderPagesTest();
 
 const hidden = { includeHiddenElements: true };
 const byId = (testID: string) => screen.getByTestId(testID, hidden);
 
-async function start(locale: 'en' | 'ja' = 'en') {
-  mountShopFinding(locale);
-  locator = appLocator();
-  const customers = locator.read(CustomerStateNotifier);
-  await act(() => customers.signInAnonymously());
-  await until('the customer', () => customers.state.customer !== null);
-  customerId = customers.state.customer!.id;
-}
+const start = (locale: 'en' | 'ja' = 'en') => app.start({ locale });
 
 /** Writes the order as the backend would and gives it as the app reads it. */
-async function putOrder(overrides: Record<string, unknown> = {}): Promise<Order> {
-  await act(() =>
-    sandbox.documentStore
-      .asBackend()
-      .doc('orders/order-1')
-      .set(
-        orderData({
-          customer_id: customerId,
-          shop_id: 'shibuya',
-          number: '101',
-          amount: 1280,
-          receipt_number: 'SHI-101',
-          paid_at: Timestamp.fromDate(new Date(2026, 4, 12, 9, 30)),
-          ...overrides,
-        }),
-      ),
-  );
-  let order: Order | null = null;
-  const subscription = locator
-    .read(OrderRepository)
-    .orderStream('order-1')
-    .subscribe((value) => (order = value));
-  await until('the order', () => order !== null);
-  subscription.unsubscribe();
-  return order!;
-}
+const putOrder = (overrides: Record<string, unknown> = {}): Promise<Order> =>
+  app.putOrder({ ...paidOrderFields(), ...overrides });
 
 async function openPage(order: Order) {
   act(() => void rootNavigator.push('/issue_receipt', new IssueReceiptArguments({ order })));
@@ -189,7 +124,7 @@ describe('the issue receipt page', () => {
     ['an empty text stored', '', ''],
     ['an addressee stored', 'ABC', 'ABC'],
   ])('starts the addressee field with %s', async (_, stored, shown) => {
-    if (stored !== null) await sandbox.keyValueStore.setString(ADDRESS_KEY, stored);
+    if (stored !== null) await app.sandbox.keyValueStore.setString(ADDRESS_KEY, stored);
     await start();
     await openPage(await putOrder());
     expect(addressField().props.value).toBe(shown);
@@ -197,10 +132,10 @@ describe('the issue receipt page', () => {
   });
 
   it('ends the spinner with an empty field when the stored addressee cannot be read', async () => {
-    await sandbox.keyValueStore.setString(ADDRESS_KEY, 'ABC');
+    await app.sandbox.keyValueStore.setString(ADDRESS_KEY, 'ABC');
     await start();
     const order = await putOrder();
-    const store = sandbox.keyValueStore;
+    const store = app.sandbox.keyValueStore;
     const read = store.getString.bind(store);
     jest
       .spyOn(store, 'getString')
@@ -218,7 +153,7 @@ describe('the issue receipt page', () => {
     await openPage(await putOrder());
     fireEvent.changeText(addressField(), 'ABC');
     await tick();
-    expect(await sandbox.keyValueStore.getString(ADDRESS_KEY)).toBe('ABC');
+    expect(await app.sandbox.keyValueStore.getString(ADDRESS_KEY)).toBe('ABC');
     fireEvent.changeText(addressField(), '');
     fireEvent(addressField(), 'blur');
     await tick();
@@ -240,9 +175,9 @@ describe('the issue receipt page', () => {
     expect(args.receiptAddress).toBe('ABC');
     expect(args.receiptAmount).toBe(1000);
     await tick(100);
-    const stored = await sandbox.documentStore.asBackend().doc('orders/order-1').get();
+    const stored = await app.sandbox.documentStore.asBackend().doc('orders/order-1').get();
     expect(stored.data()?.issued_receipt_at).toBeInstanceOf(Timestamp);
-    expect(uncaught).toEqual([]);
+    expect(app.uncaught).toEqual([]);
   });
 
   it('keeps the last issue date of the order it opened with after issuing again', async () => {
@@ -254,7 +189,7 @@ describe('the issue receipt page', () => {
     await issue();
     act(() => rootNavigator.pop());
     await tick(100);
-    const stored = await sandbox.documentStore.asBackend().doc('orders/order-1').get();
+    const stored = await app.sandbox.documentStore.asBackend().doc('orders/order-1').get();
     expect((stored.data()?.issued_receipt_at as Timestamp).toDate()).not.toEqual(earlier);
     expect(line()).toHaveTextContent('前回発行日時:2026/5/1(金) 18:05');
     expect((await issue()).order.issuedReceiptAt).toEqual(earlier);

@@ -1,35 +1,23 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { CustomerStateNotifier } from '@/core/model/customer/customer_state_notifier';
-import { itemJson, orderData } from '@/core/model/order/order_test_fixtures';
+import { itemJson } from '@/core/model/order/order_test_fixtures';
 import { OrdersStateNotifier } from '@/core/model/order/orders_state_notifier';
 import { Preference, UserPreferences } from '@/core/model/user_preferences';
-import { ShopsStateNotifier } from '@/core/model/shop/shops_state_notifier';
-import { Timestamp } from '@/core/platform/document_store_port';
-import type { ScopeLocator } from '@/core/state/locator';
-import { loadAppIconFont } from '@/core/ui/icon/app_icon';
 import { rootNavigator } from '@/order_app/navigation/qel_navigator';
 import {
   BASE_ROUTE,
   routeNames,
-  startSandbox,
-  stopSandbox,
 } from '@/order_app/ui/components/phone_number/phone_number_testing';
 import { OrderDetailArguments } from '@/order_app/ui/order_detail/order_detail_arguments';
+import {
+  cardOrderFields,
+  setUpOrderPagesTest,
+  stampAt,
+} from '@/order_app/ui/order_history/order_pages_testing';
 import { OrderHistoryPageArguments } from '@/order_app/ui/order_history/order_history_page_arguments';
 import { scriptedFailure } from '@/sandbox/backend/backend_errors';
-import {
-  appLocator,
-  mountShopFinding,
-  tick,
-  until,
-} from '@/order_app/ui/search_shop/shop_finding_testing';
-import type { TestSandbox } from '@/sandbox/testing';
+import { tick, until } from '@/order_app/ui/search_shop/shop_finding_testing';
 
-// Tuesday 10:00 in Tokyo: Shibuya's takeout slots run every 15 minutes from 11:00.
-const NOW = new Date(2026, 4, 12, 10, 0);
-const at = (hour: number, minute = 0) => new Date(2026, 4, 12, hour, minute);
-const stampAt = (hour: number, minute = 0) => Timestamp.fromDate(at(hour, minute));
 const PAGE_WIDTH = 390;
 
 // The test renderer lays nothing out: views measure as a button-sized box under the bar.
@@ -37,26 +25,13 @@ const nativeMethods = jest.requireActual<{
   default: { measureInWindow: jest.Mock };
 }>('@react-native/jest-preset/jest/MockNativeMethods').default;
 
-let sandbox: TestSandbox;
-let locator: ScopeLocator;
-let customerId: string;
+const app = setUpOrderPagesTest({ captureUncaught: false });
 
-beforeAll(() => loadAppIconFont());
-
-beforeEach(async () => {
-  sandbox = await startSandbox();
-  sandbox.clock.set(NOW);
-  jest.useFakeTimers({ now: NOW });
+beforeEach(() => {
   nativeMethods.measureInWindow.mockImplementation(
     (callback: (x: number, y: number, width: number, height: number) => void) =>
       callback(16, 300, 200, 32),
   );
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  stopSandbox();
-  jest.useRealTimers();
 });
 
 // Dialogs under the top one are hidden from accessibility, yet still on screen.
@@ -65,41 +40,25 @@ const shown = (testID: string) =>
 
 /** The app's objects over the sandbox, signed in, following the customer's orders. */
 async function start() {
-  mountShopFinding();
-  locator = appLocator();
-  const customers = locator.read(CustomerStateNotifier);
-  await act(() => customers.signInAnonymously());
-  await until('the customer', () => customers.state.customer !== null);
-  customerId = customers.state.customer!.id;
-  const shops = locator.read(ShopsStateNotifier);
-  await until('the shops', () => shops.state.shops.length > 0);
+  await app.start({ shops: true });
   // The home page follows the orders in the app.
-  act(() => locator.read(OrdersStateNotifier).listen({ id: customerId }));
+  act(() => app.locator.read(OrdersStateNotifier).listen({ id: app.customerId }));
 }
 
-/** Writes an order of the customer as the backend would; by default a Shibuya card order. */
-async function putOrder(id: string, overrides: Record<string, unknown> = {}): Promise<void> {
-  await act(() =>
-    sandbox.documentStore
-      .asBackend()
-      .doc(`orders/${id}`)
-      .set(
-        orderData({
-          customer_id: customerId,
-          shop_id: 'shibuya',
-          number: id.replace('order-', ''),
-          stripe_charge_id: 'ch_1',
-          ordered_at: stampAt(9, 30),
-          pickup_at: stampAt(11),
-          pickup_until_at: stampAt(11, 15),
-          estimated_at: stampAt(11),
-          // The sandbox kitchen takes it up at 10:45, so its time can still change.
-          sandbox_cooking_at: stampAt(10, 45),
-          ...overrides,
-        }),
-      ),
+/**
+ * Writes an order of the customer as the backend would; by default a Shibuya card order for 11:00,
+ * where the takeout slots run every 15 minutes from 11:00.
+ */
+const putOrder = (id: string, overrides: Record<string, unknown> = {}): Promise<void> =>
+  app.writeOrder(
+    {
+      ...cardOrderFields(),
+      number: id.replace('order-', ''),
+      estimated_at: stampAt(11),
+      ...overrides,
+    },
+    id,
   );
-}
 
 async function openClip(expectedOrders: number) {
   act(() => void rootNavigator.push('/order_clipper'));
@@ -116,7 +75,9 @@ async function openClip(expectedOrders: number) {
 }
 
 const events = (name: string) =>
-  sandbox.analytics.recorded.filter((entry) => entry.call === 'logEvent' && entry.name === name);
+  app.sandbox.analytics.recorded.filter(
+    (entry) => entry.call === 'logEvent' && entry.name === name,
+  );
 
 const card = (index = 0) =>
   within(screen.getByTestId(`order_clip.${index}`, { includeHiddenElements: true }));
@@ -194,7 +155,7 @@ describe('the clip', () => {
     await swipeTo(1);
     expect(card(1).getByTestId('order_clip.number')).toHaveTextContent('No.1');
     await act(() =>
-      sandbox.documentStore.asBackend().doc('orders/order-1').update({ status: 'cooking' }),
+      app.sandbox.documentStore.asBackend().doc('orders/order-1').update({ status: 'cooking' }),
     );
     await until('cooking', () => card(1).queryByTestId('order_clip.step.cooking.current') !== null);
     expect(screen.getByTestId('order_clipper.dot.current')).toBeOnTheScreen();
@@ -208,7 +169,7 @@ describe('the clip', () => {
     await openClip(0);
     fireEvent.press(screen.getByTestId('order_clipper.help'));
     await tick();
-    expect(sandbox.urlOpener.launched.map((entry) => entry.url)).toHaveLength(1);
+    expect(app.sandbox.urlOpener.launched.map((entry) => entry.url)).toHaveLength(1);
   });
 });
 
@@ -471,14 +432,16 @@ describe('a card', () => {
     await until('the question', () => shown('dialog.confirm'));
     fireEvent.press(screen.getByTestId('dialog.confirm.ok'));
     await until('the cancellation', () => shown('order_clipper.empty'));
-    const stored = await sandbox.documentStore.asBackend().doc('orders/order-1').get();
+    const stored = await app.sandbox.documentStore.asBackend().doc('orders/order-1').get();
     expect(stored.data()?.status).toBe('canceled');
   });
 });
 
 describe('changing the time', () => {
   const slotPosts = () =>
-    sandbox.http.requests.filter((r) => r.method === 'POST' && r.path === 'orders/order-1/slot');
+    app.sandbox.http.requests.filter(
+      (r) => r.method === 'POST' && r.path === 'orders/order-1/slot',
+    );
 
   async function openSheet() {
     await start();
@@ -505,7 +468,7 @@ describe('changing the time', () => {
     fireEvent.press(screen.getByTestId('select_slot.item.shibuya_20260512_1115'));
     await until('the success text', () => screen.queryByText('Pickup time changed') !== null);
     expect(slotPosts()).toHaveLength(1);
-    expect(sandbox.haptics.impacts.length).toBeGreaterThan(0);
+    expect(app.sandbox.haptics.impacts.length).toBeGreaterThan(0);
     await until('the sheet closed', () => !shown('select_slot.sheet'));
     await until('the new time', () =>
       card().getByTestId('order_clip.time').props.children.toString().includes('11:15'),
@@ -514,7 +477,7 @@ describe('changing the time', () => {
 
   it('a refused change: the overlay goes, the alert shows over the sheet, which stays', async () => {
     await openSheet();
-    sandbox.http.failNext(
+    app.sandbox.http.failNext(
       'orders/:orderId/slot',
       scriptedFailure({ status: 409, code: 'slot_full' }),
     );
@@ -539,8 +502,8 @@ describe('paying with PayPay', () => {
     await putOrder('order-1', unpaid);
     await openClip(1);
     fireEvent.press(card().getByTestId('order_clip.paypay.pay'));
-    await until('the hand-off', () => sandbox.urlOpener.launched.length === 1);
-    expect(sandbox.urlOpener.launched[0]!.url).toMatch(/^paypay:\/\/sandbox\/payment\?/);
+    await until('the hand-off', () => app.sandbox.urlOpener.launched.length === 1);
+    expect(app.sandbox.urlOpener.launched[0]!.url).toMatch(/^paypay:\/\/sandbox\/payment\?/);
     await tick(2000);
     expect(shown('progress.hud')).toBe(false);
   });
@@ -553,14 +516,17 @@ describe('paying with PayPay', () => {
     await putOrder('order-1', unpaid);
     await openClip(1);
     if (where === 'backend') {
-      sandbox.http.failNext('paypay', scriptedFailure({ status: 400, code: 'invalid_argument' }));
+      app.sandbox.http.failNext(
+        'paypay',
+        scriptedFailure({ status: 400, code: 'invalid_argument' }),
+      );
     } else {
-      sandbox.urlOpener.failure = new Error('no app');
+      app.sandbox.urlOpener.failure = new Error('no app');
     }
     fireEvent.press(card().getByTestId('order_clip.paypay.pay'));
     await until('the alert', () => shown('dialog.alert'));
     expect(shown('progress.hud')).toBe(false);
-    expect(sandbox.urlOpener.launched).toEqual([]);
+    expect(app.sandbox.urlOpener.launched).toEqual([]);
   });
 });
 
@@ -580,7 +546,7 @@ describe('the serial-number coach mark', () => {
     await until('closed', () => !shown('coach_mark'));
     // A later change of the card does not bring it back.
     await act(() =>
-      sandbox.documentStore.asBackend().doc('orders/order-1').update({ status: 'cooking' }),
+      app.sandbox.documentStore.asBackend().doc('orders/order-1').update({ status: 'cooking' }),
     );
     await tick(1500);
     expect(shown('coach_mark')).toBe(false);
@@ -590,7 +556,7 @@ describe('the serial-number coach mark', () => {
     await start();
     await putOrder('order-1', card2);
     let release: () => void = () => undefined;
-    const store = sandbox.keyValueStore;
+    const store = app.sandbox.keyValueStore;
     const setString = store.setString.bind(store);
     jest.spyOn(store, 'setString').mockImplementation((key, value) =>
       key.endsWith('showed_multiple_order_serial_number_coach_mark')

@@ -1,114 +1,36 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { CustomerStateNotifier } from '@/core/model/customer/customer_state_notifier';
 import type { Order } from '@/core/model/order/order';
-import { itemJson, orderData } from '@/core/model/order/order_test_fixtures';
-import { OrderRepository } from '@/core/model/order/order_repository';
-import { ShopsStateNotifier } from '@/core/model/shop/shops_state_notifier';
-import { Timestamp } from '@/core/platform/document_store_port';
-import type { ScopeLocator } from '@/core/state/locator';
-import { loadAppIconFont } from '@/core/ui/icon/app_icon';
+import { itemJson } from '@/core/model/order/order_test_fixtures';
 import { setUncaughtReporterForTesting } from '@/core/util/report_uncaught';
 import { rootNavigator } from '@/order_app/navigation/qel_navigator';
 import {
   BASE_ROUTE,
   routeNames,
-  startSandbox,
-  stopSandbox,
 } from '@/order_app/ui/components/phone_number/phone_number_testing';
 import { IssueReceiptArguments } from '@/order_app/ui/issue_receipt/issue_receipt_arguments';
 import {
-  appLocator,
-  mountShopFinding,
-  tick,
-  until,
-} from '@/order_app/ui/search_shop/shop_finding_testing';
-import type { TestSandbox } from '@/sandbox/testing';
+  cardOrderFields,
+  pushOrderDetail,
+  setUpOrderPagesTest,
+  stampAt,
+} from '@/order_app/ui/order_history/order_pages_testing';
+import { tick, until } from '@/order_app/ui/search_shop/shop_finding_testing';
 
-import { OrderDetailArguments } from './order_detail_arguments';
-
-// Tuesday 10:00 in Tokyo.
-const NOW = new Date(2026, 4, 12, 10, 0);
-const stampAt = (hour: number, minute = 0) =>
-  Timestamp.fromDate(new Date(2026, 4, 12, hour, minute));
-
-let sandbox: TestSandbox;
-let locator: ScopeLocator;
-let customerId: string;
-
-beforeAll(() => loadAppIconFont());
-
-beforeEach(async () => {
-  sandbox = await startSandbox();
-  sandbox.clock.set(NOW);
-  jest.useFakeTimers({ now: NOW });
-});
-
-afterEach(() => {
-  setUncaughtReporterForTesting(undefined);
-  jest.restoreAllMocks();
-  stopSandbox();
-  jest.useRealTimers();
-});
+const app = setUpOrderPagesTest({ captureUncaught: false });
 
 const hidden = { includeHiddenElements: true };
 const shown = (testID: string) => screen.queryByTestId(testID, hidden) !== null;
 
-async function start() {
-  mountShopFinding();
-  locator = appLocator();
-  const customers = locator.read(CustomerStateNotifier);
-  await act(() => customers.signInAnonymously());
-  await until('the customer', () => customers.state.customer !== null);
-  customerId = customers.state.customer!.id;
-  const shops = locator.read(ShopsStateNotifier);
-  await until('the shops', () => shops.state.shops.length > 0);
-}
+const start = () => app.start({ shops: true });
 
 /** Writes the order as the backend would and gives it as the app reads it. */
-async function putOrder(overrides: Record<string, unknown> = {}): Promise<Order> {
-  await act(() =>
-    sandbox.documentStore
-      .asBackend()
-      .doc('orders/order-1')
-      .set(
-        orderData({
-          customer_id: customerId,
-          shop_id: 'shibuya',
-          number: '101',
-          stripe_charge_id: 'ch_1',
-          ordered_at: stampAt(9, 30),
-          pickup_at: stampAt(11),
-          pickup_until_at: stampAt(11, 15),
-          sandbox_cooking_at: stampAt(10, 45),
-          ...overrides,
-        }),
-      ),
-  );
-  let order: Order | null = null;
-  const subscription = locator
-    .read(OrderRepository)
-    .orderStream('order-1')
-    .subscribe((value) => (order = value));
-  await until('the order', () => order !== null);
-  subscription.unsubscribe();
-  return order!;
-}
+const putOrder = (overrides: Record<string, unknown> = {}): Promise<Order> =>
+  app.putOrder({ ...cardOrderFields(), number: '101', ...overrides });
 
 async function openDetail(order: Order, { scroll = false } = {}) {
-  act(
-    () =>
-      void rootNavigator.push(
-        '/order_detail',
-        new OrderDetailArguments({
-          orderId: order.id,
-          order,
-          fullscreenDialog: true,
-          scrollToOrderSection: scroll,
-        }),
-      ),
-  );
+  pushOrderDetail(order, { scroll });
   await until('the page', () => shown('order_detail.list'));
   await tick(100);
 }
@@ -243,7 +165,7 @@ describe('the order detail page', () => {
     await openDetail(order);
     expect(shown('order_detail.change_time')).toBe(true);
     await act(() =>
-      sandbox.documentStore.asBackend().doc('orders/order-1').update({ status: 'cooking' }),
+      app.sandbox.documentStore.asBackend().doc('orders/order-1').update({ status: 'cooking' }),
     );
     await until('cooking', () => !shown('order_detail.change_time'));
     expect(actionRows()).toEqual(['issue_receipt', 'contact']);
@@ -317,7 +239,7 @@ describe('the order detail page', () => {
     fireEvent.press(screen.getByTestId('select_slot.item.shibuya_20260512_1100', hidden));
     await tick(500);
     expect(
-      sandbox.http.requests.filter((r) => r.method === 'POST' && r.path.endsWith('/slot')),
+      app.sandbox.http.requests.filter((r) => r.method === 'POST' && r.path.endsWith('/slot')),
     ).toEqual([]);
     expect(shown('select_slot.sheet')).toBe(true);
   });
@@ -354,7 +276,7 @@ describe('the scroll to the order section', () => {
     scrollTo().mockClear();
     layOut({ ...layout, content: layout.content + 100 });
     await act(() =>
-      sandbox.documentStore.asBackend().doc('orders/order-1').update({ request: '辛め' }),
+      app.sandbox.documentStore.asBackend().doc('orders/order-1').update({ request: '辛め' }),
     );
     await tick(100);
     expect(scrollTo()).not.toHaveBeenCalled();

@@ -1,70 +1,33 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { CustomerStateNotifier } from '@/core/model/customer/customer_state_notifier';
 import type { Order } from '@/core/model/order/order';
 import { curryJson, itemJson, orderData } from '@/core/model/order/order_test_fixtures';
 import { Timestamp } from '@/core/platform/document_store_port';
-import { loadAppIconFont } from '@/core/ui/icon/app_icon';
-import { setUncaughtReporterForTesting } from '@/core/util/report_uncaught';
 import { rootNavigator } from '@/order_app/navigation/qel_navigator';
 import {
   BASE_ROUTE,
   routeNames,
-  startSandbox,
-  stopSandbox,
 } from '@/order_app/ui/components/phone_number/phone_number_testing';
 import { OrderDetailArguments } from '@/order_app/ui/order_detail/order_detail_arguments';
-import {
-  appLocator,
-  mountShopFinding,
-  tick,
-  until,
-} from '@/order_app/ui/search_shop/shop_finding_testing';
-import type { TestSandbox } from '@/sandbox/testing';
+import { tick, until } from '@/order_app/ui/search_shop/shop_finding_testing';
 
 import { OrderHistoryPageArguments } from './order_history_page_arguments';
+import { ORDER_PAGES_NOW, setUpOrderPagesTest } from './order_pages_testing';
 
-// Tuesday 10:00 in Tokyo.
-const NOW = new Date(2026, 4, 12, 10, 0);
-
-let sandbox: TestSandbox;
-let customerId: string;
-let uncaught: unknown[];
-
-beforeAll(() => loadAppIconFont());
-
-beforeEach(async () => {
-  sandbox = await startSandbox();
-  sandbox.clock.set(NOW);
-  jest.useFakeTimers({ now: NOW });
-  uncaught = [];
-  setUncaughtReporterForTesting((error) => uncaught.push(error));
-});
-
-afterEach(() => {
-  setUncaughtReporterForTesting(undefined);
-  stopSandbox();
-  jest.useRealTimers();
-});
+const app = setUpOrderPagesTest();
 
 const hidden = { includeHiddenElements: true };
 
-async function start() {
-  mountShopFinding();
-  const customers = appLocator().read(CustomerStateNotifier);
-  await act(() => customers.signInAnonymously());
-  await until('the customer', () => customers.state.customer !== null);
-  customerId = customers.state.customer!.id;
-}
+const start = () => app.start();
 
 /** Stores `count` orders of the customer, the first the oldest, an hour apart. */
 async function putOrders(count: number, overrides: Record<string, unknown> = {}) {
-  const store = sandbox.documentStore.asBackend();
+  const store = app.sandbox.documentStore.asBackend();
   for (let i = 1; i <= count; i += 1) {
     await store.doc(`orders/order-${i}`).set(
       orderData({
-        customer_id: customerId,
+        customer_id: app.customerId,
         shop_id: 'shibuya',
         number: String(100 + i),
         ordered_at: Timestamp.fromDate(new Date(2026, 3, 1, i)),
@@ -73,15 +36,13 @@ async function putOrders(count: number, overrides: Record<string, unknown> = {})
     );
   }
   // Another customer's order is never listed.
-  await store
-    .doc('orders/other')
-    .set(
-      orderData({
-        customer_id: 'someone-else',
-        number: '999',
-        ordered_at: Timestamp.fromDate(NOW),
-      }),
-    );
+  await store.doc('orders/other').set(
+    orderData({
+      customer_id: 'someone-else',
+      number: '999',
+      ordered_at: Timestamp.fromDate(ORDER_PAGES_NOW),
+    }),
+  );
 }
 
 async function openHistory(args?: OrderHistoryPageArguments) {
@@ -134,7 +95,7 @@ describe('the order history page', () => {
     await scrollToEnd();
     expect(listed()).toHaveLength(45);
     expect(new Set(listed()).size).toBe(45);
-    expect(uncaught).toEqual([]);
+    expect(app.uncaught).toEqual([]);
   });
 
   it.each<[string, unknown[], number, boolean]>([
@@ -169,7 +130,7 @@ describe('the order history page', () => {
     const label = () => screen.getByTestId('order_history_item.order-1.status.text', hidden);
     expect(label()).toHaveTextContent('Waiting');
     await act(() =>
-      sandbox.documentStore.asBackend().doc('orders/order-1').update({ status: 'canceled' }),
+      app.sandbox.documentStore.asBackend().doc('orders/order-1').update({ status: 'canceled' }),
     );
     await tick(100);
     expect(label()).toHaveTextContent('Waiting');
@@ -196,33 +157,33 @@ describe('the order history page', () => {
     await start();
     await putOrders(45);
     await openHistory();
-    sandbox.documentStore.failNext('orders', 'unavailable');
+    app.sandbox.documentStore.failNext('orders', 'unavailable');
     await scrollToEnd();
     expect(listed()).toHaveLength(20);
-    expect(uncaught).toHaveLength(1);
+    expect(app.uncaught).toHaveLength(1);
     // The end of the list keeps firing while it is shown: no read follows a failed one.
     await scrollToEnd();
     await scrollToEnd();
     expect(listed()).toHaveLength(20);
-    expect(uncaught).toHaveLength(1);
+    expect(app.uncaught).toHaveLength(1);
     expect(screen.queryByTestId('order_history.loading_more', hidden)).toBeNull();
     await pull();
     expect(listed()).toHaveLength(20);
     await scrollToEnd();
     expect(listed()).toHaveLength(40);
-    expect(uncaught).toHaveLength(1);
+    expect(app.uncaught).toHaveLength(1);
   });
 
   it('keeps the first-page indicator when the first read fails, until a pull', async () => {
     await start();
     await putOrders(3);
-    sandbox.documentStore.failNext('orders', 'unavailable');
+    app.sandbox.documentStore.failNext('orders', 'unavailable');
     act(() => void rootNavigator.push('/order_history'));
-    await until('the failure', () => uncaught.length > 0);
+    await until('the failure', () => app.uncaught.length > 0);
     await tick(100);
     expect(screen.getByTestId('order_history.loading', hidden)).toBeTruthy();
     await scrollToEnd();
-    expect(uncaught).toHaveLength(1);
+    expect(app.uncaught).toHaveLength(1);
     await pull();
     expect(listed()).toEqual(['103', '102', '101']);
   });

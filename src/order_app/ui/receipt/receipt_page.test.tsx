@@ -3,28 +3,15 @@ import { join } from 'node:path';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CustomerStateNotifier } from '@/core/model/customer/customer_state_notifier';
 import type { Order } from '@/core/model/order/order';
-import { OrderRepository } from '@/core/model/order/order_repository';
-import { orderData } from '@/core/model/order/order_test_fixtures';
-import { Timestamp } from '@/core/platform/document_store_port';
-import type { ScopeLocator } from '@/core/state/locator';
-import { loadAppIconFont } from '@/core/ui/icon/app_icon';
-import { setUncaughtReporterForTesting } from '@/core/util/report_uncaught';
 import { rootNavigator } from '@/order_app/navigation/qel_navigator';
+import { routeNames } from '@/order_app/ui/components/phone_number/phone_number_testing';
 import {
-  routeNames,
-  startSandbox,
-  stopSandbox,
-} from '@/order_app/ui/components/phone_number/phone_number_testing';
-import { OrderDetailArguments } from '@/order_app/ui/order_detail/order_detail_arguments';
-import {
-  appLocator,
-  mountShopFinding,
-  tick,
-  until,
-} from '@/order_app/ui/search_shop/shop_finding_testing';
-import type { TestSandbox } from '@/sandbox/testing';
+  paidOrderFields,
+  pushOrderDetail,
+  setUpOrderPagesTest,
+} from '@/order_app/ui/order_history/order_pages_testing';
+import { tick, until } from '@/order_app/ui/search_shop/shop_finding_testing';
 
 import { ReceiptArguments } from './receipt_arguments';
 import { loadReceiptAssets, setReceiptAssetsLoaderForTesting } from './receipt_assets';
@@ -43,71 +30,23 @@ const ASSETS = {
   logoBytes: new Uint8Array(readFileSync(join(ROOT, 'assets/images/logo.png'))),
 };
 
-// Tuesday 10:00 in Tokyo.
-const NOW = new Date(2026, 4, 12, 10, 0);
+// The document is built on real timers.
+const app = setUpOrderPagesTest({ fakeTimers: false });
 
-let sandbox: TestSandbox;
-let locator: ScopeLocator;
-let customerId: string;
-let uncaught: unknown[];
+beforeEach(() => setReceiptAssetsLoaderForTesting(async () => ASSETS));
 
-beforeAll(() => loadAppIconFont());
-
-beforeEach(async () => {
-  sandbox = await startSandbox();
-  sandbox.clock.set(NOW);
-  uncaught = [];
-  setUncaughtReporterForTesting((error) => uncaught.push(error));
-  setReceiptAssetsLoaderForTesting(async () => ASSETS);
-});
-
-afterEach(() => {
-  setReceiptAssetsLoaderForTesting(undefined);
-  setUncaughtReporterForTesting(undefined);
-  stopSandbox();
-});
+afterEach(() => setReceiptAssetsLoaderForTesting(undefined));
 
 const hidden = { includeHiddenElements: true };
 const byId = (testID: string) => screen.getByTestId(testID, hidden);
 const shown = (testID: string) => screen.queryAllByTestId(testID, hidden).length > 0;
 const decoded = (bytes: Uint8Array) => String.fromCharCode(...bytes.slice(0, 5));
 
-async function start(locale: 'en' | 'ja' = 'en') {
-  mountShopFinding(locale);
-  locator = appLocator();
-  const customers = locator.read(CustomerStateNotifier);
-  await act(() => customers.signInAnonymously());
-  await until('the customer', () => customers.state.customer !== null);
-  customerId = customers.state.customer!.id;
-}
+const start = (locale: 'en' | 'ja' = 'en') => app.start({ locale });
 
 /** Writes the order as the backend would and gives it as the app reads it. */
-async function putOrder(overrides: Record<string, unknown> = {}): Promise<Order> {
-  await act(() =>
-    sandbox.documentStore
-      .asBackend()
-      .doc('orders/order-1')
-      .set(
-        orderData({
-          customer_id: customerId,
-          shop_id: 'shibuya',
-          number: '101',
-          amount: 1280,
-          receipt_number: 'SHI-101',
-          paid_at: Timestamp.fromDate(new Date(2026, 4, 12, 9, 30)),
-          ...overrides,
-        }),
-      ),
-  );
-  let order: Order | null = null;
-  const subscription = locator
-    .read(OrderRepository)
-    .orderStream('order-1')
-    .subscribe((value) => (order = value));
-  await until('the order', () => order !== null);
-  subscription.unsubscribe();
-  return order!;
-}
+const putOrder = (overrides: Record<string, unknown> = {}): Promise<Order> =>
+  app.putOrder({ ...paidOrderFields(), ...overrides });
 
 async function openReceipt(order: Order, { address = 'ABC' as string | null } = {}) {
   act(
@@ -135,17 +74,17 @@ describe('the receipt page', () => {
     expect(shown('receipt.preview.error')).toBe(false);
 
     fireEvent.press(byId('receipt.preview.actions.share'));
-    await until('the share sheet', () => sandbox.share.sharedFiles.length === 1);
-    const file = sandbox.share.sharedFiles[0]!;
+    await until('the share sheet', () => app.sandbox.share.sharedFiles.length === 1);
+    const file = app.sandbox.share.sharedFiles[0]!;
     expect(file.fileName).toBe(fileName);
     expect(file.mimeType).toBe('application/pdf');
     expect(decoded(file.bytes)).toBe('%PDF-');
 
     fireEvent.press(byId('receipt.preview.actions.print'));
-    await until('the print dialog', () => sandbox.share.printJobs.length === 1);
-    expect(sandbox.share.printJobs[0]!.fileName).toBe(fileName);
-    expect(decoded(sandbox.share.printJobs[0]!.bytes)).toBe('%PDF-');
-    expect(uncaught).toEqual([]);
+    await until('the print dialog', () => app.sandbox.share.printJobs.length === 1);
+    expect(app.sandbox.share.printJobs[0]!.fileName).toBe(fileName);
+    expect(decoded(app.sandbox.share.printJobs[0]!.bytes)).toBe('%PDF-');
+    expect(app.uncaught).toEqual([]);
   });
 
   it('shows the error view and offers nothing for an order without paidAt', async () => {
@@ -159,7 +98,7 @@ describe('the receipt page', () => {
     expect(byId('receipt.preview.actions.print')).toBeDisabled();
     fireEvent.press(byId('receipt.preview.actions.share'));
     await tick(50);
-    expect(sandbox.share.sharedFiles).toEqual([]);
+    expect(app.sandbox.share.sharedFiles).toEqual([]);
   });
 
   it.each([
@@ -167,8 +106,8 @@ describe('the receipt page', () => {
     [false, true, ['share']],
     [false, false, []],
   ])('print %s, share %s: offers %j', async (printable, fileSharable, offered) => {
-    sandbox.share.printable = printable;
-    sandbox.share.fileSharable = fileSharable;
+    app.sandbox.share.printable = printable;
+    app.sandbox.share.fileSharable = fileSharable;
     await start();
     await openReceipt(await putOrder());
     await built();
@@ -180,18 +119,7 @@ describe('the receipt page', () => {
   it('done pops every route above the order detail; back pops one', async () => {
     await start();
     const order = await putOrder();
-    act(
-      () =>
-        void rootNavigator.push(
-          '/order_detail',
-          new OrderDetailArguments({
-            orderId: order.id,
-            order,
-            fullscreenDialog: true,
-            scrollToOrderSection: false,
-          }),
-        ),
-    );
+    pushOrderDetail(order);
     await openReceipt(order);
     await openReceipt(order);
     expect(routeNames().slice(-3)).toEqual(['/order_detail', '/receipt', '/receipt']);
