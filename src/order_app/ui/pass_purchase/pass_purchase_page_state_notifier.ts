@@ -1,6 +1,5 @@
 import type { Subscription } from 'rxjs';
 
-import { AppConstant } from '@/core/app_constant';
 import type { Coupon } from '@/core/model/coupon/coupon';
 import { CustomerState } from '@/core/model/customer/customer_state';
 import type { Pass } from '@/core/model/pass/pass';
@@ -10,6 +9,7 @@ import { StateNotifier } from '@/core/state/state_notifier';
 import { isIOS } from '@/core/util/platform';
 import { reportUncaught, type UncaughtReporter } from '@/core/util/report_uncaught';
 import { finishTokenPayment } from '@/core/util/stripe/finish_token_payment';
+import { preparePaymentSheet } from '@/core/util/stripe/prepare_payment_sheet';
 import { QelStripeClient } from '@/qel_stripe_client/qel_stripe_client';
 import { StripePaymentOption } from '@/qel_stripe_client/stripe_payment_option';
 
@@ -60,14 +60,7 @@ export class PassPurchasePageStateNotifier extends StateNotifier<PassPurchasePag
       },
       (error) => this._reportUncaught(error),
     );
-    const user = this._customerState.firebaseUser;
-    if (user === null)
-      throw new TypeError('No authentication user to prepare the payment sheet for.');
-    const idToken = await user.getIdToken();
-    await QelStripeClient.prepare(
-      `https://${AppConstant.cloudFunctionHost}/ephemeral_keys/`,
-      idToken,
-    );
+    await preparePaymentSheet(this._customerState.firebaseUser);
   }
 
   private async _prepareStripeForAndroid(): Promise<void> {

@@ -1,6 +1,5 @@
 import { distinctUntilChanged, filter, map, Observable, type Subscription } from 'rxjs';
 
-import { AppConstant } from '@/core/app_constant';
 import { Coupon } from '@/core/model/coupon/coupon';
 import { CustomerState } from '@/core/model/customer/customer_state';
 import { reportUncaught, type UncaughtReporter } from '@/core/util/report_uncaught';
@@ -25,6 +24,7 @@ import { Device } from '@/core/util/device';
 import { FirebaseRemoteConfigAccessor } from '@/core/util/firebase/firebase_remote_config_accessor';
 import { isIOS } from '@/core/util/platform';
 import { finishTokenPayment } from '@/core/util/stripe/finish_token_payment';
+import { preparePaymentSheet } from '@/core/util/stripe/prepare_payment_sheet';
 import { throttleWindow } from '@/core/util/throttle_window';
 import { randomUuidV4 } from '@/core/util/uuid';
 import { QelStripeClient } from '@/qel_stripe_client/qel_stripe_client';
@@ -318,14 +318,7 @@ export class CartStateNotifier extends StateNotifier<CartState> {
       },
       (error) => this._reportUncaught(error),
     );
-    const user = this._customerState.firebaseUser;
-    if (user === null)
-      throw new TypeError('No authentication user to prepare the payment sheet for.');
-    const idToken = await user.getIdToken();
-    await QelStripeClient.prepare(
-      `https://${AppConstant.cloudFunctionHost}/ephemeral_keys/`,
-      idToken,
-    );
+    await preparePaymentSheet(this._customerState.firebaseUser);
   }
 
   private async _prepareStripeForAndroid(): Promise<void> {
