@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useCoreLocalizations } from '@/core/l10n';
 import { AppText } from '@/core/ui/app_text';
-import { ControlledTextInput } from '@/core/ui/text_editing/controlled_text_input';
 import { useAppTheme } from '@/core/ui/theme/app_theme';
 
+import { IssueReceiptTextRow } from './issue_receipt_text_row';
 import { parseReceiptAmount, receiptAmountDigits } from './receipt_amount_text';
 import { useRowTextField } from './use_row_text_field';
 
@@ -27,9 +27,8 @@ export function IssueReceiptAmountRow({
 }: IssueReceiptAmountRowProps) {
   const l10n = useCoreLocalizations();
   const { colors, textStyles } = useAppTheme();
-  const { controller, focusNode } = useRowTextField(
-    receiptAmount === null ? '' : String(receiptAmount),
-  );
+  const field = useRowTextField(receiptAmount === null ? '' : String(receiptAmount));
+  const { controller } = field;
 
   const report = () => onChanged(parseReceiptAmount(controller.text));
   const handleChangeText = (typed: string) => {
@@ -43,13 +42,10 @@ export function IssueReceiptAmountRow({
   };
 
   return (
-    <Pressable
-      accessible={false}
-      style={styles.row}
-      onPress={() => focusNode.requestFocus()}
-      testID="issue_receipt.amount_row"
-    >
-      <View style={styles.line}>
+    <IssueReceiptTextRow
+      name="amount"
+      field={field}
+      prefix={
         <AppText
           testID="issue_receipt.amount_prefix"
           style={[
@@ -60,29 +56,17 @@ export function IssueReceiptAmountRow({
         >
           {YEN}
         </AppText>
-        <ControlledTextInput
-          testID="issue_receipt.amount"
-          controller={controller}
-          focusNode={focusNode}
-          aria-label={l10n.receiptTotalHeader}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          returnKeyType="done"
-          autoCorrect={false}
-          placeholder={String(orderAmount)}
-          placeholderTextColor={colors.textSub}
-          onChangeText={handleChangeText}
-          onBlur={report}
-          style={[textStyles.body1, styles.input, { color: colors.textMain }]}
-        />
-      </View>
-    </Pressable>
+      }
+      aria-label={l10n.receiptTotalHeader}
+      keyboardType="number-pad"
+      inputMode="numeric"
+      placeholder={String(orderAmount)}
+      onChangeText={handleChangeText}
+      onBlur={report}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: { minHeight: 44, paddingHorizontal: 16, paddingVertical: 12, justifyContent: 'center' },
-  line: { flexDirection: 'row', alignItems: 'center' },
   prefix: { marginRight: 4 },
-  input: { flex: 1, padding: 0, borderWidth: 0, outlineStyle: 'none' } as object,
 });
