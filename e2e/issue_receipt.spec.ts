@@ -1,43 +1,11 @@
-import type { Page } from '@playwright/test';
-
 import { english, expect, japanese, test } from './pages/fixtures';
-import { placeCardOrder, storedDocuments } from './pages/place_order';
+import { issueReceiptPage, issuedReceiptAt, openIssueReceipt } from './pages/issue_receipt';
+import { placeCardOrder } from './pages/place_order';
 import { topRouteName } from './pages/sandbox';
 import { saveScreenshot } from './pages/screenshot';
 
 // The issue receipt page as the order detail opens it: the addressee, a lower total, and the
 // issue button that opens the receipt and marks the order issued.
-
-const issuePage = (page: Page) => ({
-  root: page.getByTestId('issue_receipt'),
-  address: page.getByTestId('issue_receipt.address'),
-  amount: page.getByTestId('issue_receipt.amount'),
-  note: page.getByTestId('issue_receipt.amount_section.footer'),
-  issue: page.getByTestId('issue_receipt.issue'),
-  lastIssue: page.getByTestId('issue_receipt.last_issue_date'),
-  close: page.getByTestId('issue_receipt.close'),
-});
-
-/** From the order clip to the order detail, then its "Issue a receipt" row. */
-async function openIssueReceipt(page: Page, fromClip = true) {
-  if (fromClip) {
-    await page.getByTestId('order_clip.order_menu').click();
-    await page.getByTestId('order_clip.order_menu.confirm_order').click();
-    await expect.poll(() => topRouteName(page)).toBe('/order_detail');
-  }
-  await page.getByTestId('order_detail.issue_receipt').click();
-  await expect.poll(() => topRouteName(page)).toBe('/issue_receipt');
-  await expect(issuePage(page).address).toBeVisible();
-}
-
-async function issuedReceiptAt(page: Page): Promise<unknown> {
-  const orders = (await storedDocuments(page, '^orders/')) as Record<
-    string,
-    { number?: unknown; issued_receipt_at?: unknown }
-  >;
-  const order = Object.values(orders).find((each) => String(each.number) === '101');
-  return order?.issued_receipt_at ?? null;
-}
 
 const cases = [
   {
@@ -70,7 +38,7 @@ for (const c of cases) {
       test.setTimeout(120_000);
       await placeCardOrder(page);
       await openIssueReceipt(page);
-      const p = issuePage(page);
+      const p = issueReceiptPage(page);
       await expect(p.root).toContainText(c.title);
       await expect(p.address).toHaveValue('');
       await expect(p.address).toHaveAttribute('placeholder', c.placeholder);
@@ -101,7 +69,7 @@ for (const c of cases) {
       await expect(p.lastIssue).toHaveCount(0);
       await p.close.click();
       await expect.poll(() => topRouteName(page)).toBe('/order_detail');
-      await openIssueReceipt(page, false);
+      await openIssueReceipt(page, { fromClip: false });
       await expect(p.address).toHaveValue('ABC');
       await expect(p.lastIssue).toContainText(c.lastIssue);
       await expect(p.lastIssue).toContainText('2026/5/12');
@@ -118,9 +86,9 @@ test.describe('in the dark scheme', () => {
     test.setTimeout(120_000);
     await placeCardOrder(page);
     await openIssueReceipt(page);
-    await issuePage(page).amount.fill('100');
+    await issueReceiptPage(page).amount.fill('100');
     await page.waitForTimeout(300);
     console.log(await saveScreenshot(page, 'issue_receipt_dark'));
-    await expect(issuePage(page).issue).toBeEnabled();
+    await expect(issueReceiptPage(page).issue).toBeEnabled();
   });
 });

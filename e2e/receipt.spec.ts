@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { english, expect, japanese, test } from './pages/fixtures';
-import { placeCardOrder, storedDocuments } from './pages/place_order';
+import { issueReceiptPage, issuedReceiptAt, openIssueReceipt } from './pages/issue_receipt';
+import { placeCardOrder } from './pages/place_order';
 import { topRouteName } from './pages/sandbox';
 import { SCREENSHOT_DIR, saveScreenshot } from './pages/screenshot';
 
@@ -60,28 +61,6 @@ const printJobs = (page: Page) =>
     ),
   );
 
-async function issuedReceiptAt(page: Page): Promise<unknown> {
-  const orders = (await storedDocuments(page, '^orders/')) as Record<
-    string,
-    { number?: unknown; issued_receipt_at?: unknown }
-  >;
-  const order = Object.values(orders).find((each) => String(each.number) === '101');
-  return order?.issued_receipt_at ?? null;
-}
-
-/** From the order clip to the order detail, then its "Issue a receipt" row. */
-async function openIssueReceipt(page: Page, issueRow: string, fromClip = true) {
-  if (fromClip) {
-    await page.getByTestId('order_clip.order_menu').click();
-    await page.getByTestId('order_clip.order_menu.confirm_order').click();
-    await expect.poll(() => topRouteName(page)).toBe('/order_detail');
-  }
-  await expect(page.getByTestId('order_detail.issue_receipt')).toContainText(issueRow);
-  await page.getByTestId('order_detail.issue_receipt').click();
-  await expect.poll(() => topRouteName(page)).toBe('/issue_receipt');
-  await expect(page.getByTestId('issue_receipt.address')).toBeVisible();
-}
-
 const cases = [
   {
     name: 'in Japanese',
@@ -128,13 +107,11 @@ for (const c of cases) {
     test('issue, preview, share as a file, done, and the reissued receipt', async ({ page }) => {
       test.setTimeout(180_000);
       await placeCardOrder(page);
-      await openIssueReceipt(page, c.issueRow);
-      const address = page.getByTestId('issue_receipt.address');
-      const amount = page.getByTestId('issue_receipt.amount');
-      const issue = page.getByTestId('issue_receipt.issue');
-      await expect(page.getByTestId('issue_receipt')).toContainText(c.issueTitle);
+      await openIssueReceipt(page, { issueRow: c.issueRow });
+      const { root, address, amount, issue, note, lastIssue } = issueReceiptPage(page);
+      await expect(root).toContainText(c.issueTitle);
       await expect(address).toHaveAttribute('placeholder', c.placeholder);
-      await expect(page.getByTestId('issue_receipt.amount_section.footer')).toHaveText(c.note);
+      await expect(note).toHaveText(c.note);
       await address.fill('ABC');
       await amount.fill('1837');
       await expect(issue).toBeDisabled();
@@ -174,8 +151,8 @@ for (const c of cases) {
       await expect.poll(() => topRouteName(page)).toBe('/order_detail');
 
       // The order detail's order now carries the issue: the next receipt is a reissue.
-      await openIssueReceipt(page, c.issueRow, false);
-      await expect(page.getByTestId('issue_receipt.last_issue_date')).toContainText(c.lastIssue);
+      await openIssueReceipt(page, { issueRow: c.issueRow, fromClip: false });
+      await expect(lastIssue).toContainText(c.lastIssue);
       await issue.click();
       await expect.poll(() => topRouteName(page)).toBe('/receipt');
       await expect(r.document).toBeVisible({ timeout: 20_000 });
@@ -193,8 +170,8 @@ test.describe('in the dark scheme', () => {
   test('the page keeps to the dark colours', async ({ page }) => {
     test.setTimeout(180_000);
     await placeCardOrder(page);
-    await openIssueReceipt(page, '領収書を発行する');
-    await page.getByTestId('issue_receipt.issue').click();
+    await openIssueReceipt(page, { issueRow: '領収書を発行する' });
+    await issueReceiptPage(page).issue.click();
     await expect.poll(() => topRouteName(page)).toBe('/receipt');
     await expect(receiptPage(page).document).toBeVisible({ timeout: 20_000 });
     await page.waitForTimeout(1000);
