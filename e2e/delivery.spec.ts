@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { english, expect, japanese, test } from './pages/fixtures';
-import { openApp, topRouteName } from './pages/sandbox';
+import { addressMap, dragMap, openWelcome } from './pages/delivery';
+import { topRouteName } from './pages/sandbox';
 import { saveScreenshot } from './pages/screenshot';
-import { startPage } from './pages/start_page';
+import { typeAddressSearch } from './pages/search_delivery_location';
 
 // The sandbox device stands at Tokyo Station, outside every delivery area.
 
@@ -29,13 +30,6 @@ interface StoredDestination {
   shopId: unknown;
 }
 
-async function openHome(page: Page) {
-  await openApp(page);
-  await startPage(page).createNewAccount.click();
-  await startPage(page).skipForNow.click();
-  await expect(page.getByTestId('welcome')).toBeVisible({ timeout: 15_000 });
-}
-
 async function openDelivery(page: Page) {
   await page.getByTestId('welcome.location_type.delivery').click();
   await expect.poll(() => topRouteName(page)).toBe('/delivery');
@@ -50,8 +44,8 @@ const routeNames = (page: Page) =>
   page.evaluate(() => globalThis.__sandbox.navigation.routeNames());
 
 const title = (page: Page) => page.getByTestId('delivery.not_deliverable.title');
-const mapButton = (page: Page) => page.getByTestId('delivery_address_map.footer.button');
-const mapAddress = (page: Page) => page.getByTestId('delivery_address_map.address');
+const mapButton = (page: Page) => addressMap(page).button;
+const mapAddress = (page: Page) => addressMap(page).address;
 
 /** The customer document's delivery fields. */
 function storedDestination(page: Page): Promise<StoredDestination> {
@@ -74,20 +68,32 @@ function storedDestination(page: Page): Promise<StoredDestination> {
 /** Waits for the address map's lazy chunk and its first look-up. */
 async function mapReady(page: Page) {
   await expect.poll(() => topRouteName(page)).toBe('/delivery_address_map');
-  await expect(page.getByTestId('delivery_address_map').getByTestId('map')).toBeVisible();
-  await expect(page.getByTestId('delivery_address_map').getByTestId('map.cover')).toHaveCount(0);
+  await expect(addressMap(page).map).toBeVisible();
+  await expect(addressMap(page).cover).toHaveCount(0);
   await expect(mapAddress(page)).not.toHaveText('-');
 }
 
-/** Drags the schematic map by `dy` pixels in small steps, as a finger would. */
-async function dragMap(page: Page, dy: number) {
-  const box = (await page.getByTestId('delivery_address_map').getByTestId('map').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2 + (dy < 0 ? 100 : -100);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + (dy * step) / 10);
-  await page.mouse.up();
+/** Sets the device's location permission and, when given, moves the device there. */
+async function placeDevice(page: Page, permission: string, at?: [number, number]) {
+  await page.evaluate(
+    ({ permission, at }) => {
+      const hooks = globalThis.__sandbox as unknown as DeliveryHooks;
+      hooks.services.location.permission = permission;
+      if (at !== undefined) hooks.moveDevice(...at);
+    },
+    { permission, at },
+  );
+}
+
+/** Inside the Ebisu delivery area. */
+const EBISU: [number, number] = [35.652, 139.703];
+
+/** The next address-area look-up fails with `status` and `code`. */
+async function failNextAreaSearch(page: Page, status: number, code: string) {
+  await page.evaluate(
+    ({ status, code }) => globalThis.__sandbox.failNext('map/search', { status, code }),
+    { status, code },
+  );
 }
 
 /** Confirms the form's save and waits for the road back to the delivery page. */
@@ -104,7 +110,7 @@ test.describe('in Japanese', () => {
   test('register an address through search, map and form, change it, then its failures', async ({
     page,
   }) => {
-    await openHome(page);
+    await openWelcome(page);
     await openDelivery(page);
     await expect(title(page)).toHaveText('現在地はデリバリー範囲外です😢');
     const register = page.getByTestId('delivery.not_deliverable.button');
@@ -113,7 +119,7 @@ test.describe('in Japanese', () => {
     await register.click();
     await expect.poll(() => topRouteName(page)).toBe('/search_delivery_location');
 
-    await page.getByTestId('search_delivery_location.field.input').fill('渋谷');
+    await typeAddressSearch(page, '渋谷');
     const first = page.getByTestId('search_delivery_location.prediction.0');
     await expect(first).toContainText('渋谷駅');
     await expect(first).toContainText('日本、東京都渋谷区道玄坂１丁目１');
@@ -188,9 +194,7 @@ test.describe('in Japanese', () => {
     await expect(page.getByTestId('delivery.building')).toHaveText('ソランバビル5F');
     await back(page);
 
-    await page.evaluate(() =>
-      globalThis.__sandbox.failNext('map/search', { status: 500, code: 'internal' }),
-    );
+    await failNextAreaSearch(page, 500, 'internal');
     await openDelivery(page);
     await expect(title(page)).toHaveText('通信に失敗しました🙏');
     await expect(page.getByTestId('delivery.not_deliverable.button')).toHaveCount(0);
@@ -200,9 +204,7 @@ test.describe('in Japanese', () => {
     await expect(page.getByTestId('delivery.address')).toHaveText(pinnedAddress);
     await back(page);
 
-    await page.evaluate(() =>
-      globalThis.__sandbox.failNext('map/search', { status: 404, code: 'not_found' }),
-    );
+    await failNextAreaSearch(page, 404, 'not_found');
     await openDelivery(page);
     await expect(title(page)).toHaveText('登録済みのお届け先住所がデリバリー範囲外になりました😢');
     await expect(page.getByTestId('delivery.not_deliverable.button')).toHaveText(
@@ -212,21 +214,14 @@ test.describe('in Japanese', () => {
   });
 
   test('the current position inside the area, then the location denied', async ({ page }) => {
-    await openHome(page);
-    await page.evaluate(() => {
-      const hooks = globalThis.__sandbox as unknown as DeliveryHooks;
-      hooks.services.location.permission = 'granted';
-      hooks.moveDevice(35.652, 139.703);
-    });
+    await openWelcome(page);
+    await placeDevice(page, 'granted', EBISU);
     await openDelivery(page);
     await expect(title(page)).toHaveText('現在地はデリバリー範囲内です👍');
     await saveScreenshot(page, 'delivery_in_area_ja');
     await back(page);
 
-    await page.evaluate(() => {
-      (globalThis.__sandbox as unknown as DeliveryHooks).services.location.permission =
-        'deniedForever';
-    });
+    await placeDevice(page, 'deniedForever');
     await openDelivery(page);
     await expect(page.getByTestId('delivery.not_deliverable.button')).toHaveText(
       'お届け先住所を登録する',
@@ -241,12 +236,8 @@ test.describe('in English', () => {
   test('the current position road to the form, a new pin on the edit form, then the failures', async ({
     page,
   }) => {
-    await openHome(page);
-    await page.evaluate(() => {
-      const hooks = globalThis.__sandbox as unknown as DeliveryHooks;
-      hooks.services.location.permission = 'granted';
-      hooks.moveDevice(35.652, 139.703);
-    });
+    await openWelcome(page);
+    await placeDevice(page, 'granted', EBISU);
     await openDelivery(page);
     await expect(title(page)).toHaveText('Delivery is available at your current location👍');
     await saveScreenshot(page, 'delivery_in_area_en');
@@ -316,17 +307,13 @@ test.describe('in English', () => {
     expect(moved.latitude).toBeLessThan(35.652);
     await back(page);
 
-    await page.evaluate(() =>
-      globalThis.__sandbox.failNext('map/search', { status: 500, code: 'internal' }),
-    );
+    await failNextAreaSearch(page, 500, 'internal');
     await openDelivery(page);
     await expect(title(page)).toHaveText('Communication failed 🙏');
     await saveScreenshot(page, 'delivery_error_en');
     await back(page);
 
-    await page.evaluate(() =>
-      globalThis.__sandbox.failNext('map/search', { status: 404, code: 'not_found' }),
-    );
+    await failNextAreaSearch(page, 404, 'not_found');
     await openDelivery(page);
     await expect(title(page)).toHaveText(
       'The registered delivery address is now out of our delivery area😢',
@@ -335,19 +322,14 @@ test.describe('in English', () => {
   });
 
   test('outside the area, then the location denied', async ({ page }) => {
-    await openHome(page);
-    await page.evaluate(() => {
-      (globalThis.__sandbox as unknown as DeliveryHooks).services.location.permission = 'granted';
-    });
+    await openWelcome(page);
+    await placeDevice(page, 'granted');
     await openDelivery(page);
     await expect(title(page)).toHaveText('Delivery is unavailable at your current location😢');
     await saveScreenshot(page, 'delivery_outside_area_en');
     await back(page);
 
-    await page.evaluate(() => {
-      (globalThis.__sandbox as unknown as DeliveryHooks).services.location.permission =
-        'deniedForever';
-    });
+    await placeDevice(page, 'deniedForever');
     await openDelivery(page);
     await expect(title(page)).toHaveText("Couldn't get your current location🤔");
     await expect(page.getByTestId('delivery.not_deliverable.button')).toHaveText(
@@ -360,12 +342,8 @@ test.describe('in English', () => {
     test.use({ colorScheme: 'dark' });
 
     test('both forms and the delivering shop in the dark style', async ({ page }) => {
-      await openHome(page);
-      await page.evaluate(() => {
-        const hooks = globalThis.__sandbox as unknown as DeliveryHooks;
-        hooks.services.location.permission = 'granted';
-        hooks.moveDevice(35.652, 139.703);
-      });
+      await openWelcome(page);
+      await placeDevice(page, 'granted', EBISU);
       await openDelivery(page);
       await page.getByTestId('delivery.not_deliverable.button').click();
       await page.getByTestId('search_delivery_location.pin_current_location').click();

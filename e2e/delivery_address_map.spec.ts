@@ -1,23 +1,20 @@
 import type { Page } from '@playwright/test';
 
 import { english, expect, japanese, test } from './pages/fixtures';
-import { openApp, topRouteName } from './pages/sandbox';
+import { addressMap, dragMap, openWelcome } from './pages/delivery';
+import { topRouteName } from './pages/sandbox';
 import { saveScreenshot } from './pages/screenshot';
-import { startPage } from './pages/start_page';
+import { typeAddressSearch } from './pages/search_delivery_location';
 
 // Shibuya Station lies just north of the sandbox's Ebisu delivery area; 200 px up at zoom 15 is
 // about 800 m south, inside it.
 
 const PAGE = 'delivery_address_map';
-const button = (page: Page) => page.getByTestId(`${PAGE}.footer.button`);
-const address = (page: Page) => page.getByTestId(`${PAGE}.address`);
-const map = (page: Page) => page.getByTestId(PAGE).getByTestId('map');
+const button = (page: Page) => addressMap(page).button;
+const address = (page: Page) => addressMap(page).address;
 
 async function openSearch(page: Page) {
-  await openApp(page);
-  await startPage(page).createNewAccount.click();
-  await startPage(page).skipForNow.click();
-  await expect(page.getByTestId('welcome')).toBeVisible({ timeout: 15_000 });
+  await openWelcome(page);
   await page.getByTestId('welcome.location_type.delivery').click();
   await page.getByTestId('delivery.not_deliverable.button').click();
   await expect.poll(() => topRouteName(page)).toBe('/search_delivery_location');
@@ -26,24 +23,13 @@ async function openSearch(page: Page) {
 /** From the address search, the map at Shibuya Station. */
 async function openMapAtShibuya(page: Page) {
   await openSearch(page);
-  await page.getByTestId('search_delivery_location.field.input').fill('渋谷');
+  await typeAddressSearch(page, '渋谷');
   await page.getByTestId('search_delivery_location.prediction.0').click();
   await expect.poll(() => topRouteName(page)).toBe('/delivery_address_map');
   // The page's chunk loads lazily: first its map, then the cover lifts and the look-up answers.
-  await expect(map(page)).toBeVisible();
-  await expect(page.getByTestId(PAGE).getByTestId('map.cover')).toHaveCount(0);
+  await expect(addressMap(page).map).toBeVisible();
+  await expect(addressMap(page).cover).toHaveCount(0);
   await expect(address(page)).toHaveText('東京都渋谷区道玄坂１丁目１');
-}
-
-/** Drags the map by `dy` pixels in small steps, as a finger would. */
-async function dragMap(page: Page, dy: number) {
-  const box = (await map(page).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2 + (dy < 0 ? 100 : -100);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + (dy * step) / 10);
-  await page.mouse.up();
 }
 
 test.describe('in Japanese', () => {
