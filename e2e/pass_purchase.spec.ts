@@ -75,6 +75,30 @@ async function linkEmailFromSettings(page: Page) {
   await expect(page.getByTestId('sandbox.notice')).toHaveCount(0);
 }
 
+/** Opens the account settings over home and links an e-mail there. */
+async function linkEmailOnSettings(page: Page) {
+  await push(page, '/account_settings');
+  await linkEmailFromSettings(page);
+  await expect(accountSettingsPage(page).emailStatus).toBeVisible();
+}
+
+async function closeSettings(page: Page) {
+  await page.getByTestId('AccountSettingsPage.navigation_bar.back').click();
+  await expect.poll(() => topRouteName(page)).toBe('/home');
+}
+
+/** Stores a card on the customer, as an earlier registration would have. */
+async function saveCard(page: Page, cardId: string) {
+  await page.evaluate(async (id) => {
+    const s = globalThis.__sandbox.services as unknown as Recorded & ReturnType<typeof services>;
+    const uid = s.auth.currentUser()?.uid ?? '';
+    await s.documentStore
+      .asBackend()
+      .doc(`customers/${uid}`)
+      .set({ stripe_card_id: id }, { merge: true });
+  }, cardId);
+}
+
 test.describe('buying the lunch pass (ja)', () => {
   test.use(japanese);
 
@@ -149,11 +173,8 @@ test.describe('subscribing to the topping club (en)', () => {
     page,
   }) => {
     await startWithoutRegistration(page);
-    await push(page, '/account_settings');
-    await linkEmailFromSettings(page);
-    await expect(accountSettingsPage(page).emailStatus).toBeVisible();
-    await page.getByTestId('AccountSettingsPage.navigation_bar.back').click();
-    await expect.poll(() => topRouteName(page)).toBe('/home');
+    await linkEmailOnSettings(page);
+    await closeSettings(page);
 
     // Without a card first: the row asks for one, and leaving gives nothing.
     await openPasses(page, 'Buy QEL Pass');
@@ -164,14 +185,7 @@ test.describe('subscribing to the topping club (en)', () => {
     await purchase.back.click();
     await expect.poll(() => topRouteName(page)).toBe('/passes');
 
-    await page.evaluate(async () => {
-      const s = globalThis.__sandbox.services as unknown as Recorded & ReturnType<typeof services>;
-      const uid = s.auth.currentUser()?.uid ?? '';
-      await s.documentStore
-        .asBackend()
-        .doc(`customers/${uid}`)
-        .set({ stripe_card_id: 'src_registered' }, { merge: true });
-    });
+    await saveCard(page, 'src_registered');
     await page.getByTestId('passes_item.topping_monthly.purchase').click();
     await expect(purchase.updateCard).toHaveText(/Update credit card information/);
     await expect(page.getByTestId('pass_purchase_item.topping_monthly')).toContainText('Monthly');
@@ -215,19 +229,9 @@ test.describe('the purchase page in the dark (ja)', () => {
 
   test('a saved card, ready to buy', async ({ page }) => {
     await startWithoutRegistration(page);
-    await push(page, '/account_settings');
-    await linkEmailFromSettings(page);
-    await expect(accountSettingsPage(page).emailStatus).toBeVisible();
-    await page.evaluate(async () => {
-      const s = globalThis.__sandbox.services as unknown as Recorded & ReturnType<typeof services>;
-      const uid = s.auth.currentUser()?.uid ?? '';
-      await s.documentStore
-        .asBackend()
-        .doc(`customers/${uid}`)
-        .set({ stripe_card_id: 'src_registered' }, { merge: true });
-    });
-    await page.getByTestId('AccountSettingsPage.navigation_bar.back').click();
-    await expect.poll(() => topRouteName(page)).toBe('/home');
+    await linkEmailOnSettings(page);
+    await saveCard(page, 'src_registered');
+    await closeSettings(page);
     await openPasses(page, 'QELパス購入');
     await page.getByTestId('passes_item.lunch_pass.purchase').click();
     await expect(purchasePage(page).purchase).toBeEnabled();
