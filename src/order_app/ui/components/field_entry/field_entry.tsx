@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useCoreLocalizations } from '@/core/l10n';
@@ -6,23 +6,15 @@ import { PrimaryButton } from '@/core/ui/buttons';
 import { useFirstFrame } from '@/core/ui/lifecycle/use_first_frame';
 import { QelNavigationBar, QelNavigationBarBackButton } from '@/core/ui/navigation_bars';
 import { TableViewRow, TableViewSection } from '@/core/ui/table_view';
-import { FocusNode } from '@/core/ui/text_editing/focus_node';
-import { TextEditingController } from '@/core/ui/text_editing/text_editing_controller';
+import { type TextField, useTextField } from '@/core/ui/text_editing/use_text_field';
 import { useAppTheme } from '@/core/ui/theme/app_theme';
 
 /** A field's controller and focus for the page's life, focused once the first frame is up. */
-export function useFocusedField() {
-  const [controller] = useState(() => new TextEditingController());
-  const [focusNode] = useState(() => new FocusNode());
-  useEffect(
-    () => () => {
-      controller.dispose();
-      focusNode.dispose();
-    },
-    [controller, focusNode],
-  );
+export function useFocusedField(): TextField {
+  const field = useTextField();
+  const { focusNode } = field;
   useFirstFrame(useCallback(() => focusNode.requestFocus(), [focusNode]));
-  return { controller, focusNode };
+  return field;
 }
 
 export interface FieldEntryViewProps {

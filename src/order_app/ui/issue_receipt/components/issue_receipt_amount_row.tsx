@@ -2,11 +2,11 @@ import { StyleSheet } from 'react-native';
 
 import { useCoreLocalizations } from '@/core/l10n';
 import { AppText } from '@/core/ui/app_text';
+import { useTextField } from '@/core/ui/text_editing/use_text_field';
 import { useAppTheme } from '@/core/ui/theme/app_theme';
 
 import { IssueReceiptTextRow } from './issue_receipt_text_row';
 import { parseReceiptAmount, receiptAmountDigits } from './receipt_amount_text';
-import { useRowTextField } from './use_row_text_field';
 
 // Fixed, not a catalogue text: the receipt is in yen whatever the language.
 const YEN = '¥';
@@ -27,7 +27,7 @@ export function IssueReceiptAmountRow({
 }: IssueReceiptAmountRowProps) {
   const l10n = useCoreLocalizations();
   const { colors, textStyles } = useAppTheme();
-  const field = useRowTextField(receiptAmount === null ? '' : String(receiptAmount));
+  const field = useTextField(receiptAmount === null ? '' : String(receiptAmount));
   const { controller } = field;
 
   const report = () => onChanged(parseReceiptAmount(controller.text));

@@ -1,7 +1,7 @@
 import { useCoreLocalizations } from '@/core/l10n';
+import { useTextField } from '@/core/ui/text_editing/use_text_field';
 
 import { IssueReceiptTextRow } from './issue_receipt_text_row';
-import { useRowTextField } from './use_row_text_field';
 
 export interface IssueReceiptReceiptAddressRowProps {
   /** The text the field starts with. */
@@ -15,7 +15,7 @@ export function IssueReceiptReceiptAddressRow({
   onChanged,
 }: IssueReceiptReceiptAddressRowProps) {
   const l10n = useCoreLocalizations();
-  const field = useRowTextField(receiptAddress ?? '');
+  const field = useTextField(receiptAddress ?? '');
   return (
     <IssueReceiptTextRow
       name="address"

@@ -5,9 +5,8 @@ import {
   ControlledTextInput,
   type ControlledTextInputProps,
 } from '@/core/ui/text_editing/controlled_text_input';
+import type { TextField } from '@/core/ui/text_editing/use_text_field';
 import { useAppTheme } from '@/core/ui/theme/app_theme';
-
-import type { RowTextField } from './use_row_text_field';
 
 export interface IssueReceiptTextRowProps extends Omit<
   ControlledTextInputProps,
@@ -15,7 +14,7 @@ export interface IssueReceiptTextRowProps extends Omit<
 > {
   /** The field's test id is `issue_receipt.<name>`, the row's `issue_receipt.<name>_row`. */
   readonly name: string;
-  readonly field: RowTextField;
+  readonly field: TextField;
   /** Drawn before the field, on its line. */
   readonly prefix?: ReactNode;
 }

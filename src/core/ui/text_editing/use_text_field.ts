@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 
-import { FocusNode } from '@/core/ui/text_editing/focus_node';
-import { TextEditingController } from '@/core/ui/text_editing/text_editing_controller';
+import { FocusNode } from './focus_node';
+import { TextEditingController } from './text_editing_controller';
 
-export interface RowTextField {
+export interface TextField {
   readonly controller: TextEditingController;
   readonly focusNode: FocusNode;
 }
 
-/** A row's own controller, made once with the text it starts with, and its focus node. */
-export function useRowTextField(initialText: string): RowTextField {
+/** A field's own controller, made once with the text it starts with, and its focus node. */
+export function useTextField(initialText = ''): TextField {
   const [controller] = useState(() => new TextEditingController(initialText));
   const [focusNode] = useState(() => new FocusNode());
   useEffect(
