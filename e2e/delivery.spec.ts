@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { english, expect, japanese, test } from './pages/fixtures';
-import { addressMap, dragMap, openWelcome } from './pages/delivery';
+import { addressForm, addressMap, dragMap, openWelcome } from './pages/delivery';
 import { topRouteName } from './pages/sandbox';
 import { saveScreenshot } from './pages/screenshot';
 import { typeAddressSearch } from './pages/search_delivery_location';
@@ -145,18 +145,16 @@ test.describe('in Japanese', () => {
     await mapButton(page).click();
 
     await expect.poll(() => topRouteName(page)).toBe('/register_delivery_address');
-    const form = 'register_delivery_address';
-    await expect(page.getByTestId(`${form}.navigation_bar.middle_text`)).toHaveText(
-      'お届け先情報の登録',
-    );
-    await expect(page.getByTestId(`${form}.form.address`)).toHaveValue(pinnedAddress);
-    await expect(page.getByTestId(`${form}.header`).getByTestId('map.static_image')).toBeVisible();
-    await expect(page.getByTestId(`${form}.header`).getByTestId('map.pin')).toBeVisible();
-    await page.getByTestId(`${form}.form.building`).fill('ソランバビル3F');
-    await page.getByTestId(`${form}.form.memo`).fill('オートロック1234');
-    await expect(page.getByTestId(`${form}.footer.button`)).toHaveText('お届け先住所を登録する');
+    const form = addressForm(page, 'register_delivery_address');
+    await expect(form.title).toHaveText('お届け先情報の登録');
+    await expect(form.address).toHaveValue(pinnedAddress);
+    await expect(form.header.getByTestId('map.static_image')).toBeVisible();
+    await expect(form.header.getByTestId('map.pin')).toBeVisible();
+    await form.building.fill('ソランバビル3F');
+    await form.memo.fill('オートロック1234');
+    await expect(form.button).toHaveText('お届け先住所を登録する');
     await saveScreenshot(page, 'register_delivery_address_ja');
-    await page.getByTestId(`${form}.footer.button`).click();
+    await form.button.click();
     await confirmSave(page, '住所を登録します。よろしいですか？', '登録する');
     expect(await routeNames(page)).toEqual(['/home', '/delivery']);
 
@@ -180,15 +178,13 @@ test.describe('in Japanese', () => {
 
     await page.getByTestId('delivery.change').click();
     await expect.poll(() => topRouteName(page)).toBe('/edit_delivery_address');
-    const edit = 'edit_delivery_address';
-    await expect(page.getByTestId(`${edit}.navigation_bar.middle_text`)).toHaveText(
-      'お届け先情報の変更',
-    );
-    await expect(page.getByTestId(`${edit}.form.address`)).toHaveValue(pinnedAddress);
-    await expect(page.getByTestId(`${edit}.form.memo`)).toHaveValue('オートロック1234');
-    await page.getByTestId(`${edit}.form.building`).fill('ソランバビル5F');
+    const edit = addressForm(page, 'edit_delivery_address');
+    await expect(edit.title).toHaveText('お届け先情報の変更');
+    await expect(edit.address).toHaveValue(pinnedAddress);
+    await expect(edit.memo).toHaveValue('オートロック1234');
+    await edit.building.fill('ソランバビル5F');
     await saveScreenshot(page, 'edit_delivery_address_ja');
-    await page.getByTestId(`${edit}.footer.button`).click();
+    await edit.button.click();
     await confirmSave(page, '住所を変更します。よろしいですか？', '変更');
     expect((await storedDestination(page)).building).toBe('ソランバビル5F');
     await expect(page.getByTestId('delivery.building')).toHaveText('ソランバビル5F');
@@ -255,21 +251,19 @@ test.describe('in English', () => {
     await mapButton(page).click();
 
     await expect.poll(() => topRouteName(page)).toBe('/register_delivery_address');
-    const form = 'register_delivery_address';
-    await expect(page.getByTestId(`${form}.navigation_bar.middle_text`)).toHaveText(
-      'Register Delivery Information',
-    );
-    await expect(page.getByTestId(`${form}.form.address`)).toHaveValue(pinnedAddress);
+    const form = addressForm(page, 'register_delivery_address');
+    await expect(form.title).toHaveText('Register Delivery Information');
+    await expect(form.address).toHaveValue(pinnedAddress);
     await saveScreenshot(page, 'register_delivery_address_en');
 
     // Cleared, the address cannot be registered; a single space is an address again.
-    const button = page.getByTestId(`${form}.footer.button`);
-    await page.getByTestId(`${form}.form.address`).fill('');
+    const button = form.button;
+    await form.address.fill('');
     await expect(button).toBeDisabled();
     await saveScreenshot(page, 'register_delivery_address_empty_en');
-    await page.getByTestId(`${form}.form.address`).fill(pinnedAddress);
+    await form.address.fill(pinnedAddress);
     await expect(button).toBeEnabled();
-    await page.getByTestId(`${form}.form.building`).fill('Soramba Bldg 3F');
+    await form.building.fill('Soramba Bldg 3F');
     await button.click();
     await confirmSave(page, 'Are you sure to register the address?', 'Register');
     expect(await storedDestination(page)).toMatchObject({
@@ -283,24 +277,21 @@ test.describe('in English', () => {
 
     await page.getByTestId('delivery.change').click();
     await expect.poll(() => topRouteName(page)).toBe('/edit_delivery_address');
-    await expect(page.getByTestId('edit_delivery_address.navigation_bar.middle_text')).toHaveText(
-      'Change Delivery Information',
-    );
+    const edit = addressForm(page, 'edit_delivery_address');
+    await expect(edit.title).toHaveText('Change Delivery Information');
     await saveScreenshot(page, 'edit_delivery_address_en');
 
     // A new pin brings its own address back to the form; the building stays as typed.
-    await page.getByTestId('edit_delivery_address.header.change_pinned_location').click();
+    await edit.changePinnedLocation.click();
     await mapReady(page);
     await dragMap(page, -60);
     await expect(mapButton(page)).toHaveText('Change Pinned Location');
     const movedAddress = (await mapAddress(page).textContent()) ?? '';
     await mapButton(page).click();
     await expect.poll(() => topRouteName(page)).toBe('/edit_delivery_address');
-    await expect(page.getByTestId('edit_delivery_address.form.address')).toHaveValue(movedAddress);
-    await expect(page.getByTestId('edit_delivery_address.form.building')).toHaveValue(
-      'Soramba Bldg 3F',
-    );
-    await page.getByTestId('edit_delivery_address.footer.button').click();
+    await expect(edit.address).toHaveValue(movedAddress);
+    await expect(edit.building).toHaveValue('Soramba Bldg 3F');
+    await edit.button.click();
     await confirmSave(page, 'Are you sure to change the address?', 'Change');
     const moved = await storedDestination(page);
     expect(moved).toMatchObject({ address: movedAddress, building: 'Soramba Bldg 3F' });
@@ -350,9 +341,10 @@ test.describe('in English', () => {
       await mapReady(page);
       await mapButton(page).click();
       await expect.poll(() => topRouteName(page)).toBe('/register_delivery_address');
-      await page.getByTestId('register_delivery_address.form.memo').fill('Leave at the door');
+      const form = addressForm(page, 'register_delivery_address');
+      await form.memo.fill('Leave at the door');
       await saveScreenshot(page, 'register_delivery_address_dark_en');
-      await page.getByTestId('register_delivery_address.footer.button').click();
+      await form.button.click();
       await expect(page.getByTestId('dialog.confirm')).toBeVisible();
       await saveScreenshot(page, 'register_delivery_address_confirm_dark_en');
       await confirmSave(page, 'Are you sure to register the address?', 'Register');

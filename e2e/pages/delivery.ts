@@ -29,3 +29,17 @@ export async function dragMap(page: Page, dy: number): Promise<void> {
   for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + (dy * step) / 10);
   await page.mouse.up();
 }
+
+/** The register or edit form of the delivery address, by its page's test id. */
+export const addressForm = (
+  page: Page,
+  form: 'register_delivery_address' | 'edit_delivery_address',
+) => ({
+  title: page.getByTestId(`${form}.navigation_bar.middle_text`),
+  header: page.getByTestId(`${form}.header`),
+  changePinnedLocation: page.getByTestId(`${form}.header.change_pinned_location`),
+  address: page.getByTestId(`${form}.form.address`),
+  building: page.getByTestId(`${form}.form.building`),
+  memo: page.getByTestId(`${form}.form.memo`),
+  button: page.getByTestId(`${form}.footer.button`),
+});
