@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { english, expect, japanese, test } from './pages/fixtures';
-import { creditCardForm, selectSlotSheet } from './pages/select_slot_and_card_form';
+import { creditCardForm, registerCard, selectSlotSheet } from './pages/select_slot_and_card_form';
 import { openApp, topRouteName } from './pages/sandbox';
 import { saveScreenshot } from './pages/screenshot';
 import { alertDialog, startPage } from './pages/start_page';
@@ -101,14 +101,6 @@ async function chooseCard(page: Page) {
     await page.getByTestId('cart.payment_method_row.enter_card').click();
   }
   await expect(creditCardForm(page).root).toBeVisible();
-}
-
-async function registerCard(page: Page, number: string) {
-  const form = creditCardForm(page);
-  await form.number.fill(number);
-  await form.expiryDate.fill('12/30');
-  await form.securityCode.fill('123');
-  await form.register.click();
 }
 
 const previewPosts = (page: Page) =>

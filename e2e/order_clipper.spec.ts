@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { english, expect, japanese, test } from './pages/fixtures';
 import { openCart } from './pages/place_order';
-import { creditCardForm, selectSlotSheet } from './pages/select_slot_and_card_form';
+import { creditCardForm, registerCard, selectSlotSheet } from './pages/select_slot_and_card_form';
 import { topRouteName } from './pages/sandbox';
 import { saveScreenshot } from './pages/screenshot';
 import { alertDialog } from './pages/start_page';
@@ -64,12 +64,8 @@ async function placeOrder(page: Page, { paypay = false, first = true } = {}) {
     } else {
       await page.getByTestId('cart.payment_method_row.enter_card').click();
     }
-    const form = creditCardForm(page);
-    await form.number.fill('4242 4242 4242 4242');
-    await form.expiryDate.fill('12/30');
-    await form.securityCode.fill('123');
-    await form.register.click();
-    await expect(form.root).toHaveCount(0);
+    await registerCard(page);
+    await expect(creditCardForm(page).root).toHaveCount(0);
   } else {
     await dropdown.click();
     await page.getByTestId('cart.payment_method_menu.StripeCard').click();

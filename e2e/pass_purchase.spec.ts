@@ -12,7 +12,7 @@ import {
 import { english, expect, japanese, test } from './pages/fixtures';
 import { topRouteName } from './pages/sandbox';
 import { saveScreenshot } from './pages/screenshot';
-import { creditCardForm } from './pages/select_slot_and_card_form';
+import { registerCard } from './pages/select_slot_and_card_form';
 
 /** The pass purchase page ("/pass_purchase"). */
 const purchasePage = (page: Page) => ({
@@ -75,6 +75,17 @@ async function linkEmailFromSettings(page: Page) {
   await expect(page.getByTestId('sandbox.notice')).toHaveCount(0);
 }
 
+/** Taps purchase, shoots the thanks as `screenshot` and waits for the page to close on home. */
+async function purchaseUntilHome(page: Page, thanks: string, screenshot: string) {
+  const purchase = purchasePage(page);
+  await purchase.purchase.click();
+  await expect(purchase.thanks).toContainText(thanks);
+  // Past the logo's fade-in, well within the second before the page closes.
+  await page.waitForTimeout(300);
+  await saveScreenshot(page, screenshot);
+  await expect.poll(() => topRouteName(page)).toBe('/home');
+}
+
 /** Opens the account settings over home and links an e-mail there. */
 async function linkEmailOnSettings(page: Page) {
   await push(page, '/account_settings');
@@ -129,11 +140,7 @@ test.describe('buying the lunch pass (ja)', () => {
     await saveScreenshot(page, 'pass_purchase_no_card_ja');
 
     await purchase.enterCard.click();
-    const form = creditCardForm(page);
-    await form.number.fill('4242 4242 4242 4242');
-    await form.expiryDate.fill('12/30');
-    await form.securityCode.fill('123');
-    await form.register.click();
+    await registerCard(page);
     await expect(page.getByTestId('progress.status')).toHaveText('クレジットカードを登録しました');
     await expect.poll(() => topRouteName(page)).toBe('/pass_purchase');
     await expect(purchase.updateCard).toHaveText(/カード情報を更新する/);
@@ -141,12 +148,7 @@ test.describe('buying the lunch pass (ja)', () => {
     await expect(page.getByTestId('progress.hud')).toHaveCount(0, { timeout: 10_000 });
     await saveScreenshot(page, 'pass_purchase_card_ja');
 
-    await purchase.purchase.click();
-    await expect(purchase.thanks).toContainText('ありがとうございました');
-    // Past the logo's fade-in, well within the second before the page closes.
-    await page.waitForTimeout(300);
-    await saveScreenshot(page, 'pass_purchase_thanks_ja');
-    await expect.poll(() => topRouteName(page)).toBe('/home');
+    await purchaseUntilHome(page, 'ありがとうございました', 'pass_purchase_thanks_ja');
     await expect(page.getByTestId('MypagePage.AccountSettings')).toBeVisible();
 
     const cardId = await customerField(page, 'stripe_card_id');
@@ -193,12 +195,7 @@ test.describe('subscribing to the topping club (en)', () => {
     await expect(purchase.footerPrice).toHaveText('¥980');
     await expect(purchase.purchase).toContainText('Subscribe');
     await saveScreenshot(page, 'pass_purchase_card_en');
-    await purchase.purchase.click();
-    await expect(purchase.thanks).toContainText('Thank you');
-    // Past the logo's fade-in, well within the second before the page closes.
-    await page.waitForTimeout(300);
-    await saveScreenshot(page, 'pass_purchase_thanks_en');
-    await expect.poll(() => topRouteName(page)).toBe('/home');
+    await purchaseUntilHome(page, 'Thank you', 'pass_purchase_thanks_en');
     expect(await postsTo(page, 'passes/topping_monthly/purchase')).toEqual([
       { stripe: { card_id: 'src_registered' } },
     ]);

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { openApp, topRouteName } from './sandbox';
-import { creditCardForm, selectSlotSheet } from './select_slot_and_card_form';
+import { creditCardForm, registerCard, selectSlotSheet } from './select_slot_and_card_form';
 import { startPage } from './start_page';
 
 /** Starts without registering and puts two pork curries with cheese from Shibuya into the cart. */
@@ -43,12 +43,8 @@ export async function placeCardOrder(page: Page): Promise<void> {
   } else {
     await page.getByTestId('cart.payment_method_row.enter_card').click();
   }
-  const form = creditCardForm(page);
-  await form.number.fill('4242 4242 4242 4242');
-  await form.expiryDate.fill('12/30');
-  await form.securityCode.fill('123');
-  await form.register.click();
-  await expect(form.root).toHaveCount(0);
+  await registerCard(page);
+  await expect(creditCardForm(page).root).toHaveCount(0);
   const orderButton = page.getByTestId('cart.footer.order_button');
   await expect(orderButton).toBeEnabled();
   await orderButton.click();

@@ -18,6 +18,15 @@ export const creditCardForm = (page: Page) => {
   };
 };
 
+/** Types a card that the sandbox accepts (by default its test card) and taps Register. */
+export async function registerCard(page: Page, number = '4242 4242 4242 4242'): Promise<void> {
+  const form = creditCardForm(page);
+  await form.number.fill(number);
+  await form.expiryDate.fill('12/30');
+  await form.securityCode.fill('123');
+  await form.register.click();
+}
+
 /** The slot picker sheet. */
 export const selectSlotSheet = (page: Page) => ({
   sheet: page.getByTestId('select_slot.sheet'),
