@@ -30,7 +30,6 @@ const ASSETS = {
   logoBytes: new Uint8Array(readFileSync(join(ROOT, 'assets/images/logo.png'))),
 };
 
-// The document is built on real timers.
 const app = setUpOrderPagesTest({ fakeTimers: false });
 
 beforeEach(() => setReceiptAssetsLoaderForTesting(async () => ASSETS));
