@@ -189,6 +189,25 @@ describe('a recipe reload', () => {
     expect(notifier.state.curryRecipe).toBe(recipe);
   });
 
+  it.each([
+    ['nothing', {}, [] as number[]],
+    ['the cheese price', { cheese: { priceWithoutTax: 200 } }, [2]],
+  ])('changing %s keeps every other component as it was', (_, changes, changed) => {
+    const recipe = porkRecipe();
+    const { notifier, cart } = open([recipe], recipe);
+    notifier.incrementMultipleSelectionElement(toppingsOf(recipe), cheeseOf(recipe));
+    const before = notifier.state.curry;
+
+    cart.reload([porkRecipe(changes)]);
+
+    const after = notifier.state.curry;
+    expect(after.components.map((c, i) => c !== before.components[i])).toEqual(
+      before.components.map((_c, i) => changed.includes(i)),
+    );
+    expect(after === before).toBe(changed.length === 0);
+    expect(after.components[2].elements[0].quantity).toBe(1);
+  });
+
   it('after the flag was shown and cleared, a later failing check sets it again', () => {
     const { notifier, cart } = open([porkRecipe()]);
     cart.reload(null);

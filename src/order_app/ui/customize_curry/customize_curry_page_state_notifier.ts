@@ -12,6 +12,22 @@ import { randomUuidV4 } from '@/core/util/uuid';
 
 import { CustomizeCurryPageState } from './customize_curry_page_state';
 
+/**
+ * `adjusted` with each component that equals the one before kept as that very object (the curry
+ * itself when none changed): the cart publishes often, and a section whose component is the same
+ * object is not drawn again.
+ */
+function keepingUnchanged(curry: Curry, adjusted: Curry): Curry {
+  let changed = adjusted.components.length !== curry.components.length;
+  const components = adjusted.components.map((component, index) => {
+    const before = curry.components[index];
+    if (before !== undefined && before.equals(component)) return before;
+    changed = true;
+    return component;
+  });
+  return changed ? adjusted.copyWith({ components }) : curry;
+}
+
 /** The curry being shaped on the customisation page; lives as long as the page. */
 export class CustomizeCurryPageStateNotifier extends StateNotifier<CustomizeCurryPageState> {
   constructor(initial: CustomizeCurryPageState) {
@@ -66,7 +82,9 @@ export class CustomizeCurryPageStateNotifier extends StateNotifier<CustomizeCurr
       (candidate) => candidate.id === curryRecipe.id && !candidate.reorder,
     );
     if (recipe !== undefined && curry.validateElements(recipe)) {
-      this.state = this.state.copyWith({ curry: curry.adjustCurryRecipe(recipe) });
+      this.state = this.state.copyWith({
+        curry: keepingUnchanged(curry, curry.adjustCurryRecipe(recipe)),
+      });
     } else {
       this.state = this.state.copyWith({ needsShowInvalidCurryError: true });
     }
