@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { View } from 'react-native';
 
 import type { CurryRecipe } from '@/core/model/curry/curry_recipe';
@@ -30,6 +30,62 @@ import {
 import { recipesOfShop } from '@/sandbox/backend/seed';
 
 import { CustomizeCurryPageArguments } from './customize_curry_page_arguments';
+
+// Renders counted per view (and per component id), passing everything through unchanged.
+const mockRenders = new Map<string, number>();
+function mockCounted<P extends object>(name: (props: P) => string, View: ComponentType<P>) {
+  const Counted = (props: P) => {
+    const key = name(props);
+    mockRenders.set(key, (mockRenders.get(key) ?? 0) + 1);
+    return <View {...props} />;
+  };
+  return Counted;
+}
+jest.mock('./components/single_selectable_component', () => {
+  const actual = jest.requireActual('./components/single_selectable_component');
+  return {
+    ...actual,
+    SingleSelectableComponent: jest
+      .requireActual('react')
+      .memo(
+        mockCounted(
+          (p: { component: { id: string } }) => p.component.id,
+          actual.SingleSelectableComponent,
+        ),
+      ),
+  };
+});
+jest.mock('./components/multi_selectable_component', () => {
+  const actual = jest.requireActual('./components/multi_selectable_component');
+  return {
+    ...actual,
+    MultiSelectableComponent: jest
+      .requireActual('react')
+      .memo(
+        mockCounted(
+          (p: { component: { id: string } }) => p.component.id,
+          actual.MultiSelectableComponent,
+        ),
+      ),
+  };
+});
+jest.mock('./customize_curry_sliver_header', () => {
+  const actual = jest.requireActual('./customize_curry_sliver_header');
+  return {
+    ...actual,
+    CustomizeCurrySliverHeader: mockCounted(() => 'header', actual.CustomizeCurrySliverHeader),
+  };
+});
+jest.mock('./customize_curry_floating_cart', () => {
+  const actual = jest.requireActual('./customize_curry_floating_cart');
+  return {
+    ...actual,
+    CustomizeCurryFloatingCart: mockCounted(
+      () => 'floating_cart',
+      actual.CustomizeCurryFloatingCart,
+    ),
+  };
+});
 
 // The page over the app's objects and route table; the pages around it are blank stand-ins.
 
@@ -375,4 +431,26 @@ describe('the body', () => {
     expect(screen.getByTestId('single_component.rice')).toBeTruthy();
     expect(screen.getByTestId('multi_component.toppings')).toBeTruthy();
   });
+});
+
+describe('a tap', () => {
+  it.each([
+    ['a topping', 'multi_element.cheese.picture', 'toppings'],
+    ['a rice', 'single_element.rice_large', 'rice'],
+  ])(
+    'on %s redraws its component and the floating cart, not the page',
+    async (_, target, changed) => {
+      await openCart();
+      await openPage();
+      const ids = ['header', 'floating_cart', 'rice', 'toppings'];
+      mockRenders.clear();
+      press(target);
+      await settle();
+      const redrawn = ids.filter((id) => (mockRenders.get(id) ?? 0) > 0);
+      expect(redrawn).toEqual(
+        ['floating_cart', changed].sort((a, b) => ids.indexOf(a) - ids.indexOf(b)),
+      );
+      expect(mockRenders.get('floating_cart')).toBe(1);
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import {
+  memo,
   type ReactElement,
   useCallback,
   useContext,
@@ -21,7 +22,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { type CoreLocalizations, useCoreLocalizations } from '@/core/l10n';
 import type { CurryComponent, SelectionType } from '@/core/model/curry/curry_component';
 import type { CurryElement } from '@/core/model/curry/curry_element';
-import { CartItem } from '@/core/model/order/cart/cart_item';
+import type { CartItem } from '@/core/model/order/cart/cart_item';
 import { CartState } from '@/core/model/order/cart/cart_state';
 import { CartStateNotifier } from '@/core/model/order/cart/cart_state_notifier';
 import { useRead, useWatch, withStateNotifier } from '@/core/state/scoped_objects';
@@ -59,7 +60,10 @@ import {
 import { CounterStepperComponent } from './components/counter_stepper_component';
 import { MultiSelectableComponent } from './components/multi_selectable_component';
 import { SingleSelectableComponent } from './components/single_selectable_component';
-import { CustomizeCurryFloatingCart } from './customize_curry_floating_cart';
+import {
+  CustomizeCurryFloatingCart,
+  type CustomizeCurryFloatingCartProps,
+} from './customize_curry_floating_cart';
 import type { CustomizeCurryPageArguments } from './customize_curry_page_arguments';
 import { CustomizeCurryPageState } from './customize_curry_page_state';
 import { CustomizeCurryPageStateNotifier } from './customize_curry_page_state_notifier';
@@ -156,22 +160,14 @@ function CustomizeCurryPageView() {
   const notifier = useRead(CustomizeCurryPageStateNotifier);
   const cartStateNotifier = useRead(CartStateNotifier);
 
-  const curryRecipe = useWatch(CustomizeCurryPageState, (state) => state.curryRecipe);
-  const curry = useWatch(CustomizeCurryPageState, (state) => state.curry);
-  const count = useWatch(CustomizeCurryPageState, (state) => state.count);
-  const originalCartItem = useWatch(CustomizeCurryPageState, (state) => state.originalCartItem);
-  const isUpdate = useWatch(CustomizeCurryPageState, (state) => state.isUpdate);
-  const hasDifference = useWatch(
-    CustomizeCurryPageState,
-    (state) => state.hasDifferenceFromOriginalCartItem,
-  );
-  const showCurrySpec = useWatch(CustomizeCurryPageState, (state) => state.showCurrySpec);
-  const taxRate = useWatch(CartState, (state) => state.cart?.shop.defaultTaxRate ?? 0);
-  const withTax = useWatch(CartState, (state) => state.totalPriceWithTaxEnabled);
-  const cartItem = useMemo(
-    () => new CartItem({ curry, count, curryRecipe }),
-    [curry, count, curryRecipe],
-  );
+  // The shell watches only what a tap leaves alone; the sections and the floating cart watch the
+  // curry themselves, so a tap redraws those alone.
+  const curryRecipe = useWatch(CustomizeCurryPageState, selectCurryRecipe);
+  const isUpdate = useWatch(CustomizeCurryPageState, selectIsUpdate);
+  const guarded = useWatch(CustomizeCurryPageState, selectGuarded);
+  const sections = useWatch(CustomizeCurryPageState, selectSections);
+  const taxRate = useWatch(CartState, selectTaxRate);
+  const withTax = useWatch(CartState, selectWithTax);
 
   const [floatingCartSize, setFloatingCartSize] = useState<Size>({ width: 0, height: 0 });
   const [shrinkOffset, setShrinkOffset] = useState(0);
@@ -218,7 +214,6 @@ function CustomizeCurryPageView() {
   );
 
   // The leave guard asks only on the customer's back; the page's own pops go through.
-  const guarded = isUpdate && hasDifference;
   useEffect(() => {
     navigation.setOptions({ gestureEnabled: !guarded });
   }, [navigation, guarded]);
@@ -238,26 +233,29 @@ function CustomizeCurryPageView() {
     [navigation, notifier, l10n, navigator, ownRoute.key],
   );
 
-  const handleTapPrimaryButton = useCallback(
-    async (item: CartItem, original: CartItem | null, update: boolean) => {
-      if (busy.current) return;
-      busy.current = true;
-      try {
-        if (!(await alertComponentUnselectedIfNeeded(item, context))) return;
-        if (!mounted.current) return;
-        cartStateNotifier.addItem(item);
-        popOwnRoute(navigator, ownRoute.key);
-        if (update && original !== null) {
-          void track(TrackerEvent.updateInCart(item, original));
-        } else {
-          navigator.push('/cart').catch(reportUncaught);
-          void track(TrackerEvent.addToCart(item));
-        }
-      } finally {
-        busy.current = false;
+  // The line as it stands at the tap: the state the floating cart was last drawn from.
+  const handleTapPrimaryButton = useCallback(async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const { cartItem: item, originalCartItem: original, isUpdate: update } = notifier.state;
+      if (!(await alertComponentUnselectedIfNeeded(item, context))) return;
+      if (!mounted.current) return;
+      cartStateNotifier.addItem(item);
+      popOwnRoute(navigator, ownRoute.key);
+      if (update && original !== null) {
+        void track(TrackerEvent.updateInCart(item, original));
+      } else {
+        navigator.push('/cart').catch(reportUncaught);
+        void track(TrackerEvent.addToCart(item));
       }
-    },
-    [context, cartStateNotifier, navigator, ownRoute.key],
+    } finally {
+      busy.current = false;
+    }
+  }, [notifier, context, cartStateNotifier, navigator, ownRoute.key]);
+  const onTapPrimaryButton = useCallback(
+    () => void handleTapPrimaryButton().catch(reportUncaught),
+    [handleTapPrimaryButton],
   );
 
   const onTapCurrySpec = useCallback(() => {
@@ -280,12 +278,11 @@ function CustomizeCurryPageView() {
   // Handlers per component id, made again only when the ids change: the holder is handed the
   // component as it stands at the tap, and a component a tap left alone keeps its props, so it is
   // not drawn again.
-  const componentIds = curry.components.map((component) => component.id).join('\n');
   const handlers = useMemo(() => {
     const current = (id: string) =>
       notifier.state.curry.components.find((component) => component.id === id);
     const byId = new Map<string, ComponentHandlers>();
-    for (const id of componentIds.split('\n')) {
+    for (const { id } of parseSections(sections)) {
       const withComponent =
         (act: (component: CurryComponent, element: CurryElement) => void) =>
         (element: CurryElement) => {
@@ -299,37 +296,25 @@ function CustomizeCurryPageView() {
       });
     }
     return byId;
-  }, [notifier, componentIds]);
-  const handlersOf = (component: CurryComponent): ComponentHandlers => handlers.get(component.id)!;
+  }, [notifier, sections]);
   const onTapPassesLink = useCallback(
     () => void onTapPasses().catch(reportUncaught),
     [onTapPasses],
   );
 
   const buildSelectableComponents = (type: SelectionType): ReactElement[] =>
-    curry.components
-      .filter((component) => component.type === type)
-      .map((component, index) =>
-        type === 'single_selection' ? (
-          <SingleSelectableComponent
-            key={`${component.id}-${index}`}
-            component={component}
-            taxRate={taxRate}
-            withTax={withTax}
-            onSelect={handlersOf(component).onSelect}
-          />
-        ) : (
-          <MultiSelectableComponent
-            key={`${component.id}-${index}`}
-            component={component}
-            taxRate={taxRate}
-            withTax={withTax}
-            onIncrement={handlersOf(component).onIncrement}
-            onDelete={handlersOf(component).onDelete}
-            onTapPasses={onTapPassesLink}
-          />
-        ),
-      );
+    parseSections(sections)
+      .filter((section) => section.type === type)
+      .map(({ id, position }, index) => (
+        <ComponentSection
+          key={`${id}-${index}`}
+          position={position}
+          taxRate={taxRate}
+          withTax={withTax}
+          handlers={handlers.get(id)!}
+          onTapPasses={onTapPassesLink}
+        />
+      ));
 
   const width = pageWidth ?? window.width;
   const delegate = useMemo(
@@ -342,7 +327,10 @@ function CustomizeCurryPageView() {
       ),
     [curryRecipe, navigator, width, topInset],
   );
-  const warning = CurryRecipeDecorator.localizedWarning(cartItem.curryRecipe, context);
+  const warning = useMemo(
+    () => CurryRecipeDecorator.localizedWarning(curryRecipe, context),
+    [curryRecipe, context],
+  );
 
   return (
     <View
@@ -373,7 +361,7 @@ function CustomizeCurryPageView() {
         ) : null}
         {buildSelectableComponents('single_selection')}
         {buildSelectableComponents('multiple_selection')}
-        <CounterStepperComponent count={count} />
+        <CountSection />
         <View style={styles.centred}>
           <TextWithIconButton
             testID="customize_curry.allergen_and_nutrition"
@@ -391,16 +379,12 @@ function CustomizeCurryPageView() {
         topInset={topInset}
       />
       <SizeListenableContainer style={styles.floatingCart} onSizeChanged={setFloatingCartSize}>
-        <CustomizeCurryFloatingCart
+        <FloatingCartSection
           curryRecipe={curryRecipe}
-          curry={curry}
           taxRate={taxRate}
           withTax={withTax}
-          showCurrySpec={showCurrySpec}
           primaryButtonTitle={isUpdate ? l10n.update : l10n.addToCart}
-          onTapPrimaryButton={() =>
-            void handleTapPrimaryButton(cartItem, originalCartItem, isUpdate).catch(reportUncaught)
-          }
+          onTapPrimaryButton={onTapPrimaryButton}
           onTapCurrySpec={onTapCurrySpec}
         />
       </SizeListenableContainer>
@@ -413,6 +397,91 @@ interface ComponentHandlers {
   readonly onIncrement: (element: CurryElement) => void;
   readonly onDelete: (element: CurryElement) => void;
 }
+
+// Selectors made once, so a state is selected from once, not on every render.
+const selectCurryRecipe = (state: CustomizeCurryPageState) => state.curryRecipe;
+const selectCurry = (state: CustomizeCurryPageState) => state.curry;
+const selectCount = (state: CustomizeCurryPageState) => state.count;
+const selectIsUpdate = (state: CustomizeCurryPageState) => state.isUpdate;
+const selectShowCurrySpec = (state: CustomizeCurryPageState) => state.showCurrySpec;
+const selectGuarded = (state: CustomizeCurryPageState) =>
+  state.isUpdate && state.hasDifferenceFromOriginalCartItem;
+const selectTaxRate = (state: CartState) => state.cart?.shop.defaultTaxRate ?? 0;
+const selectWithTax = (state: CartState) => state.totalPriceWithTaxEnabled;
+
+// The curry's sections as one text ("type id" a line): it changes only when components come or
+// go, not when a tap changes a quantity.
+const selectSections = (state: CustomizeCurryPageState) =>
+  state.curry.components.map((component) => `${component.type} ${component.id}`).join('\n');
+
+interface Section {
+  readonly type: SelectionType;
+  readonly id: string;
+  /** Index in the curry's components. */
+  readonly position: number;
+}
+
+function parseSections(sections: string): Section[] {
+  if (sections === '') return [];
+  return sections.split('\n').map((line, position) => {
+    const gap = line.indexOf(' ');
+    return { type: line.slice(0, gap) as SelectionType, id: line.slice(gap + 1), position };
+  });
+}
+
+interface ComponentSectionProps {
+  readonly position: number;
+  readonly taxRate: number;
+  readonly withTax: boolean;
+  readonly handlers: ComponentHandlers;
+  readonly onTapPasses: () => void;
+}
+
+/** One component's section; it watches its own component, so a tap elsewhere spares it. */
+const ComponentSection = memo(function ComponentSection({
+  position,
+  taxRate,
+  withTax,
+  handlers,
+  onTapPasses,
+}: ComponentSectionProps) {
+  const select = useCallback(
+    (state: CustomizeCurryPageState) => state.curry.components[position],
+    [position],
+  );
+  const component = useWatch(CustomizeCurryPageState, select);
+  if (component === undefined) return null;
+  return component.type === 'single_selection' ? (
+    <SingleSelectableComponent
+      component={component}
+      taxRate={taxRate}
+      withTax={withTax}
+      onSelect={handlers.onSelect}
+    />
+  ) : (
+    <MultiSelectableComponent
+      component={component}
+      taxRate={taxRate}
+      withTax={withTax}
+      onIncrement={handlers.onIncrement}
+      onDelete={handlers.onDelete}
+      onTapPasses={onTapPasses}
+    />
+  );
+});
+
+function CountSection() {
+  return <CounterStepperComponent count={useWatch(CustomizeCurryPageState, selectCount)} />;
+}
+
+type FloatingCartSectionProps = Omit<CustomizeCurryFloatingCartProps, 'curry' | 'showCurrySpec'>;
+
+/** The floating cart over the curry as it stands: the one view besides a section that watches it. */
+const FloatingCartSection = memo(function FloatingCartSection(props: FloatingCartSectionProps) {
+  const curry = useWatch(CustomizeCurryPageState, selectCurry);
+  const showCurrySpec = useWatch(CustomizeCurryPageState, selectShowCurrySpec);
+  return <CustomizeCurryFloatingCart {...props} curry={curry} showCurrySpec={showCurrySpec} />;
+});
 
 interface WithArgumentsProps {
   readonly pageArguments: CustomizeCurryPageArguments;
