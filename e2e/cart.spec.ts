@@ -64,7 +64,7 @@ const routeNames = (page: Page) =>
 async function openCart(page: Page, toppingId = 'cheese') {
   await openApp(page);
   await startPage(page).createNewAccount.click();
-  await startPage(page).skipForNow.click();
+  await startPage(page).tapSkipForNow();
   await expect.poll(() => topRouteName(page)).toBe('/home');
   await page.evaluate(() => void globalThis.__sandbox.navigation.push('/takeout'));
   await page.getByTestId('shop_list_item.shibuya').click();

@@ -20,7 +20,7 @@ interface CouponHooks {
 async function openCouponTab(page: Page) {
   await openApp(page);
   await startPage(page).createNewAccount.click();
-  await startPage(page).skipForNow.click();
+  await startPage(page).tapSkipForNow();
   await expect(page.getByTestId('welcome')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('home.tab_bar.coupon').click();
   await expect(page.getByTestId('my_coupons_item.WELCOME200')).toBeVisible();

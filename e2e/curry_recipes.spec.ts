@@ -22,7 +22,7 @@ const bar = (page: Page, part: string) => page.getByTestId(`curry_recipes_floati
 async function openTakeout(page: Page) {
   await openApp(page);
   await startPage(page).createNewAccount.click();
-  await startPage(page).skipForNow.click();
+  await startPage(page).tapSkipForNow();
   await expect.poll(() => topRouteName(page)).toBe('/home');
   await page.evaluate(() => void globalThis.__sandbox.navigation.push('/takeout'));
   await expect(page.getByTestId('shop_list_item.shibuya')).toBeVisible();

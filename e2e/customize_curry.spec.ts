@@ -19,7 +19,7 @@ const card = (page: Page, part: string) => page.getByTestId(`curry_element_detai
 async function openPorkCurry(page: Page) {
   await openApp(page);
   await startPage(page).createNewAccount.click();
-  await startPage(page).skipForNow.click();
+  await startPage(page).tapSkipForNow();
   await expect.poll(() => topRouteName(page)).toBe('/home');
   await page.evaluate(() => void globalThis.__sandbox.navigation.push('/takeout'));
   await page.getByTestId('shop_list_item.shibuya').click();

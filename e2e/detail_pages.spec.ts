@@ -69,7 +69,7 @@ for (const [language, context, title, recipes] of [
     test('banner sheet from the welcome tab', async ({ page }) => {
       await openApp(page);
       await startPage(page).createNewAccount.click();
-      await startPage(page).skipForNow.click();
+      await startPage(page).tapSkipForNow();
       const banner = page.getByTestId('welcome.banner.banner_new_menu');
       await banner.first().waitFor({ timeout: 15_000 });
       // The carousel shows one banner at a time: wait for the detail banner, then tap it.

@@ -105,7 +105,7 @@ test.describe('in English', () => {
     await startPage(page).createNewAccount.click();
     await expectGroup(page, 'Registration');
     await expect(startPage(page).skipForNow).toContainText('Skip for Now');
-    await startPage(page).skipForNow.click();
+    await startPage(page).tapSkipForNow();
 
     await expect
       .poll(() => page.evaluate(() => globalThis.__sandbox.navigation.routeNames()))

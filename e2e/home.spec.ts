@@ -18,7 +18,7 @@ async function openHome(page: Page, errors: string[]) {
   });
   await openApp(page);
   await startPage(page).createNewAccount.click();
-  await startPage(page).skipForNow.click();
+  await startPage(page).tapSkipForNow();
   await expect(page.getByTestId('welcome')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId(`welcome.banner_dot.${BANNERS.length - 1}`)).toBeAttached();
 }

@@ -66,7 +66,7 @@ const customerShopId = (page: Page) =>
 async function openFromWelcome(page: Page, type: 'office' | 'takeout') {
   await openApp(page);
   await startPage(page).createNewAccount.click();
-  await startPage(page).skipForNow.click();
+  await startPage(page).tapSkipForNow();
   await expect.poll(() => topRouteName(page)).toBe('/home');
   await page.getByTestId(`welcome.location_type.${type}`).click();
   await expect.poll(() => topRouteName(page)).toBe(`/${type}`);

@@ -30,7 +30,7 @@ async function openHistory(page: Page) {
 async function startWithoutOrders(page: Page) {
   await openApp(page);
   await startPage(page).createNewAccount.click();
-  await startPage(page).skipForNow.click();
+  await startPage(page).tapSkipForNow();
   await expect.poll(() => topRouteName(page)).toBe('/home');
 }
 

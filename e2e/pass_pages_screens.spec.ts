@@ -23,7 +23,7 @@ const STAMPS = 4;
 async function openMypageWithStamps(page: Page) {
   await openApp(page);
   await startPage(page).createNewAccount.click();
-  await startPage(page).skipForNow.click();
+  await startPage(page).tapSkipForNow();
   await expect(page.getByTestId('welcome')).toBeVisible({ timeout: 15_000 });
   await page.evaluate(async (stamps) => {
     const s = (globalThis.__sandbox as unknown as LedgerHooks).services;
@@ -132,7 +132,7 @@ test.describe('the passes page without passes (en)', () => {
       }
     });
     await startPage(page).createNewAccount.click();
-    await startPage(page).skipForNow.click();
+    await startPage(page).tapSkipForNow();
     await expect(page.getByTestId('welcome')).toBeVisible({ timeout: 15_000 });
     await page.getByTestId('home.tab_bar.mypage').click();
     await page.getByText('Buy QEL Pass').click();

@@ -18,7 +18,7 @@ interface LedgerHooks {
 async function openSubscribedPasses(page: Page) {
   await openApp(page);
   await startPage(page).createNewAccount.click();
-  await startPage(page).skipForNow.click();
+  await startPage(page).tapSkipForNow();
   await expect(page.getByTestId('welcome')).toBeVisible({ timeout: 15_000 });
   await page.evaluate(async () => {
     const s = (globalThis.__sandbox as unknown as LedgerHooks).services;

@@ -34,7 +34,7 @@ export const routeNames = (page: Page) =>
 export async function startWithoutRegistration(page: Page): Promise<void> {
   await openApp(page);
   await startPage(page).createNewAccount.click();
-  await startPage(page).skipForNow.click();
+  await startPage(page).tapSkipForNow();
   await expect.poll(() => topRouteName(page)).toBe('/home');
 }
 

@@ -15,7 +15,7 @@ export const addressMap = (page: Page) => ({
 export async function openWelcome(page: Page): Promise<void> {
   await openApp(page);
   await startPage(page).createNewAccount.click();
-  await startPage(page).skipForNow.click();
+  await startPage(page).tapSkipForNow();
   await expect(page.getByTestId('welcome')).toBeVisible({ timeout: 15_000 });
 }
 

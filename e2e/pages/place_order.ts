@@ -9,7 +9,7 @@ export async function openCart(page: Page, first = true): Promise<void> {
   if (first) {
     await openApp(page);
     await startPage(page).createNewAccount.click();
-    await startPage(page).skipForNow.click();
+    await startPage(page).tapSkipForNow();
     await expect.poll(() => topRouteName(page)).toBe('/home');
   }
   await page.evaluate(() => void globalThis.__sandbox.navigation.push('/takeout'));
