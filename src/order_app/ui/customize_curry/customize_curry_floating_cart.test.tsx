@@ -1,4 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { Curry } from '@/core/model/curry/curry';
 import { sequentialTags } from '@/core/model/curry/curry_test_fixtures';
@@ -12,8 +14,8 @@ const toppings = recipe.components[2];
 const [cheese, onion] = toppings.elements;
 const fresh = () => Curry.fromRecipe(recipe, sequentialTags());
 
-function renderCart(curry: Curry, onTapPrimaryButton = jest.fn()) {
-  renderWithHosts(
+function cartOf(curry: Curry, onTapPrimaryButton: () => void) {
+  return (
     <CustomizeCurryFloatingCart
       curryRecipe={recipe}
       curry={curry}
@@ -22,9 +24,15 @@ function renderCart(curry: Curry, onTapPrimaryButton = jest.fn()) {
       showCurrySpec={false}
       primaryButtonTitle="Add to Cart"
       onTapPrimaryButton={onTapPrimaryButton}
-      onTapCurrySpec={jest.fn()}
-    />,
+      onTapCurrySpec={noop}
+    />
   );
+}
+
+const noop = () => undefined;
+
+function renderCart(curry: Curry, onTapPrimaryButton = jest.fn()) {
+  renderWithHosts(cartOf(curry, onTapPrimaryButton));
   return onTapPrimaryButton;
 }
 
@@ -72,4 +80,53 @@ it('without any chosen element the button does nothing', () => {
   const onTap = renderCart(curry);
   fireEvent.press(text('primary_button'));
   expect(onTap).not.toHaveBeenCalled();
+});
+
+describe('a new price', () => {
+  const withOnion = () => fresh().incrementMultipleSelectionElement(toppings, onion);
+  const opacity = () =>
+    StyleSheet.flatten(text('price_row').props.style as StyleProp<ViewStyle>).opacity;
+
+  it.each([
+    [
+      'a topping at full price fades the row in again',
+      fresh,
+      () => fresh().incrementMultipleSelectionElement(toppings, cheese),
+      '¥918',
+      true,
+    ],
+    [
+      'only a free quantity (the full price the same) changes the text alone',
+      withOnion,
+      () => {
+        const curry = withOnion();
+        return curry.copyWith({
+          components: curry.components.map((c) =>
+            c.copyWith({ elements: c.elements.map((e) => e.copyWith({ freeQuantity: 0 })) }),
+          ),
+        });
+      },
+      '¥810',
+      false,
+    ],
+  ])('%s, on the same views', (_, before, after, price, fades) => {
+    let show: (curry: Curry) => void = noop;
+    function Shown() {
+      const [curry, setCurry] = useState(before);
+      show = setCurry;
+      return cartOf(curry, noop);
+    }
+    renderWithHosts(<Shown />);
+    const row = text('price_row');
+    const shown = text('price');
+    expect(opacity()).toBe(1);
+
+    act(() => show(after()));
+
+    expect(text('price')).toHaveTextContent(price);
+    expect(text('price_row')).toBe(row);
+    expect(text('price')).toBe(shown);
+    // The animation itself runs past the test renderer; its start is what shows here.
+    expect(opacity()).toBe(fades ? 0 : 1);
+  });
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useCoreLocalizations } from '@/core/l10n';
@@ -27,6 +27,7 @@ export interface CustomizeCurryFloatingCartProps {
 
 const FADE_MS = 300;
 const TEST_ID = 'customize_curry.floating_cart';
+const id = (part: string) => `${TEST_ID}.${part}`;
 
 /** One curry at full price, and at the price charged; the count never enters either. */
 export function floatingCartPrices(
@@ -42,20 +43,132 @@ export function floatingCartPrices(
     : { price: curry.priceWithoutTax, priceApplyStatus: curry.priceApplyStatusWithoutTax };
 }
 
-/** Fades its content in when mounted; a new key fades in anew. */
+/** Fades its content in when mounted. */
 function FadeIn({ children }: { readonly children: ReactNode }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const animation = Animated.timing(opacity, {
-      toValue: 1,
-      duration: FADE_MS,
-      useNativeDriver: !isWeb(),
-    });
-    animation.start();
+    const animation = fadeIn(opacity);
     return () => animation.stop();
   }, [opacity]);
   return <Animated.View style={{ opacity }}>{children}</Animated.View>;
 }
+
+function fadeIn(opacity: Animated.Value): Animated.CompositeAnimation {
+  opacity.setValue(0);
+  const animation = Animated.timing(opacity, {
+    toValue: 1,
+    duration: FADE_MS,
+    useNativeDriver: !isWeb(),
+  });
+  animation.start();
+  return animation;
+}
+
+interface PriceRowProps {
+  readonly price: number;
+  readonly priceApplyStatus: number;
+}
+
+/**
+ * The charged price and, when it differs, the struck full price. A new full price fades the row
+ * in again on the views it has, which are not made anew; a charged price alone just changes.
+ */
+const PriceRow = memo(function PriceRow({ price, priceApplyStatus }: PriceRowProps) {
+  const context = useDecoratorContext();
+  const { colors, textStyles } = useAppTheme();
+  const [opacity] = useState(() => new Animated.Value(1));
+  const shownPrice = useRef(price);
+  // Before the paint, so the new figure never shows at full opacity first.
+  useLayoutEffect(() => {
+    if (shownPrice.current === price) return;
+    shownPrice.current = price;
+    const animation = fadeIn(opacity);
+    return () => animation.stop();
+  }, [price, opacity]);
+  return (
+    <Animated.View testID={id('price_row')} style={[styles.priceRow, { opacity }]}>
+      <AppText testID={id('price')} style={textStyles.subtitle1}>
+        {NumberFormatter.price(context, priceApplyStatus)}
+      </AppText>
+      {priceApplyStatus !== price ? (
+        <AppText
+          testID={id('full_price')}
+          style={[textStyles.caption, styles.struck, { color: colors.textSub }]}
+        >
+          {NumberFormatter.price(context, price)}
+        </AppText>
+      ) : null}
+    </Animated.View>
+  );
+});
+
+/** The seven allergen icons; `contained` lists the curry's allergens in their fixed order. */
+const AllergenRow = memo(function AllergenRow({ contained }: { readonly contained: string }) {
+  const inCurry = contained.split(',');
+  return (
+    <View testID={id('allergens')} style={styles.allergens}>
+      {allergenValues.map((allergen) => (
+        <AllergenIcon
+          key={allergen}
+          testID={id(`allergen.${allergen}`)}
+          allergen={allergen}
+          contained={inCurry.includes(allergen)}
+          size={12}
+        />
+      ))}
+    </View>
+  );
+});
+
+interface CurrySpecSwitchProps {
+  readonly showCurrySpec: boolean;
+  readonly onTap: () => void;
+}
+
+const CurrySpecSwitch = memo(function CurrySpecSwitch({
+  showCurrySpec,
+  onTap,
+}: CurrySpecSwitchProps) {
+  const l10n = useCoreLocalizations();
+  const { colors, textStyles } = useAppTheme();
+  return (
+    <Pressable
+      testID={id('curry_spec_switch')}
+      role="switch"
+      aria-checked={showCurrySpec}
+      onPress={onTap}
+      style={styles.switch}
+    >
+      <AppIcon
+        name={showCurrySpec ? 'eye-off-outline' : 'eye-outline'}
+        size={textStyles.caption.fontSize ?? 12}
+        color={colors.textMain}
+      />
+      <AppText style={[textStyles.caption, styles.bold]}>{l10n.nutritionInformation}</AppText>
+    </Pressable>
+  );
+});
+
+interface CartButtonProps {
+  readonly title: string;
+  readonly onTap: (() => void) | null;
+}
+
+const CartButton = memo(function CartButton({ title, onTap }: CartButtonProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.button, FloatingCart.primaryButtonBoxConstraints({ screenWidth: width })]}>
+      <PrimaryButton
+        testID={id('primary_button')}
+        title={title}
+        icon="cart"
+        type="normal"
+        overflow="clip"
+        onPressed={onTap}
+      />
+    </View>
+  );
+});
 
 /** The bar along the bottom of the customisation page: name, price, allergens and the button. */
 export function CustomizeCurryFloatingCart({
@@ -68,15 +181,16 @@ export function CustomizeCurryFloatingCart({
   onTapPrimaryButton,
   onTapCurrySpec,
 }: CustomizeCurryFloatingCartProps) {
-  const l10n = useCoreLocalizations();
   const context = useDecoratorContext();
-  const { colors, textStyles } = useAppTheme();
-  const { width } = useWindowDimensions();
-  const id = (part: string) => `${TEST_ID}.${part}`;
-  const { price, priceApplyStatus } = floatingCartPrices(curry, taxRate, withTax);
-  const allergens = curry.allergens;
+  const { textStyles } = useAppTheme();
+  // Each of these walks every element of the curry: once per curry, not once per render.
+  const { price, priceApplyStatus } = useMemo(
+    () => floatingCartPrices(curry, taxRate, withTax),
+    [curry, taxRate, withTax],
+  );
+  const allergens = useMemo(() => curry.allergens?.join(',') ?? null, [curry]);
+  const hasChoice = useMemo(() => curry.selectedElements.length > 0, [curry]);
   const subcaption = QelTextTheme.subcaption(textStyles);
-  const hasChoice = curry.selectedElements.length > 0;
 
   return (
     <FloatingCart padding={8} margin={8} testID={TEST_ID}>
@@ -84,49 +198,10 @@ export function CustomizeCurryFloatingCart({
         <AppText testID={id('name')} style={textStyles.body1}>
           {CurryDecorator.localizedName(curryRecipe, context)}
         </AppText>
-        <FadeIn key={price}>
-          <View style={styles.priceRow}>
-            <AppText testID={id('price')} style={[textStyles.subtitle1]}>
-              {NumberFormatter.price(context, priceApplyStatus)}
-            </AppText>
-            {priceApplyStatus !== price ? (
-              <AppText
-                testID={id('full_price')}
-                style={[textStyles.caption, styles.struck, { color: colors.textSub }]}
-              >
-                {NumberFormatter.price(context, price)}
-              </AppText>
-            ) : null}
-          </View>
-        </FadeIn>
+        <PriceRow price={price} priceApplyStatus={priceApplyStatus} />
         <View style={styles.wrapRow}>
-          {allergens !== null ? (
-            <View testID={id('allergens')} style={styles.allergens}>
-              {allergenValues.map((allergen) => (
-                <AllergenIcon
-                  key={allergen}
-                  testID={id(`allergen.${allergen}`)}
-                  allergen={allergen}
-                  contained={allergens.includes(allergen)}
-                  size={12}
-                />
-              ))}
-            </View>
-          ) : null}
-          <Pressable
-            testID={id('curry_spec_switch')}
-            role="switch"
-            aria-checked={showCurrySpec}
-            onPress={onTapCurrySpec}
-            style={styles.switch}
-          >
-            <AppIcon
-              name={showCurrySpec ? 'eye-off-outline' : 'eye-outline'}
-              size={textStyles.caption.fontSize ?? 12}
-              color={colors.textMain}
-            />
-            <AppText style={[textStyles.caption, styles.bold]}>{l10n.nutritionInformation}</AppText>
-          </Pressable>
+          {allergens !== null ? <AllergenRow contained={allergens} /> : null}
+          <CurrySpecSwitch showCurrySpec={showCurrySpec} onTap={onTapCurrySpec} />
         </View>
         {showCurrySpec ? (
           <FadeIn>
@@ -154,18 +229,7 @@ export function CustomizeCurryFloatingCart({
           </FadeIn>
         ) : null}
       </View>
-      <View
-        style={[styles.button, FloatingCart.primaryButtonBoxConstraints({ screenWidth: width })]}
-      >
-        <PrimaryButton
-          testID={id('primary_button')}
-          title={primaryButtonTitle}
-          icon="cart"
-          type="normal"
-          overflow="clip"
-          onPressed={hasChoice ? onTapPrimaryButton : null}
-        />
-      </View>
+      <CartButton title={primaryButtonTitle} onTap={hasChoice ? onTapPrimaryButton : null} />
     </FloatingCart>
   );
 }
