@@ -39,6 +39,11 @@ const BADGE_SIZE = 24;
 
 const haptic = () => AppFeedback.select().catch(() => undefined);
 
+// A tap changes the ring and the badge around it, never the picture itself.
+const Picture = memo(function Picture({ imageUrl }: { readonly imageUrl: string }) {
+  return <CachedImage imageUrl={imageUrl} fit="cover" style={styles.fill} />;
+});
+
 /** A topping: its picture takes one more unit per tap; its name opens the detail card. */
 export const MultiSelectableElement = memo(function MultiSelectableElement({
   element,
@@ -87,7 +92,7 @@ export const MultiSelectableElement = memo(function MultiSelectableElement({
             selected ? { borderWidth: RING, borderColor: colors.tint } : null,
           ]}
         >
-          <CachedImage imageUrl={element.imageUrl} fit="cover" style={styles.fill} />
+          <Picture imageUrl={element.imageUrl} />
         </View>
         {element.locked ? (
           <View testID={id('lock')} style={[styles.badge, { backgroundColor: colors.disabled }]}>
