@@ -14,7 +14,10 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 2 : 4,
   retries: 0,
-  timeout: 30_000,
+  // Pages load their chunks lazily and some roads are long: generous waits keep a loaded machine
+  // from failing a road that is only slow.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   reporter: [['list']],
   // Writes the fake camera's frame before any browser of the camera project starts.
   globalSetup: './qr_camera_frame.ts',
