@@ -89,64 +89,57 @@ test.describe('in Japanese', () => {
     expect(await analyticsEvents(page, 'sign_out')).toHaveLength(1);
   });
 
-  test.describe(() => {
-    // Now and then headless Chromium leaves the pushed closing page undrawn (the route is on the
-    // stack, the screen stays blank, nothing is logged); the cause is not found yet, so this road
-    // may run again rather than fail the whole suite.
-    test.describe.configure({ retries: 2 });
+  test('closing the account: a refused delete, then the closed page and the start page', async ({
+    page,
+  }) => {
+    await startWithoutRegistration(page);
+    await push(page, '/account_settings');
+    await accountSettingsPage(page).unsubscribe.click();
+    await confirmDialog(page).ok.click();
+    await expect
+      .poll(() => routeNames(page))
+      .toEqual(['/home', '/account_settings', '/unsubscribe']);
+    const agree = page.getByTestId('UnsubscribePage.unsubscribeAgreeButton');
+    const close = page.getByTestId('UnsubscribePage.unsubscribeButton');
+    await expect(close).toBeDisabled();
+    await agree.click();
+    await expect(close).toBeEnabled();
+    await saveScreenshot(page, 'unsubscribe_ja');
 
-    test('closing the account: a refused delete, then the closed page and the start page', async ({
-      page,
-    }) => {
-      await startWithoutRegistration(page);
-      await push(page, '/account_settings');
-      await accountSettingsPage(page).unsubscribe.click();
-      await confirmDialog(page).ok.click();
-      await expect
-        .poll(() => routeNames(page))
-        .toEqual(['/home', '/account_settings', '/unsubscribe']);
-      const agree = page.getByTestId('UnsubscribePage.unsubscribeAgreeButton');
-      const close = page.getByTestId('UnsubscribePage.unsubscribeButton');
-      await expect(close).toBeDisabled();
-      await agree.click();
-      await expect(close).toBeEnabled();
-      await saveScreenshot(page, 'unsubscribe_ja');
+    await page.evaluate(() =>
+      globalThis.__sandbox.failNext('customers/delete', { status: 500, code: 'internal' }),
+    );
+    await close.click();
+    await expect(alertDialog(page).ok).toBeVisible();
+    await alertDialog(page).ok.click();
+    expect(await routeNames(page)).toEqual(['/home', '/account_settings', '/unsubscribe']);
+    expect(
+      await page.evaluate(
+        () =>
+          (
+            globalThis.__sandbox.services as unknown as ReturnType<typeof services>
+          ).auth.currentUser() !== null,
+      ),
+    ).toBe(true);
+    expect(await analyticsEvents(page, 'unsubscribe')).toHaveLength(0);
 
-      await page.evaluate(() =>
-        globalThis.__sandbox.failNext('customers/delete', { status: 500, code: 'internal' }),
-      );
-      await close.click();
-      await expect(alertDialog(page).ok).toBeVisible();
-      await alertDialog(page).ok.click();
-      expect(await routeNames(page)).toEqual(['/home', '/account_settings', '/unsubscribe']);
-      expect(
-        await page.evaluate(
-          () =>
-            (
-              globalThis.__sandbox.services as unknown as ReturnType<typeof services>
-            ).auth.currentUser() !== null,
-        ),
-      ).toBe(true);
-      expect(await analyticsEvents(page, 'unsubscribe')).toHaveLength(0);
-
-      await close.click();
-      await expect.poll(() => routeNames(page)).toEqual(['/unsubscribe_complete']);
-      const deletes = await page.evaluate(() =>
-        (
-          globalThis.__sandbox.services as unknown as ReturnType<typeof services>
-        ).http.requests.filter(
-          (request) => request.method === 'POST' && request.path === 'customers/delete',
-        ),
-      );
-      expect(deletes).toHaveLength(2);
-      expect(await analyticsEvents(page, 'unsubscribe')).toHaveLength(1);
-      await expect(page.getByTestId('UnsubscribeCompletePage.topPage')).toBeVisible();
-      // The page fades in.
-      await page.waitForTimeout(500);
-      await saveScreenshot(page, 'unsubscribe_complete_ja');
-      await page.getByTestId('UnsubscribeCompletePage.topPage').click();
-      await expect.poll(() => routeNames(page)).toEqual(['/start']);
-    });
+    await close.click();
+    await expect.poll(() => routeNames(page)).toEqual(['/unsubscribe_complete']);
+    const deletes = await page.evaluate(() =>
+      (
+        globalThis.__sandbox.services as unknown as ReturnType<typeof services>
+      ).http.requests.filter(
+        (request) => request.method === 'POST' && request.path === 'customers/delete',
+      ),
+    );
+    expect(deletes).toHaveLength(2);
+    expect(await analyticsEvents(page, 'unsubscribe')).toHaveLength(1);
+    await expect(page.getByTestId('UnsubscribeCompletePage.topPage')).toBeVisible();
+    // The page fades in.
+    await page.waitForTimeout(500);
+    await saveScreenshot(page, 'unsubscribe_complete_ja');
+    await page.getByTestId('UnsubscribeCompletePage.topPage').click();
+    await expect.poll(() => routeNames(page)).toEqual(['/start']);
   });
 
   test('the licence list: react-native first, rxjs and its Apache licence, no jest', async ({
