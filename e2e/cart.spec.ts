@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { english, expect, japanese, test } from './pages/fixtures';
+import { openPorkCurry } from './pages/place_order';
 import { creditCardForm, registerCard, selectSlotSheet } from './pages/select_slot_and_card_form';
-import { openApp, topRouteName } from './pages/sandbox';
+import { topRouteName } from './pages/sandbox';
 import { saveScreenshot } from './pages/screenshot';
-import { alertDialog, startPage } from './pages/start_page';
+import { alertDialog } from './pages/start_page';
 
 // The checkout, reached as a new customer does: start without registering, Shibuya's sheet,
 // "today", the pork curry with cheese, and "add to cart".
@@ -62,21 +63,7 @@ const routeNames = (page: Page) =>
 
 /** From a fresh device to "/cart" with one pork curry with cheese (or another topping). */
 async function openCart(page: Page, toppingId = 'cheese') {
-  await openApp(page);
-  await startPage(page).createNewAccount.click();
-  await startPage(page).tapSkipForNow();
-  await expect.poll(() => topRouteName(page)).toBe('/home');
-  await page.evaluate(() => void globalThis.__sandbox.navigation.push('/takeout'));
-  await page.getByTestId('shop_list_item.shibuya').click();
-  const today = page.getByTestId('shop_detail.footer.today');
-  await expect(today).toBeEnabled();
-  await page.waitForTimeout(400);
-  await today.click();
-  await expect.poll(() => topRouteName(page)).toBe('/curry_recipes');
-  // The first order's coupon is offered; this road goes without it.
-  await page.getByTestId('available_coupons_dialog.later').click();
-  await page.getByTestId('curry_recipes.item.0.card').click();
-  await expect.poll(() => topRouteName(page)).toBe('/customize_curry');
+  await openPorkCurry(page);
   await page.getByTestId(`multi_element.${toppingId}.picture`).click();
   await page.getByTestId('customize_curry.floating_cart.primary_button').click();
   await expect.poll(() => topRouteName(page)).toBe('/cart');

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { english, expect, japanese, test } from './pages/fixtures';
-import { openApp, topRouteName } from './pages/sandbox';
+import { openPorkCurry as openPorkCurryFromStart } from './pages/place_order';
+import { topRouteName } from './pages/sandbox';
 import { saveScreenshot } from './pages/screenshot';
-import { startPage } from './pages/start_page';
 
 // The customisation page, reached as a new customer does: the takeout page, Shibuya's "today"
 // button, the recipe list and its pork curry card.
@@ -17,22 +17,9 @@ const chip = (page: Page, id: string, part?: string) =>
 const card = (page: Page, part: string) => page.getByTestId(`curry_element_detail.${part}`);
 
 async function openPorkCurry(page: Page) {
-  await openApp(page);
-  await startPage(page).createNewAccount.click();
-  await startPage(page).tapSkipForNow();
-  await expect.poll(() => topRouteName(page)).toBe('/home');
-  await page.evaluate(() => void globalThis.__sandbox.navigation.push('/takeout'));
-  await page.getByTestId('shop_list_item.shibuya').click();
-  const today = page.getByTestId('shop_detail.footer.today');
-  await expect(today).toBeEnabled();
-  await page.waitForTimeout(400);
-  await today.click();
-  await expect.poll(() => topRouteName(page)).toBe('/curry_recipes');
-  // The first-order coupon is offered once; not now.
-  await page.getByTestId('available_coupons_dialog.later').click();
+  await openPorkCurryFromStart(page);
+  // The first-order coupon was offered once and passed over.
   await expect(page.getByTestId('available_coupons_dialog')).toHaveCount(0);
-  await page.getByTestId('curry_recipes.item.0').click();
-  await expect.poll(() => topRouteName(page)).toBe('/customize_curry');
   await expect(page.getByTestId('customize_curry')).toBeVisible();
   await page.waitForTimeout(500);
 }

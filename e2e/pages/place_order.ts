@@ -4,8 +4,11 @@ import { openApp, topRouteName } from './sandbox';
 import { creditCardForm, registerCard, selectSlotSheet } from './select_slot_and_card_form';
 import { startPage } from './start_page';
 
-/** Starts without registering and puts two pork curries with cheese from Shibuya into the cart. */
-export async function openCart(page: Page, first = true): Promise<void> {
+/**
+ * Starts without registering (unless `first` is false) and opens the pork curry of Shibuya's first
+ * recipe on the customisation page, passing over the first order's coupon offer.
+ */
+export async function openPorkCurry(page: Page, first = true): Promise<void> {
   if (first) {
     await openApp(page);
     await startPage(page).createNewAccount.click();
@@ -22,6 +25,11 @@ export async function openCart(page: Page, first = true): Promise<void> {
   await page.getByTestId('available_coupons_dialog.later').click();
   await page.getByTestId('curry_recipes.item.0.card').click();
   await expect.poll(() => topRouteName(page)).toBe('/customize_curry');
+}
+
+/** Starts without registering and puts two pork curries with cheese from Shibuya into the cart. */
+export async function openCart(page: Page, first = true): Promise<void> {
+  await openPorkCurry(page, first);
   await page.getByTestId('multi_element.cheese.picture').click();
   await page.getByTestId('counter_stepper.stepper.plus').click();
   await page.getByTestId('customize_curry.floating_cart.primary_button').click();

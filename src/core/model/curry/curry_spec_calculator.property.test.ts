@@ -166,7 +166,7 @@ const rateArb = fc.oneof(
   fc.double({ min: 0, max: 0.3, noNaN: true }),
 );
 
-describe('the spec sums against plain code', () => {
+describe('the curry sums against plain code', () => {
   it('gives every value of a curry, its recipe and each component as the plain loops do', () => {
     fc.assert(
       fc.property(recipeArb, rateArb, (source, rate) => {
