@@ -19,7 +19,7 @@ interface CouponHooks {
 
 async function openCouponTab(page: Page) {
   await openApp(page);
-  await startPage(page).createNewAccount.click();
+  await startPage(page).tap('createNewAccount');
   await startPage(page).tapSkipForNow();
   await expect(page.getByTestId('welcome')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('home.tab_bar.coupon').click();

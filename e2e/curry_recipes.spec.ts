@@ -21,7 +21,7 @@ const bar = (page: Page, part: string) => page.getByTestId(`curry_recipes_floati
 
 async function openTakeout(page: Page) {
   await openApp(page);
-  await startPage(page).createNewAccount.click();
+  await startPage(page).tap('createNewAccount');
   await startPage(page).tapSkipForNow();
   await expect.poll(() => topRouteName(page)).toBe('/home');
   await page.evaluate(() => void globalThis.__sandbox.navigation.push('/takeout'));

@@ -68,7 +68,7 @@ for (const [language, context, title, recipes] of [
 
     test('banner sheet from the welcome tab', async ({ page }) => {
       await openApp(page);
-      await startPage(page).createNewAccount.click();
+      await startPage(page).tap('createNewAccount');
       await startPage(page).tapSkipForNow();
       const banner = page.getByTestId('welcome.banner.banner_new_menu');
       await banner.first().waitFor({ timeout: 15_000 });

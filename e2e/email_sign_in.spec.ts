@@ -12,7 +12,7 @@ import { english, expect, japanese, test } from './pages/fixtures';
 import { sandboxNotice } from './pages/phone_sign_in';
 import { openApp } from './pages/sandbox';
 import { saveScreenshot } from './pages/screenshot';
-import { startPage } from './pages/start_page';
+import { startPage, tapWhenSettled } from './pages/start_page';
 
 test.describe('in Japanese', () => {
   test.use(japanese);
@@ -86,10 +86,10 @@ test.describe('in English', () => {
 
   test('signs up with an e-mail link from the start page', async ({ page }) => {
     await openApp(page);
-    await startPage(page).alreadyHaveAccount.click();
+    await startPage(page).tap('alreadyHaveAccount');
     const withEmail = page.getByTestId('SignInButtonsContainer.signInEmailWithLinkButton');
     await expect(withEmail).toContainText('Sign in with Email');
-    await withEmail.click();
+    await tapWhenSettled(withEmail);
     await expect.poll(() => routeNames(page)).toEqual(['/start', '/sign_in_with_email']);
     await page.getByTestId('sign_in_with_email.email').fill('hanako@soramba.example');
     await saveScreenshot(page, 'sign_in_with_email_en');

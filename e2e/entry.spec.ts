@@ -51,16 +51,16 @@ for (const [language, context] of [
       await expectGroup(page, 'Selection');
       await saveScreenshot(page, `entry_start_selection_${language}`);
 
-      await startPage(page).createNewAccount.click();
+      await startPage(page).tap('createNewAccount');
       await expectGroup(page, 'Registration');
       await saveScreenshot(page, `entry_start_registration_${language}`);
 
-      await startPage(page).registrationBack.click();
-      await startPage(page).alreadyHaveAccount.click();
+      await startPage(page).tap('registrationBack');
+      await startPage(page).tap('alreadyHaveAccount');
       await expectGroup(page, 'SignIn');
       await saveScreenshot(page, `entry_start_sign_in_${language}`);
 
-      await startPage(page).signInBack.click();
+      await startPage(page).tap('signInBack');
       await page.evaluate(
         (url) => globalThis.__sandbox.emitDynamicLink(url),
         `${SIGN_UP_LINK}?coupon_code=WELCOME500`,
@@ -81,7 +81,7 @@ test.describe('in the dark', () => {
     await openApp(page);
     await expectGroup(page, 'Selection');
     await saveScreenshot(page, 'entry_start_selection_ja_dark');
-    await startPage(page).createNewAccount.click();
+    await startPage(page).tap('createNewAccount');
     await expectGroup(page, 'Registration');
     await saveScreenshot(page, 'entry_start_registration_ja_dark');
   });
@@ -102,7 +102,7 @@ test.describe('in English', () => {
 
   test('"Skip for Now" opens home alone on a new anonymous account', async ({ page }) => {
     await openApp(page);
-    await startPage(page).createNewAccount.click();
+    await startPage(page).tap('createNewAccount');
     await expectGroup(page, 'Registration');
     await expect(startPage(page).skipForNow).toContainText('Skip for Now');
     await startPage(page).tapSkipForNow();
@@ -137,7 +137,7 @@ test.describe('in English', () => {
     await expect(startPage(page).qrcodePhoneNumber).toContainText('Sign up with Phone Number');
 
     // The QR road carries the earlier account over once this number has signed in.
-    await startPage(page).qrcodePhoneNumber.click();
+    await startPage(page).tap('qrcodePhoneNumber');
     const phone = signInWithPhoneNumberPage(page);
     await phone.phoneNumber.fill('09012345678');
     await phone.next.click();

@@ -17,7 +17,7 @@ async function openHome(page: Page, errors: string[]) {
       errors.push(message.text());
   });
   await openApp(page);
-  await startPage(page).createNewAccount.click();
+  await startPage(page).tap('createNewAccount');
   await startPage(page).tapSkipForNow();
   await expect(page.getByTestId('welcome')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId(`welcome.banner_dot.${BANNERS.length - 1}`)).toBeAttached();

@@ -7,7 +7,7 @@ import { startPage } from './pages/start_page';
 
 async function openMypage(page: Page) {
   await openApp(page);
-  await startPage(page).createNewAccount.click();
+  await startPage(page).tap('createNewAccount');
   await startPage(page).tapSkipForNow();
   await expect(page.getByTestId('welcome')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('home.tab_bar.mypage').click();

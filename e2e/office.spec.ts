@@ -65,7 +65,7 @@ const customerShopId = (page: Page) =>
 /** Start without registering, then the welcome tab's order-type button. */
 async function openFromWelcome(page: Page, type: 'office' | 'takeout') {
   await openApp(page);
-  await startPage(page).createNewAccount.click();
+  await startPage(page).tap('createNewAccount');
   await startPage(page).tapSkipForNow();
   await expect.poll(() => topRouteName(page)).toBe('/home');
   await page.getByTestId(`welcome.location_type.${type}`).click();

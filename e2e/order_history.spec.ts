@@ -29,7 +29,7 @@ async function openHistory(page: Page) {
 
 async function startWithoutOrders(page: Page) {
   await openApp(page);
-  await startPage(page).createNewAccount.click();
+  await startPage(page).tap('createNewAccount');
   await startPage(page).tapSkipForNow();
   await expect.poll(() => topRouteName(page)).toBe('/home');
 }

@@ -22,7 +22,7 @@ const STAMPS = 4;
  */
 async function openMypageWithStamps(page: Page) {
   await openApp(page);
-  await startPage(page).createNewAccount.click();
+  await startPage(page).tap('createNewAccount');
   await startPage(page).tapSkipForNow();
   await expect(page.getByTestId('welcome')).toBeVisible({ timeout: 15_000 });
   await page.evaluate(async (stamps) => {
@@ -131,7 +131,7 @@ test.describe('the passes page without passes (en)', () => {
         });
       }
     });
-    await startPage(page).createNewAccount.click();
+    await startPage(page).tap('createNewAccount');
     await startPage(page).tapSkipForNow();
     await expect(page.getByTestId('welcome')).toBeVisible({ timeout: 15_000 });
     await page.getByTestId('home.tab_bar.mypage').click();

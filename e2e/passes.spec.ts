@@ -17,7 +17,7 @@ interface LedgerHooks {
 /** A guest holding the monthly topping club, on the passes page. */
 async function openSubscribedPasses(page: Page) {
   await openApp(page);
-  await startPage(page).createNewAccount.click();
+  await startPage(page).tap('createNewAccount');
   await startPage(page).tapSkipForNow();
   await expect(page.getByTestId('welcome')).toBeVisible({ timeout: 15_000 });
   await page.evaluate(async () => {

@@ -9,6 +9,7 @@ import {
 } from './pages/phone_sign_in';
 import { pushForResult, topRouteName } from './pages/sandbox';
 import { saveScreenshot } from './pages/screenshot';
+import { tapWhenSettled } from './pages/start_page';
 
 const COUNTRY_LIST = 'sign_in_with_phone_number.phone_number.country_list';
 
@@ -34,12 +35,12 @@ test.describe('in Japanese', () => {
     page,
   }) => {
     await openOnStart(page);
-    await page.getByText('初めてご利用の方').click();
+    await tapWhenSettled(page.getByText('初めてご利用の方'));
     const startWithPhoneNumber = page.getByTestId(
       'RegistrationButtonsContainer.startPhoneNumberButton',
     );
     await expect(startWithPhoneNumber).toContainText('携帯電話番号で利用を開始する');
-    await startWithPhoneNumber.click();
+    await tapWhenSettled(startWithPhoneNumber);
 
     const phone = signInWithPhoneNumberPage(page);
     await expect(phone.title).toHaveText('携帯電話番号入力');

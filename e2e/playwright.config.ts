@@ -13,10 +13,8 @@ export default defineConfig({
   outputDir: process.env.E2E_RESULTS ?? '.results',
   fullyParallel: true,
   workers: process.env.CI ? 2 : 4,
-  // Now and then headless Chromium leaves a freshly pushed, lazily loaded page undrawn (the route
-  // is on the stack, its chunk has loaded, the screen stays blank and nothing is logged); until its
-  // cause is found, a road that meets it runs again on CI and is reported as flaky, not passed.
-  retries: process.env.CI ? 2 : 0,
+  // A road that fails now and then is a fault to find, never one to run again.
+  retries: 0,
   // Pages load their chunks lazily and some roads are long: generous waits keep a loaded machine
   // from failing a road that is only slow.
   timeout: 60_000,

@@ -8,7 +8,7 @@ test.describe('QR page with the browser camera (en)', () => {
 
   test('the filmed coupon link adds the coupon', async ({ page }) => {
     await openApp(page);
-    await startPage(page).createNewAccount.click();
+    await startPage(page).tap('createNewAccount');
     await startPage(page).tapSkipForNow();
     await expect(page.getByTestId('welcome')).toBeVisible({ timeout: 15_000 });
     await page.getByTestId('home.tab_bar.coupon').click();

@@ -38,7 +38,7 @@ interface Services {
 /** Start without registering, then the takeout page (home has no takeout button yet). */
 async function openTakeout(page: Page) {
   await openApp(page);
-  await startPage(page).createNewAccount.click();
+  await startPage(page).tap('createNewAccount');
   await startPage(page).tapSkipForNow();
   await expect.poll(() => topRouteName(page)).toBe('/home');
   await page.evaluate(() => void globalThis.__sandbox.navigation.push('/takeout'));

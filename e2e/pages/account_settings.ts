@@ -33,7 +33,7 @@ export const routeNames = (page: Page) =>
 /** From a fresh device, without registration, to the home page. */
 export async function startWithoutRegistration(page: Page): Promise<void> {
   await openApp(page);
-  await startPage(page).createNewAccount.click();
+  await startPage(page).tap('createNewAccount');
   await startPage(page).tapSkipForNow();
   await expect.poll(() => topRouteName(page)).toBe('/home');
 }

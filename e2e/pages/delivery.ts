@@ -14,7 +14,7 @@ export const addressMap = (page: Page) => ({
 /** Starts without registering, up to the home page's welcome. */
 export async function openWelcome(page: Page): Promise<void> {
   await openApp(page);
-  await startPage(page).createNewAccount.click();
+  await startPage(page).tap('createNewAccount');
   await startPage(page).tapSkipForNow();
   await expect(page.getByTestId('welcome')).toBeVisible({ timeout: 15_000 });
 }

@@ -11,7 +11,7 @@ import { startPage } from './start_page';
 export async function openPorkCurry(page: Page, first = true): Promise<void> {
   if (first) {
     await openApp(page);
-    await startPage(page).createNewAccount.click();
+    await startPage(page).tap('createNewAccount');
     await startPage(page).tapSkipForNow();
     await expect.poll(() => topRouteName(page)).toBe('/home');
   }

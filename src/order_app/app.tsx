@@ -55,6 +55,7 @@ import { PageErrorView } from './navigation/page_error_view';
 import { RootNavigator } from './navigation/root_navigator';
 import { routeObserver } from './navigation/route_observer';
 import { QelRouter } from './qel_router';
+import { preloadPages } from './route_pages';
 
 // Group 1: repositories, data sources and accessors, created once for the app's life, in order.
 // Each repository that calls backend functions gets a client of its own.
@@ -132,9 +133,24 @@ function ShellBuilder({ children }: { children: ReactNode }) {
   );
 }
 
+/** Once the first screen is drawn, the other pages' code is fetched in the background. */
+function usePagePreload(): void {
+  useEffect(() => {
+    let stop = (): void => {};
+    const frame = requestAnimationFrame(() => {
+      stop = preloadPages();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      stop();
+    };
+  }, []);
+}
+
 function Shell() {
   const theme = useAppTheme();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  usePagePreload();
   return (
     <ShellBuilder>
       <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID="app.root">

@@ -1,4 +1,4 @@
-import type { LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 
 import { AboutAllergenAndCurrySpecPage } from '@/core/ui/about_allergen_and_curry_spec/about_allergen_and_curry_spec_page';
 import { TermsOfUsePage } from '@/core/ui/terms_of_use/terms_of_use_page';
@@ -51,11 +51,14 @@ import { TakeoutPageWithStateNotifier } from '@/order_app/ui/takeout/takeout_pag
 import { TakeoutSearchShopPageWithStateNotifier } from '@/order_app/ui/takeout_search_shop/takeout_search_shop_page';
 import { UpdatePhoneNumberPage } from '@/order_app/ui/update_phone_number/update_phone_number_page';
 
+import type { LazyPage } from './navigation/lazy_page';
 import type { cards as webCards, pages as webPages } from './route_pages.web';
 
 // Devices keep one bundle, and Jest cannot evaluate import(): here every page is imported as it
 // stands. The names and props are the web table's (route_pages.web.ts), so the two stay in step.
-type Eager<T> = { readonly [K in keyof T]: T[K] extends LazyExoticComponent<infer C> ? C : never };
+type Eager<T> = {
+  readonly [K in keyof T]: T[K] extends LazyPage<infer P> ? ComponentType<P> : never;
+};
 
 /** The stack routes' pages by name. */
 export const pages: Eager<typeof webPages> = {
@@ -114,3 +117,8 @@ export const cards: Eager<typeof webCards> = {
   AboutAllergenAndCurrySpecPage,
   TermsOfUsePage,
 };
+
+/** Devices and Jest hold every page already: nothing to fetch. */
+export function preloadPages(): () => void {
+  return () => {};
+}

@@ -1,17 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { CoreLocalizationsProvider } from '@/core/l10n/core_localizations_provider';
+import { setUncaughtReporterForTesting } from '@/core/util/report_uncaught';
 import { QelRouter } from '@/order_app/qel_router';
 import { PlaceholderPage } from '@/order_app/ui/placeholder_page';
-import { installTestSandbox, type TestSandbox } from '@/sandbox/testing';
+import { installTestSandbox } from '@/sandbox/testing';
 
+import { lazyPage } from './lazy_page';
 import { rootNavigator } from './qel_navigator';
 import { RootNavigator } from './root_navigator';
 import type { RouteGenerator } from './qel_route';
 
-type PageModule = { default: ComponentType };
+type PageModule = ComponentType;
 
 function deferred() {
   let resolve!: (module: PageModule) => void;
@@ -25,7 +27,8 @@ function deferred() {
 
 // A page whose module arrives when the test says so, as a web chunk would.
 let chunk = deferred();
-let LazyPage = lazy(() => chunk.promise);
+const makeLazyPage = () => lazyPage(() => chunk.promise, { title: (l10n) => l10n.cartTitle });
+let LazyPage = makeLazyPage();
 
 const router: RouteGenerator = {
   stackRouteNames: [...QelRouter.stackRouteNames, '/lazy'],
@@ -53,11 +56,10 @@ const router: RouteGenerator = {
   },
 };
 
-let sandbox: TestSandbox;
 beforeEach(() => {
-  sandbox = installTestSandbox();
+  installTestSandbox();
   chunk = deferred();
-  LazyPage = lazy(() => chunk.promise);
+  LazyPage = makeLazyPage();
 });
 
 function mountAndOpenLazyPage() {
@@ -70,27 +72,58 @@ function mountAndOpenLazyPage() {
 }
 
 describe('a page whose code is still loading', () => {
-  it('shows the quiet view until its module arrives, then the page', async () => {
+  it('shows its bar with the title, a spinner and a working back until its module arrives', async () => {
     mountAndOpenLazyPage();
-    expect(screen.getByTestId('page_loading')).toBeTruthy();
+    expect(screen.getByTestId('page_loading.navigation_bar.middle_text')).toHaveTextContent(
+      'Checkout',
+    );
+    expect(screen.getByTestId('page_loading.spinner')).toBeTruthy();
     expect(screen.queryByTestId('lazy_page')).toBeNull();
 
-    await act(async () => chunk.resolve({ default: () => <View testID="lazy_page" /> }));
+    await act(async () => chunk.resolve(() => <View testID="lazy_page" />));
 
     expect(screen.getByTestId('lazy_page')).toBeTruthy();
     expect(screen.queryByTestId('page_loading')).toBeNull();
   });
 
-  it('shows the error view when its module fails to load, and the way back works', async () => {
-    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('can be left by its back button before the module arrives', () => {
+    mountAndOpenLazyPage();
+    fireEvent.press(screen.getByTestId('page_loading.navigation_bar.back'));
+    expect(rootNavigator.topRouteName).toBe('/');
+  });
+
+  it('is drawn at once, with no loading frame, once preloaded', async () => {
+    chunk.resolve(() => <View testID="lazy_page" />);
+    await LazyPage.preload();
+    expect(LazyPage.loaded).toBe(true);
+    mountAndOpenLazyPage();
+    expect(screen.getByTestId('lazy_page')).toBeTruthy();
+    expect(screen.queryByTestId('page_loading')).toBeNull();
+  });
+
+  it('shows the error view when its module fails to load; reload asks again, back works', async () => {
+    const reported: unknown[] = [];
+    setUncaughtReporterForTesting((error) => reported.push(error));
     mountAndOpenLazyPage();
 
     await act(async () => chunk.reject(new Error('chunk failed')));
 
     expect(screen.getByTestId('page_error.title')).toHaveTextContent('Error');
-    expect(sandbox.crashReporter.reports.map((r) => r.kind)).toEqual(['render']);
+    expect(reported).toEqual([new Error('chunk failed')]);
+    chunk = deferred();
+    fireEvent.press(screen.getByTestId('page_error.retry'));
+    expect(screen.getByTestId('page_loading.spinner')).toBeTruthy();
+    await act(async () => chunk.resolve(() => <View testID="lazy_page" />));
+    expect(screen.getByTestId('lazy_page')).toBeTruthy();
+    setUncaughtReporterForTesting(undefined);
+  });
+
+  it('shows the error view with a way back when the module fails', async () => {
+    setUncaughtReporterForTesting(() => undefined);
+    mountAndOpenLazyPage();
+    await act(async () => chunk.reject(new Error('chunk failed')));
     fireEvent.press(screen.getByTestId('page_error.back'));
     expect(rootNavigator.topRouteName).toBe('/');
-    consoleError.mockRestore();
+    setUncaughtReporterForTesting(undefined);
   });
 });
