@@ -1,26 +1,27 @@
 import { expect, test } from './pages/fixtures';
 
 import { openApp, pushForResult, topRouteName } from './pages/sandbox';
-import { startPage } from './pages/start_page';
 
-test('the first screen loads no page chunk; a page pushed later brings its own', async ({
-  page,
-}) => {
+const PAGE_CHUNK = /^\/_expo\/static\/js\/web\/.+_page-.+\.js$/;
+
+test('the first screen loads no page chunk; the pages come once it is drawn', async ({ page }) => {
   const scripts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
   });
-  await openApp(page);
-  await expect(startPage(page).root).toBeVisible();
-  // The runtime, the shared chunk and the entry; a page module has a chunk of its own.
-  const firstScreen = [...scripts];
-  expect(firstScreen.filter((path) => /_page-[^/]*\.js$/.test(path))).toEqual([]);
+  const html = await (await page.request.get('/')).text();
+  const entryScripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
+  expect(entryScripts.length).toBeGreaterThan(0);
+  // The runtime, the shared chunk and the entry; every page module has a chunk of its own.
+  expect(
+    entryScripts.filter((path) => PAGE_CHUNK.test(new URL(path, 'http://x').pathname)),
+  ).toEqual([]);
 
+  await openApp(page);
+  await expect
+    .poll(() => scripts.filter((path) => PAGE_CHUNK.test(path)).length)
+    .toBeGreaterThan(0);
   await pushForResult(page, '/license');
   await expect.poll(() => topRouteName(page)).toBe('/license');
-  await expect.poll(() => scripts.length).toBeGreaterThan(firstScreen.length);
-  const later = scripts.slice(firstScreen.length);
-  expect(
-    later.filter((path) => /^\/_expo\/static\/js\/web\/.+_page-.+\.js$/.test(path)),
-  ).not.toEqual([]);
+  expect(scripts.some((path) => /custom_license_page-.+\.js$/.test(path))).toBe(true);
 });
