@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { english, expect, FIXED_NOW, japanese, test } from './pages/fixtures';
 
 import { openApp, topRouteName } from './pages/sandbox';
+import { untilAtRest } from './pages/at_rest';
 import { saveScreenshot } from './pages/screenshot';
 import {
   sandboxNotice,
@@ -23,8 +24,9 @@ async function expectGroup(page: Page, name: GroupName) {
     if (other === name) await group.not.toHaveAttribute('aria-hidden', 'true');
     else await group.toHaveAttribute('aria-hidden', 'true');
   }
-  // The rise takes at most 300 ms + 30 ms per button.
-  await page.waitForTimeout(600);
+  for (const button of await startPage(page).group(name).getByRole('button').all()) {
+    await untilAtRest(button);
+  }
 }
 
 for (const [language, context] of [

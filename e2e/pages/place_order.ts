@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
+import { tapAtRest } from './at_rest';
 import { openApp, topRouteName } from './sandbox';
 import { creditCardForm, registerCard, selectSlotSheet } from './select_slot_and_card_form';
 import { startPage } from './start_page';
@@ -19,8 +20,8 @@ export async function openPorkCurry(page: Page, first = true): Promise<void> {
   await page.getByTestId('shop_list_item.shibuya').click();
   const today = page.getByTestId('shop_detail.footer.today');
   await expect(today).toBeEnabled();
-  await page.waitForTimeout(400);
-  await today.click();
+  // The sheet slides up under the button.
+  await tapAtRest(today);
   await expect.poll(() => topRouteName(page)).toBe('/curry_recipes');
   await page.getByTestId('available_coupons_dialog.later').click();
   await page.getByTestId('curry_recipes.item.0.card').click();

@@ -1,28 +1,12 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { tapAtRest } from './at_rest';
 
 /**
- * Taps a start-page button once it has come to rest: the group's buttons wait, then rise and fade
- * in, and a tap sent while one still moves can land beside it. At rest every view around the
- * button is opaque and unmoved; the check runs on every animation frame, not on a timer.
+ * Taps a start-page button once it has come to rest: the group's buttons wait unseen, then rise
+ * and fade in, and a tap sent meanwhile can land beside the button.
  */
-export async function tapWhenSettled(button: Locator): Promise<void> {
-  await button.waitFor();
-  await button.page().waitForFunction(
-    (element) => {
-      for (let node: Element | null = element; node !== null; node = node.parentElement) {
-        const style = getComputedStyle(node);
-        if (style.opacity !== '1') return false;
-        if (style.transform !== 'none' && new DOMMatrixReadOnly(style.transform).f !== 0) {
-          return false;
-        }
-      }
-      return true;
-    },
-    await button.elementHandle(),
-    { polling: 'raf' },
-  );
-  await button.click();
-}
+export const tapWhenSettled = tapAtRest;
 
 /** The start page ("/start") and its four button groups. */
 export const startPage = (page: Page) => {
