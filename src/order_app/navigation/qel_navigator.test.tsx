@@ -1,6 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { type ReactElement, useEffect } from 'react';
+import { useEffect } from 'react';
 import { BackHandler, View } from 'react-native';
 
 import { CoreLocalizationsProvider } from '@/core/l10n';
@@ -18,9 +17,10 @@ import { TakeoutSearchShopPageArguments } from '@/order_app/ui/takeout_search_sh
 
 import { HomeTabNavigator } from './home_tab_navigator';
 import { navigationTestHooks } from './navigation_test_hooks';
+import { GuardedPage, testPage } from './navigation_testing';
 import { plainPageRoute } from './plain_page_router_testing';
 import { useQelNavigator, useQelRoute, useRouteAware } from './navigation_hooks';
-import { isQelNavigatorAction, type QelNavigator, rootNavigator } from './qel_navigator';
+import { type QelNavigator, rootNavigator } from './qel_navigator';
 import { screenOptionsFor } from './qel_stack_screens';
 import { RootNavigator } from './root_navigator';
 import { navigationRef } from './root_navigation';
@@ -30,7 +30,7 @@ import {
   RouteObserver,
   routeObserver,
 } from './route_observer';
-import type { QelRoute, QelRouteDefinition, RouteGenerator, RouteSettings } from './qel_route';
+import type { QelRoute, RouteGenerator } from './qel_route';
 import type { QelRouteParams } from './route_registry';
 
 // Pages that hand their navigator and route to the test.
@@ -68,28 +68,6 @@ function AwarePage() {
     didPop: () => awareEvents.push('didPop'),
   });
   return <View testID="aware" />;
-}
-
-// Asks before leaving unless a navigator operation leaves it.
-function GuardedPage() {
-  const navigation = useNavigation();
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (!isQelNavigatorAction(event.data.action)) event.preventDefault();
-      }),
-    [navigation],
-  );
-  return <View testID="guarded" />;
-}
-
-function testPage(
-  settings: RouteSettings,
-  render: () => ReactElement,
-  kind: 'page' | 'fade' = 'page',
-  fullscreenDialog = false,
-): QelRouteDefinition {
-  return { kind, settings, fullscreenDialog, modalSheetHost: false, result: 'none', render };
 }
 
 // The app's table, with probe pages and a home page whose tabs are probes.

@@ -1,6 +1,7 @@
 import { NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 
+import { useBrowserBack } from './browser_back';
 import { RouterContext } from './navigation_hooks';
 import { FALLBACK_SCREEN } from './qel_navigator';
 import {
@@ -41,7 +42,8 @@ function initialRouteOf(router: RouteGenerator, name: string, args: unknown): In
  * The root stack: the app's one navigation container. Mount one at a time. Android's back button
  * is the container's: it pops the focused stack (a home tab's first, then the tab bar goes back to
  * the first tab, then the root stack) and leaves the last route to the system; the dialog host
- * closes an open dialog or card pop-up before that.
+ * closes an open dialog or card pop-up before that. On the web build the browser's back and
+ * forward buttons take the same road.
  */
 export function RootNavigator({
   router,
@@ -56,6 +58,7 @@ export function RootNavigator({
   const [initial] = useState(() => initialRouteOf(router, initialRoute, initialArguments));
   // Before the container's first effects, so the first route's push reaches the observers.
   useLayoutEffect(() => bindRoot(router, observers), [router, observers]);
+  useBrowserBack();
   return (
     <RouterContext.Provider value={router}>
       <NavigationContainer

@@ -108,6 +108,17 @@ export function isDialogOpen(): boolean {
   return dialogs.length > 0;
 }
 
+/**
+ * What the system back does while a dialog is open: the top one closes with no result unless it
+ * keeps back off. True when a dialog was open, so back went no further.
+ */
+export function closeTopDialogOnBack(): boolean {
+  const top = dialogs[dialogs.length - 1];
+  if (top === undefined) return false;
+  if (top.options.dismissOnBack !== false) top.close(undefined);
+  return true;
+}
+
 /** Listens for dialogs opening and closing; returns the unsubscribe function. */
 export function onDialogsChanged(listener: () => void): () => void {
   return subscribe(listener);
@@ -126,12 +137,8 @@ export function DialogHost() {
 
   // Registered anew whenever the stack changes, so it runs before the navigator's own handler.
   useEffect(() => {
-    const top = open[open.length - 1];
-    if (top === undefined || !isAndroid()) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (top.options.dismissOnBack !== false) top.close(undefined);
-      return true;
-    });
+    if (open.length === 0 || !isAndroid()) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', closeTopDialogOnBack);
     return () => subscription.remove();
   }, [open]);
 
