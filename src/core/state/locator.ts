@@ -231,7 +231,7 @@ export class Scope implements ScopeLocator {
     return slot.instance;
   }
 
-  /** Starts a holder, then runs its update and follows what it watches (as its constructor did). */
+  /** Starts a holder, then runs its update and follows what it watches. */
   private startSlot(slot: Slot): void {
     const notifier = slot.instance;
     if (slot.started || !(notifier instanceof StateNotifier)) return;
