@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { currentFormattingLocale } from '@/core/ui/formatter/formatting_locale';
 import { Scope } from '@/core/state/locator';
+import { activeScope } from '@/core/state/testing/active_scope';
 import { computeTextScale } from '@/core/ui/text_scale';
 import { setPlatformOverride } from '@/core/util/platform';
 import { stripePublishableKey } from '@/core/util/stripe/stripe_publishable_key';
@@ -61,9 +62,9 @@ describe('App', () => {
 
 describe('app-wide objects', () => {
   it('creates every repository and holder once, each finding what it needs in the groups', async () => {
-    const outer = new Scope(Scope.root, appScopeGroups.repositories, 'repositories');
-    const customer = new Scope(outer, appScopeGroups.customerHolder, 'customer');
-    const app = new Scope(customer, appScopeGroups.appStateHolders, 'app state');
+    const outer = activeScope(Scope.root, appScopeGroups.repositories, 'repositories');
+    const customer = activeScope(outer, appScopeGroups.customerHolder, 'customer');
+    const app = activeScope(customer, appScopeGroups.appStateHolders, 'app state');
 
     const everything = [
       ...appScopeGroups.repositories,

@@ -25,6 +25,7 @@ import {
   ShopsState,
   ShopsStateNotifier,
 } from './testing/root_stand_ins';
+import { activeScope } from './testing/active_scope';
 
 /** it.each rows titled by class name. */
 function named<T extends Class<unknown>>(types: readonly T[]): [string, T][] {
@@ -36,9 +37,9 @@ function rootScopes() {
     (locator: Locator) => new OrderRepository(locator.read(CustomerRepository)),
   );
   const groups = rootGroups(createOrderRepository);
-  const group1 = new Scope(Scope.root, groups.group1, 'group 1');
-  const group2 = new Scope(group1, groups.group2, 'group 2');
-  const group3 = new Scope(group2, groups.group3, 'group 3');
+  const group1 = activeScope(Scope.root, groups.group1, 'group 1');
+  const group2 = activeScope(group1, groups.group2, 'group 2');
+  const group3 = activeScope(group2, groups.group3, 'group 3');
   return { group1, group2, group3, createOrderRepository };
 }
 
@@ -99,7 +100,7 @@ describe('Scope visibility', () => {
   );
 
   it('keeps an inner group from an outer group and a later object from an earlier one', () => {
-    const group1 = new Scope(
+    const group1 = activeScope(
       Scope.root,
       [
         scopedObject(CustomerRepository, (l) => {
@@ -113,7 +114,7 @@ describe('Scope visibility', () => {
       ],
       'group 1',
     );
-    new Scope(group1, [
+    activeScope(group1, [
       scopedStateNotifier(
         CustomerStateNotifier,
         CustomerState,
@@ -140,8 +141,8 @@ describe('Scope visibility', () => {
   });
 
   it('lets an inner scope provide the same class again, nearest first', () => {
-    const outer = new Scope(Scope.root, [scopedObject(CustomerRepository, () => ({}))]);
-    const inner = new Scope(outer, [scopedObject(CustomerRepository, () => ({}))]);
+    const outer = activeScope(Scope.root, [scopedObject(CustomerRepository, () => ({}))]);
+    const inner = activeScope(outer, [scopedObject(CustomerRepository, () => ({}))]);
 
     expect(inner.read(CustomerRepository)).not.toBe(outer.read(CustomerRepository));
   });
@@ -166,7 +167,7 @@ describe('Scope creation', () => {
         throw new Error('not yet');
       })
       .mockImplementation(() => new CustomerRepository());
-    const scope = new Scope(Scope.root, [scopedObject(CustomerRepository, create)]);
+    const scope = activeScope(Scope.root, [scopedObject(CustomerRepository, create)]);
 
     expect(() => scope.read(CustomerRepository)).toThrow('not yet');
     expect(scope.read(CustomerRepository)).toBeInstanceOf(CustomerRepository);
@@ -197,7 +198,7 @@ describe('update and watching', () => {
       }
     }
     const { group2 } = rootScopes();
-    const scope = new Scope(group2, [
+    const scope = activeScope(group2, [
       scopedStateNotifier(ReadingNotifier, Number, () => new ReadingNotifier(0)),
     ]);
     const reading = scope.read(ReadingNotifier);
@@ -217,7 +218,7 @@ describe('update and watching', () => {
       }
     }
     const { group2, group3 } = rootScopes();
-    const scope = new Scope(group3, [
+    const scope = activeScope(group3, [
       scopedStateNotifier(SwitchingNotifier, Number, () => new SwitchingNotifier(0)),
     ]);
     const switching = scope.read(SwitchingNotifier);
@@ -245,7 +246,7 @@ describe('update and watching', () => {
         locator.watch(PassesState);
       }
     }
-    const scope = new Scope(Scope.root, [
+    const scope = activeScope(Scope.root, [
       scopedStateNotifier(EarlyNotifier, Number, () => new EarlyNotifier(0)),
       scopedStateNotifier(WatchingLaterNotifier, Number, () => new WatchingLaterNotifier(0)),
       scopedStateNotifier(PassesStateNotifier, PassesState, (l) => new PassesStateNotifier(l)),
@@ -292,5 +293,114 @@ describe('Scope.dispose', () => {
     expect(() => group3.read(PassesStateNotifier)).toThrow(
       'PassesStateNotifier cannot be created: group 3 has been disposed.',
     );
+  });
+});
+
+describe('Scope.activate', () => {
+  /** Logs its starts and update runs; its update watches the customer's phone number. */
+  class LoggingNotifier extends StateNotifier<string> {
+    constructor(
+      private readonly label: string,
+      private readonly log: string[],
+    ) {
+      super('');
+    }
+
+    protected override initState(): void {
+      this.log.push(`start ${this.label}`);
+    }
+
+    override update(locator: WatchLocator): void {
+      this.state = locator.watch(CustomerState).phoneNumber;
+      this.log.push(`update ${this.label}`);
+    }
+  }
+  class A extends LoggingNotifier {}
+  class B extends LoggingNotifier {}
+  class AState {}
+  class BState {}
+
+  /** An active customer scope and two inactive scopes inside it: outer holds A, inner B. */
+  function scopes() {
+    const log: string[] = [];
+    const { group2 } = rootScopes();
+    const customer = group2.read(CustomerStateNotifier);
+    const outer = new Scope(group2, [scopedStateNotifier(A, AState, () => new A('a', log))]);
+    const inner = new Scope(outer, [scopedStateNotifier(B, BState, () => new B('b', log))]);
+    return { log, customer, outer, inner };
+  }
+
+  it('gives a holder made before activation its first state, but starts and watches nothing', () => {
+    const { log, customer, outer } = scopes();
+    customer.setPhoneNumber('090');
+
+    const a = outer.read(A);
+    customer.setPhoneNumber('080');
+
+    expect(a.state).toBe('090');
+    expect(a.started).toBe(false);
+    expect(customer.hasListeners).toBe(false);
+    expect(log).toEqual(['update a']);
+  });
+
+  it('starts each holder made so far once, then its watching; a later one starts at once', () => {
+    const { log, customer, outer } = scopes();
+    const extra = new Scope(outer, [
+      scopedStateNotifier(A, AState, () => new A('a2', log)),
+      scopedStateNotifier(B, BState, () => new B('b2', log)),
+    ]);
+    extra.read(B);
+    extra.read(A);
+    log.length = 0;
+
+    outer.activate();
+    extra.activate();
+    extra.activate();
+    const a = outer.read(A);
+    customer.setPhoneNumber('090');
+
+    expect(log).toEqual([
+      // In creation order, each started before its update.
+      'start b2',
+      'update b2',
+      'start a2',
+      'update a2',
+      // Made after activation.
+      'start a',
+      'update a',
+      'update b2',
+      'update a2',
+      'update a',
+    ]);
+    expect(a.state).toBe('090');
+  });
+
+  it('activates an inner scope only after the scope around it', () => {
+    const { log, outer, inner } = scopes();
+    inner.read(B);
+    outer.read(A);
+    log.length = 0;
+
+    inner.activate();
+    expect(log).toEqual([]);
+    outer.activate();
+
+    expect(log).toEqual(['start a', 'update a', 'start b', 'update b']);
+  });
+
+  it.each([
+    ['the scope itself', (s: ReturnType<typeof scopes>) => s.inner.dispose()],
+    ['the scope around it', (s: ReturnType<typeof scopes>) => s.outer.dispose()],
+  ])('never activates a scope once %s is disposed', (_, dispose) => {
+    const s = scopes();
+    const b = s.inner.read(B);
+    s.inner.activate();
+
+    dispose(s);
+    s.outer.activate();
+    s.inner.activate();
+
+    expect(b.started).toBe(false);
+    expect(s.customer.hasListeners).toBe(false);
   });
 });

@@ -42,7 +42,10 @@ export function scopedStateNotifier<S, N extends StateNotifier<S>>(
 interface Slot {
   readonly binding: ScopedObject<unknown>;
   readonly name: string;
+  readonly index: number;
   created: boolean;
+  /** Started by an active scope (its update follows what it watches). */
+  started: boolean;
   instance: unknown;
   stopWatching?: () => void;
 }
@@ -58,26 +61,80 @@ interface Found {
  * One group of provided objects, chained to the scope outside it. An object's locator sees the
  * outer scopes and the objects before it in its own group, never itself or later ones, so a
  * dependency cycle cannot be written. Each object is made once, on its first lookup.
+ *
+ * A scope starts nothing until `activate()`: a holder made before then gets its first state from
+ * one reading run of its update, but is neither started nor subscribed to anything, so a scope
+ * made in a render that is thrown away leaves no work behind.
  */
 export class Scope implements ScopeLocator {
-  /** The outermost scope: it provides nothing. */
-  static readonly root = new Scope(null, [], 'the root');
+  /** The outermost scope: it provides nothing and counts as active. */
+  static readonly root = Scope.makeRoot();
 
   private readonly slots: Slot[];
   private readonly creationOrder: Slot[] = [];
+  private active = false;
   private disposed = false;
+  /** Inner scopes asked to activate before this one was active. */
+  private waiting: Scope[] = [];
 
   constructor(
     private readonly parent: Scope | null,
     bindings: readonly ScopedObject<unknown>[],
     readonly name = 'a scope',
   ) {
-    this.slots = bindings.map((binding) => ({
+    this.slots = bindings.map((binding, index) => ({
       binding,
       name: binding.type.name,
+      index,
       created: false,
+      started: false,
       instance: undefined,
     }));
+  }
+
+  private static makeRoot(): Scope {
+    const root = new Scope(null, [], 'the root');
+    root.active = true;
+    return root;
+  }
+
+  /** True once activated and not disposed. */
+  get isActive(): boolean {
+    return this.active && !this.disposed;
+  }
+
+  /**
+   * Starts every holder made so far, in creation order, then their watching; a holder made later
+   * starts at once. Waits for the scope around it to activate first. Idempotent; a disposed scope
+   * never activates.
+   */
+  activate(): void {
+    if (this.active || this.disposed) return;
+    const parent = this.parent;
+    if (parent && !parent.active) {
+      if (!parent.disposed && !parent.waiting.includes(this)) parent.waiting.push(this);
+      return;
+    }
+    this.active = true;
+    const errors: unknown[] = [];
+    // A copy: holders made while these start are started by their own creation.
+    for (const slot of [...this.creationOrder]) {
+      try {
+        this.startSlot(slot);
+      } catch (error) {
+        errors.push(error);
+      }
+    }
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const child of waiting) {
+      try {
+        child.activate();
+      } catch (error) {
+        errors.push(error);
+      }
+    }
+    if (errors.length > 0) throw errors[0];
   }
 
   read<T>(type: Class<T>): T {
@@ -106,6 +163,8 @@ export class Scope implements ScopeLocator {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.waiting = [];
+    if (this.parent) this.parent.waiting = this.parent.waiting.filter((s) => s !== this);
     const errors: unknown[] = [];
     for (const slot of [...this.creationOrder].reverse()) {
       try {
@@ -160,48 +219,77 @@ export class Scope implements ScopeLocator {
     if (this.disposed) {
       throw new Error(`${slot.name} cannot be created: ${this.name} has been disposed.`);
     }
-    const locator = this.locatorFor(index);
     // A failing factory leaves nothing behind, so a later lookup tries again.
-    slot.instance = slot.binding.create(locator);
+    slot.instance = slot.binding.create(this.locatorFor(index));
     slot.created = true;
     this.creationOrder.push(slot);
-    if (slot.instance instanceof StateNotifier && slot.instance.update) {
-      this.startUpdates(slot, slot.instance, index, locator);
+    if (this.active) {
+      this.startSlot(slot);
+    } else if (slot.instance instanceof StateNotifier && slot.instance.update) {
+      this.runUpdate(slot, slot.instance, index);
     }
     return slot.instance;
+  }
+
+  /** Starts a holder, then runs its update and follows what it watches. */
+  private startSlot(slot: Slot): void {
+    const notifier = slot.instance;
+    if (slot.started || !(notifier instanceof StateNotifier)) return;
+    slot.started = true;
+    try {
+      notifier.start();
+    } finally {
+      // A failed start still leaves the state following what it watches.
+      if (notifier.update) this.startUpdates(slot, notifier, slot.index);
+    }
+  }
+
+  /** The locator an update run gets; `watched` collects the holders it watched. */
+  private watchLocatorFor(
+    slot: Slot,
+    index: number,
+    watched: Set<StateNotifier<unknown>>,
+    isRunning: () => boolean,
+  ): WatchLocator {
+    return {
+      read: this.locatorFor(index).read,
+      watch: <S>(stateType: Class<S>): S => {
+        if (!isRunning()) {
+          throw new Error(`${slot.name}: watch() can only be called while update() runs.`);
+        }
+        const source = this.notifierOf(stateType, index);
+        if (!source) {
+          throw new Error(
+            `${slot.name} cannot watch ${stateType.name}: no state holder before it, in its own scope or a scope around it, publishes it.`,
+          );
+        }
+        watched.add(source);
+        return source.state;
+      },
+    };
+  }
+
+  /** One run of update that subscribes to nothing, for a holder of a scope not yet active. */
+  private runUpdate(slot: Slot, notifier: StateNotifier<unknown>, index: number): void {
+    let running = true;
+    try {
+      notifier.update?.(this.watchLocatorFor(slot, index, new Set(), () => running));
+    } finally {
+      running = false;
+    }
   }
 
   /**
    * Runs the holder's update now and again whenever a state it watched in its latest run is
    * published. The watched set is taken afresh on every run.
    */
-  private startUpdates(
-    slot: Slot,
-    notifier: StateNotifier<unknown>,
-    index: number,
-    locator: Locator,
-  ): void {
+  private startUpdates(slot: Slot, notifier: StateNotifier<unknown>, index: number): void {
     let subscriptions = new Map<StateNotifier<unknown>, RemoveListener>();
     const run = (): void => {
       if (!notifier.mounted) return;
       const watched = new Set<StateNotifier<unknown>>();
       let running = true;
-      const watchLocator: WatchLocator = {
-        read: locator.read,
-        watch: <S>(stateType: Class<S>): S => {
-          if (!running) {
-            throw new Error(`${slot.name}: watch() can only be called while update() runs.`);
-          }
-          const source = this.notifierOf(stateType, index);
-          if (!source) {
-            throw new Error(
-              `${slot.name} cannot watch ${stateType.name}: no state holder before it, in its own scope or a scope around it, publishes it.`,
-            );
-          }
-          watched.add(source);
-          return source.state;
-        },
-      };
+      const watchLocator = this.watchLocatorFor(slot, index, watched, () => running);
       let succeeded = false;
       try {
         notifier.update?.(watchLocator);

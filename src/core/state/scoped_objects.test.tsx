@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StrictMode, useEffect, type ReactNode } from 'react';
+import { StrictMode, Suspense, use, useEffect, type ReactElement, type ReactNode } from 'react';
 
 import { AppText } from '@/core/ui/app_text';
 
@@ -206,4 +206,124 @@ describe('withStateNotifier', () => {
     // Its watch on the app-wide customer holder went with it.
     expect(customer.hasListeners).toBe(false);
   });
+});
+
+describe('a page scope', () => {
+  class LoadingPageState {
+    constructor(
+      readonly phoneNumber = '',
+      readonly loaded = false,
+    ) {}
+  }
+
+  const requests = jest.fn();
+
+  class LoadingPageStateNotifier extends StateNotifier<LoadingPageState> {
+    starts = 0;
+
+    constructor() {
+      super(new LoadingPageState());
+    }
+
+    protected override initState(): void {
+      this.starts++;
+      requests();
+      this.state = new LoadingPageState(this.state.phoneNumber, true);
+    }
+
+    override update(locator: WatchLocator): void {
+      this.state = new LoadingPageState(
+        locator.watch(CustomerState).phoneNumber,
+        this.state.loaded,
+      );
+    }
+  }
+
+  const seenInEffect = jest.fn();
+  function LoadingPage() {
+    const notifier = useRead(LoadingPageStateNotifier);
+    const { phoneNumber, loaded } = useWatch(LoadingPageState);
+    useEffect(() => seenInEffect(notifier.started), [notifier]);
+    return <AppText testID="loading">{`${phoneNumber} ${loaded}`}</AppText>;
+  }
+
+  const create = jest.fn(() => new LoadingPageStateNotifier());
+  const LoadingPageWithState = withStateNotifier(
+    LoadingPage,
+    LoadingPageStateNotifier,
+    LoadingPageState,
+    create,
+  );
+
+  const never = new Promise<never>(() => {});
+  function NeverResolves(): ReactNode {
+    use(never);
+    return null;
+  }
+
+  beforeEach(() => {
+    create.mockClear();
+    requests.mockClear();
+    seenInEffect.mockClear();
+  });
+
+  it('made in a render that never commits starts nothing and watches nothing', async () => {
+    render(
+      <RootScopes>
+        <CaptureLocator />
+        <Suspense fallback={null}>
+          <LoadingPageWithState />
+          <NeverResolves />
+        </Suspense>
+      </RootScopes>,
+    );
+    await afterUnmount();
+
+    expect(create).toHaveBeenCalled();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(requests).not.toHaveBeenCalled();
+    expect(found.read(CustomerStateNotifier).hasListeners).toBe(false);
+  });
+
+  it.each([
+    ['', (page: ReactElement) => page],
+    [' under StrictMode', (page: ReactElement) => <StrictMode>{page}</StrictMode>],
+  ])(
+    'starts its holder once on commit, before the effects below it, and ends it on unmount%s',
+    async (_, wrap) => {
+      const { unmount } = render(
+        wrap(
+          <RootScopes>
+            <CaptureLocator />
+            <LoadingPageWithState />
+          </RootScopes>,
+        ),
+      );
+      await afterUnmount();
+      const customer = found.read(CustomerStateNotifier);
+      const page = lastHolder();
+      act(() => customer.setPhoneNumber('090'));
+
+      expect(screen.getByTestId('loading')).toHaveTextContent('090 true');
+      expect(page.starts).toBe(1);
+      expect(requests).toHaveBeenCalledTimes(1);
+      expect(seenInEffect).not.toHaveBeenCalledWith(false);
+
+      unmount();
+      await afterUnmount();
+
+      expect(page.mounted).toBe(false);
+      expect(customer.hasListeners).toBe(false);
+      expect(requests).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  /** The holder of the committed page: the one that started. */
+  function lastHolder(): LoadingPageStateNotifier {
+    const started = create.mock.results
+      .map(({ value }) => value as LoadingPageStateNotifier)
+      .filter((holder) => holder.started);
+    expect(started).toHaveLength(1);
+    return started[0];
+  }
 });

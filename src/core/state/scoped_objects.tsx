@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type ComponentType,
@@ -24,13 +25,20 @@ const ScopeContext = createContext<Scope>(Scope.root);
 /**
  * Makes one scope for the component's life. `objects` and the scope around it are taken on the
  * first render only: each object is made once and later props do not replace it.
+ *
+ * The scope is activated once it commits, before any passive effect below it runs; a render
+ * that never commits leaves an inactive scope behind, with nothing started or subscribed.
  */
 function useOwnScope(objects: readonly ScopedObject<unknown>[], name: string): Scope {
   const parent = useContext(ScopeContext);
   const [scope] = useState(() => new Scope(parent, objects, name));
   const unmounted = useRef(false);
+  useLayoutEffect(() => {
+    scope.activate();
+  }, [scope]);
   useEffect(() => {
     unmounted.current = false;
+    // A passive cleanup, so content hidden by a Suspense fallback keeps its holders.
     return () => {
       unmounted.current = true;
       // Deferred so that StrictMode's simulated unmount and remount keep the same holders.

@@ -128,6 +128,36 @@ describe('StateNotifier', () => {
     });
   });
 
+  describe('start', () => {
+    class StartingNotifier extends CounterNotifier {
+      starts = 0;
+      protected override initState(): void {
+        this.starts++;
+      }
+    }
+
+    it('runs initState once, however often it is called', () => {
+      const notifier = new StartingNotifier();
+      expect(notifier.started).toBe(false);
+
+      notifier.start();
+      notifier.start();
+
+      expect(notifier.starts).toBe(1);
+      expect(notifier.started).toBe(true);
+    });
+
+    it('does nothing after dispose', () => {
+      const notifier = new StartingNotifier();
+      notifier.dispose();
+
+      notifier.start();
+
+      expect(notifier.starts).toBe(0);
+      expect(notifier.started).toBe(false);
+    });
+  });
+
   describe('dispose', () => {
     it('unmounts once, drops listeners and keeps the last state readable', () => {
       const notifier = new CounterNotifier();

@@ -38,13 +38,21 @@ export abstract class StateNotifier<S> {
   #state: S;
   #listeners: readonly ListenerEntry<S>[] = [];
   #mounted = true;
+  #started = false;
   #publications = 0;
 
   /**
-   * Called by the scope once right after creation and again whenever a state read through
-   * `locator.watch` is published. Only holders provided before this one can be watched.
+   * Called by the scope right after creation and again whenever a state read through
+   * `locator.watch` is published. Only holders provided before this one can be watched. Until
+   * the scope is active its runs only read: nothing is watched yet.
    */
   update?(locator: WatchLocator): void;
+
+  /**
+   * The holder's own work (loads, listeners, timers), run once by `start()`. Never from the
+   * constructor: a holder made in a render that React throws away must leave nothing running.
+   */
+  protected initState?(): void;
 
   constructor(initialState: S) {
     this.#state = initialState;
@@ -61,6 +69,21 @@ export abstract class StateNotifier<S> {
     const previous = this.#state;
     this.#state = value;
     if (this.updateShouldNotify(previous, value)) this.#publish(value);
+  }
+
+  /**
+   * Runs `initState` once; the scope calls it when it becomes active (or at once for a holder
+   * made in an active scope). Does nothing after `dispose()`.
+   */
+  start(): void {
+    if (this.#started || !this.#mounted) return;
+    this.#started = true;
+    this.initState?.();
+  }
+
+  /** True once `start()` ran. */
+  get started(): boolean {
+    return this.#started;
   }
 
   /** False once `dispose()` ran. */

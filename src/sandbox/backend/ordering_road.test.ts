@@ -14,6 +14,7 @@ import type { Shop } from '@/core/model/shop/shop';
 import type { Slot } from '@/core/model/slot/slot';
 import { SlotRepository } from '@/core/model/slot/slot_repository';
 import { Scope } from '@/core/state/locator';
+import { activeScope } from '@/core/state/testing/active_scope';
 import type { StateNotifier } from '@/core/state/state_notifier';
 import { setLogLevelForTesting } from '@/core/util/logger';
 import { setPlatformOverride } from '@/core/util/platform';
@@ -44,9 +45,9 @@ beforeEach(async () => {
   backend = installSandboxBackend(sandbox);
   await backend.ready;
   setStripePublishableKey(AppConstant.stripeApiKey);
-  const outer = new Scope(Scope.root, appScopeGroups.repositories, 'repositories');
-  const customer = new Scope(outer, appScopeGroups.customerHolder, 'customer');
-  app = new Scope(customer, appScopeGroups.appStateHolders, 'app state');
+  const outer = activeScope(Scope.root, appScopeGroups.repositories, 'repositories');
+  const customer = activeScope(outer, appScopeGroups.customerHolder, 'customer');
+  app = activeScope(customer, appScopeGroups.appStateHolders, 'app state');
   scopes = [app, customer, outer];
 });
 

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ApiException } from '@/core/model/api_exception';
 import { Scope, scopedObject, scopedStateNotifier } from '@/core/state/locator';
+import { activeScope } from '@/core/state/testing/active_scope';
 import type { SandboxAnswer } from '@/sandbox/sandbox_http';
 import { setLogLevelForTesting } from '@/core/util/logger';
 import { installTestSandbox, type TestSandbox } from '@/sandbox/testing';
@@ -20,7 +21,7 @@ beforeEach(async () => {
 });
 
 function newNotifier(): CouponsStateNotifier {
-  const scope = new Scope(Scope.root, [
+  const scope = activeScope(Scope.root, [
     scopedObject(CouponRepository, () => new CouponRepository()),
     scopedStateNotifier(CouponsStateNotifier, CouponsState, (l) => new CouponsStateNotifier(l)),
   ]);

@@ -9,6 +9,7 @@ import { GeoPoint, type WriteData } from '@/core/platform/document_store_port';
 import type { NotificationPermissionStatus } from '@/core/platform/notification_permission_port';
 import type { TrackingAuthorizationStatus } from '@/core/platform/tracking_authorization_port';
 import { Scope, scopedObject, scopedStateNotifier } from '@/core/state/locator';
+import { activeScope } from '@/core/state/testing/active_scope';
 import { CurrentLocationObserver } from '@/core/util/location/current_location_observer';
 import { setLogLevelForTesting } from '@/core/util/logger';
 import { installTestSandbox, type TestSandbox } from '@/sandbox/testing';
@@ -98,7 +99,7 @@ const defaultFlags = {
 function start() {
   const repository = new CountingCustomerRepository();
   const observer = new CountingLocationObserver();
-  const scope = new Scope(Scope.root, [
+  const scope = activeScope(Scope.root, [
     scopedObject(CustomerRepository, () => repository),
     scopedStateNotifier(
       CustomerStateNotifier,

@@ -78,15 +78,13 @@ export class CustomerStateNotifier extends StateNotifier<CustomerState> {
   ) {
     super(new CustomerState());
     this._currentLocationObserver = currentLocationObserver;
-    // The locator is ready once the holder is made.
-    this.initState();
   }
 
   private get _customerRepository(): CustomerRepository {
     return this._locator.read(CustomerRepository);
   }
 
-  initState(): void {
+  protected override initState(): void {
     this._listenFirebaseUser();
   }
 

@@ -5,6 +5,7 @@ import { AppConstant } from '@/core/app_constant';
 import { ApiException } from '@/core/model/api_exception';
 import { type ActionCodeSettings, AuthError, PhoneAuthCredential } from '@/core/platform/auth_port';
 import { Scope, scopedObject, scopedStateNotifier } from '@/core/state/locator';
+import { activeScope } from '@/core/state/testing/active_scope';
 import { setLogLevelForTesting } from '@/core/util/logger';
 import { installTestSandbox, type TestSandbox } from '@/sandbox/testing';
 
@@ -58,7 +59,7 @@ const deviceKeys = {
 };
 
 function start(): CustomerStateNotifier {
-  const scope = new Scope(Scope.root, [
+  const scope = activeScope(Scope.root, [
     scopedObject(CustomerRepository, () => new CustomerRepository()),
     scopedStateNotifier(
       CustomerStateNotifier,

@@ -5,6 +5,7 @@ import { CustomerState } from '@/core/model/customer/customer_state';
 import { setUncaughtReporterForTesting } from '@/core/util/report_uncaught';
 import { DocumentSnapshot, Timestamp, type WriteData } from '@/core/platform/document_store_port';
 import { Scope, scopedObject, scopedStateNotifier } from '@/core/state/locator';
+import { activeScope } from '@/core/state/testing/active_scope';
 import { StateNotifier } from '@/core/state/state_notifier';
 import { type PlatformOS, setPlatformOverride } from '@/core/util/platform';
 import { installTestSandbox, type TestSandbox } from '@/sandbox/testing';
@@ -58,7 +59,7 @@ class CustomerHolder extends StateNotifier<CustomerState> {
 let customers: CustomerHolder;
 
 function newNotifier(): MessagesStateNotifier {
-  const scope = new Scope(Scope.root, [
+  const scope = activeScope(Scope.root, [
     scopedStateNotifier(
       CustomerHolder,
       CustomerState,

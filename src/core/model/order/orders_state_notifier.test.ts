@@ -6,6 +6,7 @@ import { CustomerState } from '@/core/model/customer/customer_state';
 import { Slot } from '@/core/model/slot/slot';
 import { DocumentSnapshot, type WriteData } from '@/core/platform/document_store_port';
 import { Scope, scopedObject, scopedStateNotifier } from '@/core/state/locator';
+import { activeScope } from '@/core/state/testing/active_scope';
 import { StateNotifier } from '@/core/state/state_notifier';
 import { CloudFunctionsApiClient } from '@/core/util/firebase/cloud_functions/cloud_functions_api_client';
 import { setLogLevelForTesting } from '@/core/util/logger';
@@ -49,7 +50,7 @@ beforeEach(async () => {
   sandbox = installTestSandbox();
   await sandbox.auth.signInAnonymously();
   uncaught = [];
-  scope = new Scope(Scope.root, [
+  scope = activeScope(Scope.root, [
     scopedObject(
       OrderRepository,
       () => new OrderRepository(sandbox.documentStore, new CloudFunctionsApiClient()),

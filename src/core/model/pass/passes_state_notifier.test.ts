@@ -1,5 +1,6 @@
 import { ApiException } from '@/core/model/api_exception';
 import { Scope, scopedObject, scopedStateNotifier } from '@/core/state/locator';
+import { activeScope } from '@/core/state/testing/active_scope';
 import { setLogLevelForTesting } from '@/core/util/logger';
 import type { SandboxAnswer } from '@/sandbox/sandbox_http';
 import { installTestSandbox, type TestSandbox } from '@/sandbox/testing';
@@ -53,7 +54,7 @@ function deferred<T>() {
 }
 
 function newNotifier(): PassesStateNotifier {
-  const scope = new Scope(Scope.root, [
+  const scope = activeScope(Scope.root, [
     scopedObject(PassRepository, () => new PassRepository()),
     scopedStateNotifier(PassesStateNotifier, PassesState, (l) => new PassesStateNotifier(l)),
   ]);

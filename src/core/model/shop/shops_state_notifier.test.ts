@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Scope, scopedObject, scopedStateNotifier } from '@/core/state/locator';
+import { activeScope } from '@/core/state/testing/active_scope';
 import { type TestSandbox, installTestSandbox } from '@/sandbox/testing';
 
 import type { Shop } from './shop';
@@ -17,7 +18,7 @@ const idsOf = (shops: readonly Shop[]) => shops.map((shop) => shop.id);
 
 function newNotifier(): ShopsStateNotifier {
   const report = (error: unknown) => uncaught.push(error);
-  const scope = new Scope(Scope.root, [
+  const scope = activeScope(Scope.root, [
     scopedObject(ShopRepository, () => new ShopRepository(sandbox.documentStore)),
     scopedStateNotifier(
       ShopsStateNotifier,

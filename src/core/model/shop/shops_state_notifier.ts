@@ -26,7 +26,6 @@ export class ShopsStateNotifier extends StateNotifier<ShopsState> {
     private readonly _reportUncaught: ShopReadErrorHandler = reportUncaughtShopError,
   ) {
     super(ShopsState.initial);
-    this.initState();
   }
 
   private get _shopRepository(): ShopRepository {
@@ -34,7 +33,7 @@ export class ShopsStateNotifier extends StateNotifier<ShopsState> {
   }
 
   /** Starts the app-wide subscription; only the first call does anything. */
-  initState(): void {
+  protected override initState(): void {
     if (this._subscription !== null) return;
     this._subscription = this._shopRepository.enabledShopsStream.listen(
       {

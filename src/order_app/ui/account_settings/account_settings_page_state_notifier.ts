@@ -11,10 +11,9 @@ import { AccountSettingsPageState } from './account_settings_page_state';
 export class AccountSettingsPageStateNotifier extends StateNotifier<AccountSettingsPageState> {
   constructor(private readonly _locator: Locator) {
     super(new AccountSettingsPageState());
-    this.initState();
   }
 
-  initState(): void {
+  protected override initState(): void {
     // Not reported here: the page keeps showing the last published user.
     this.reloadFirebaseUser().catch(reportUncaught);
   }

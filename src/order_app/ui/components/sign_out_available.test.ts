@@ -11,6 +11,7 @@ import { Preference, UserPreferences } from '@/core/model/user_preferences';
 import { AuthError } from '@/core/platform/auth_port';
 import { Timestamp } from '@/core/platform/document_store_port';
 import { Scope } from '@/core/state/locator';
+import { activeScope } from '@/core/state/testing/active_scope';
 import type { StateNotifier } from '@/core/state/state_notifier';
 import { setLogLevelForTesting } from '@/core/util/logger';
 import { appScopeGroups } from '@/order_app/app';
@@ -31,9 +32,9 @@ beforeEach(async () => {
   sandbox.clock.set(new Date(2026, 4, 12, 10, 0));
   backend = installSandboxBackend(sandbox);
   await backend.ready;
-  const outer = new Scope(Scope.root, appScopeGroups.repositories, 'repositories');
-  const customer = new Scope(outer, appScopeGroups.customerHolder, 'customer');
-  app = new Scope(customer, appScopeGroups.appStateHolders, 'app state');
+  const outer = activeScope(Scope.root, appScopeGroups.repositories, 'repositories');
+  const customer = activeScope(outer, appScopeGroups.customerHolder, 'customer');
+  app = activeScope(customer, appScopeGroups.appStateHolders, 'app state');
   scopes = [app, customer, outer];
 });
 

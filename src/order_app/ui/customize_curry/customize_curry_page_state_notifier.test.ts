@@ -5,6 +5,7 @@ import type { CurryRecipe } from '@/core/model/curry/curry_recipe';
 import { CartItem } from '@/core/model/order/cart/cart_item';
 import { CartState } from '@/core/model/order/cart/cart_state';
 import { Scope, scopedStateNotifier } from '@/core/state/locator';
+import { activeScope } from '@/core/state/testing/active_scope';
 import { StateNotifier } from '@/core/state/state_notifier';
 import { FocusNode } from '@/core/ui/text_editing/focus_node';
 import { TextEditingController } from '@/core/ui/text_editing/text_editing_controller';
@@ -43,7 +44,7 @@ function open(
   opened: CurryRecipe = porkRecipe(),
   cartItem: CartItem | null = null,
 ) {
-  const scope = new Scope(Scope.root, [
+  const scope = activeScope(Scope.root, [
     scopedStateNotifier(CartStateHolder, CartState, () => new CartStateHolder(recipes)),
     scopedStateNotifier(CustomizeCurryPageStateNotifier, CustomizeCurryPageState, () =>
       CustomizeCurryPageStateNotifier.init(opened, cartItem, sequentialTags()),

@@ -30,11 +30,6 @@ function keepingUnchanged(curry: Curry, adjusted: Curry): Curry {
 
 /** The curry being shaped on the customisation page; lives as long as the page. */
 export class CustomizeCurryPageStateNotifier extends StateNotifier<CustomizeCurryPageState> {
-  constructor(initial: CustomizeCurryPageState) {
-    super(initial);
-    this.initState();
-  }
-
   /**
    * A cart line's curry brought up to the recipe (same tag, so the line is later replaced), or a
    * new curry from the recipe's presets with a new tag.
@@ -58,7 +53,7 @@ export class CustomizeCurryPageStateNotifier extends StateNotifier<CustomizeCurr
     );
   }
 
-  initState(): void {
+  protected override initState(): void {
     void this._loadShowCurrySpec();
   }
 

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CustomerStateNotifier } from '@/core/model/customer/customer_state_notifier';
 import { GeoPoint, type WriteData } from '@/core/platform/document_store_port';
 import { Scope, scopedStateNotifier } from '@/core/state/locator';
+import { activeScope } from '@/core/state/testing/active_scope';
 import { CurrentLocationObserver } from '@/core/util/location/current_location_observer';
 import { CloudFunctionsApiClient } from '@/core/util/firebase/cloud_functions/cloud_functions_api_client';
 import { MapSearch } from '@/core/util/location/map_search';
@@ -76,12 +77,12 @@ async function newPage(
     await sandbox.documentStore.load({ [customerPath()]: document });
   }
   const { repositories, customerHolder, appStateHolders } = appScopeGroups;
-  const outer = new Scope(
-    new Scope(new Scope(Scope.root, repositories), customerHolder),
+  const outer = activeScope(
+    activeScope(activeScope(Scope.root, repositories), customerHolder),
     appStateHolders,
   );
   if (customer !== null) await outer.read(CustomerStateNotifier).setup();
-  const scope = new Scope(outer, [
+  const scope = activeScope(outer, [
     scopedStateNotifier(
       DeliveryPageStateNotifier,
       DeliveryPageState,

@@ -41,14 +41,13 @@ export class DeliveryPageStateNotifier extends StateNotifier<DeliveryPageState> 
     super(new DeliveryPageState());
     this._mapSearch = options.mapSearch ?? new MapSearch(new CloudFunctionsApiClient());
     this._reportUncaught = options.reportUncaught ?? reportUncaught;
-    this.initState();
   }
 
   private get _customerStateNotifier(): CustomerStateNotifier {
     return this._locator.read(CustomerStateNotifier);
   }
 
-  initState(): void {
+  protected override initState(): void {
     let settingsSeen = false;
     let previousCustomer: Customer | null = null;
     this._removeSettingsListener = this.addListener(

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { GeocodeResult, MapCoordinate } from '@/core/platform/map_service_port';
 import { Scope, scopedStateNotifier } from '@/core/state/locator';
+import { activeScope } from '@/core/state/testing/active_scope';
 import { CloudFunctionsApiClient } from '@/core/util/firebase/cloud_functions/cloud_functions_api_client';
 import { LatLng } from '@/core/util/location/lat_lng';
 import { MapSearch } from '@/core/util/location/map_search';
@@ -68,11 +69,11 @@ async function loadShops(extra: readonly ShopSeed[] = []) {
 /** The page's holder inside the app's scopes, opened at `location`. */
 async function open(location: LatLng = SHIBUYA_STATION) {
   const { repositories, customerHolder, appStateHolders } = appScopeGroups;
-  const outer = new Scope(
-    new Scope(new Scope(Scope.root, repositories), customerHolder),
+  const outer = activeScope(
+    activeScope(activeScope(Scope.root, repositories), customerHolder),
     appStateHolders,
   );
-  const scope = new Scope(outer, [
+  const scope = activeScope(outer, [
     scopedStateNotifier(
       DeliveryAddressMapPageStateNotifier,
       DeliveryAddressMapPageState,

@@ -26,10 +26,9 @@ export class DeliveryAddressMapPageStateNotifier extends StateNotifier<DeliveryA
     super(DeliveryAddressMapPageState.initial(initialLocation));
     this._location = new BehaviorSubject<LatLng | null>(initialLocation);
     this._mapSearch = options.mapSearch ?? new MapSearch(new CloudFunctionsApiClient());
-    this.initState();
   }
 
-  initState(): void {
+  protected override initState(): void {
     this._subscription = this._location.subscribe((location) => void this._searchAddress(location));
   }
 

@@ -32,14 +32,13 @@ export class FeedbackPageStateNotifier extends StateNotifier<FeedbackPageState> 
         textFocusNode: new FocusNode(),
       }),
     );
-    this.initState();
   }
 
   private get _ordersStateNotifier(): OrdersStateNotifier {
     return this._locator.read(OrdersStateNotifier);
   }
 
-  initState(): void {
+  protected override initState(): void {
     this.state.textController.addListener(this._textListener);
   }
 

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Scope, scopedStateNotifier } from '@/core/state/locator';
+import { activeScope } from '@/core/state/testing/active_scope';
 import { setLogLevelForTesting } from '@/core/util/logger';
 import { type PlatformOS, setPlatformOverride } from '@/core/util/platform';
 import { setUncaughtReporterForTesting } from '@/core/util/report_uncaught';
@@ -81,11 +82,11 @@ interface Home {
 function newHome(): Home {
   let startUp: (() => void) | undefined;
   const { repositories, customerHolder, appStateHolders } = appScopeGroups;
-  const outer = new Scope(
-    new Scope(new Scope(Scope.root, repositories), customerHolder),
+  const outer = activeScope(
+    activeScope(activeScope(Scope.root, repositories), customerHolder),
     appStateHolders,
   );
-  const scope = new Scope(outer, [
+  const scope = activeScope(outer, [
     scopedStateNotifier(
       HomePageStateNotifier,
       HomePageState,

@@ -49,20 +49,21 @@ export class HomePageStateNotifier extends StateNotifier<HomePageState> {
   private _newslettersListener: Subscription | null = null;
   private _zingoloYoutubeUrlsListener: Subscription | null = null;
   private _cancelStartUp: (() => void) | null = null;
+  private readonly _afterNextFrame: AfterNextFrame;
 
   constructor(
     private readonly _locator: Locator,
     {
       initialState = new HomePageState(),
-      afterNextFrame: schedule,
+      afterNextFrame: schedule = afterNextFrame,
     }: HomePageStateNotifierOptions = {},
   ) {
     super(initialState);
-    this.initState(schedule ?? afterNextFrame);
+    this._afterNextFrame = schedule;
   }
 
-  private initState(schedule: AfterNextFrame): void {
-    this._cancelStartUp = schedule(() => {
+  protected override initState(): void {
+    this._cancelStartUp = this._afterNextFrame(() => {
       this._cancelStartUp = null;
       if (this.mounted) this._startUp();
     });

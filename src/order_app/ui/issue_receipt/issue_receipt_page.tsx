@@ -134,11 +134,7 @@ const IssueReceiptPageWithStateNotifier = withStateNotifier(
   IssueReceiptPageView,
   IssueReceiptPageStateNotifier,
   IssueReceiptPageState,
-  (_, props) => {
-    const notifier = new IssueReceiptPageStateNotifier(props.arguments.order);
-    notifier.initState();
-    return notifier;
-  },
+  (_, props) => new IssueReceiptPageStateNotifier(props.arguments.order),
 );
 
 export const IssueReceiptPage = Object.assign(IssueReceiptPageView, {

@@ -11,7 +11,7 @@ export class IssueReceiptPageStateNotifier extends StateNotifier<IssueReceiptPag
     super(new IssueReceiptPageState({ order, isReady: false }));
   }
 
-  initState(): void {
+  protected override initState(): void {
     void this._fetchLastReceiptAddress();
   }
 

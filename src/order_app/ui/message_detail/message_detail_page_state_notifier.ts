@@ -18,14 +18,13 @@ export class MessageDetailPageStateNotifier extends StateNotifier<MessageDetailP
     private readonly _reportUncaught: UncaughtReporter = reportUncaught,
   ) {
     super(new MessageDetailPageState({ messageId, isLoading: false }));
-    this.initState();
   }
 
   private get _messagesStateNotifier(): MessagesStateNotifier {
     return this._locator.read(MessagesStateNotifier);
   }
 
-  initState(): void {
+  protected override initState(): void {
     this._fetchMessage().catch(this._reportUncaught);
   }
 

@@ -11,10 +11,9 @@ import { NotificationSettingsPageState } from './notification_settings_page_stat
 export class NotificationSettingsPageStateNotifier extends StateNotifier<NotificationSettingsPageState> {
   constructor(private readonly _locator: Locator) {
     super(new NotificationSettingsPageState());
-    this.initState();
   }
 
-  initState(): void {
+  protected override initState(): void {
     // No caller handles a failed read: it ends in the uncaught-error handling.
     this.load().catch(reportUncaught);
   }

@@ -30,10 +30,9 @@ export class OfficePageStateNotifier extends StateNotifier<OfficePageState> {
     private readonly _reportUncaught: (error: unknown) => void = reportUncaught,
   ) {
     super(OfficePageState.initial());
-    this.initState();
   }
 
-  initState(): void {
+  protected override initState(): void {
     // Asks for the location permission on first use; the position comes back through update.
     this._locator.read(CustomerStateNotifier).listenCurrentLocation().catch(this._reportUncaught);
     this._following.start(this._locator, 'office', this._reportUncaught);

@@ -5,6 +5,7 @@ import { OrdersStateNotifier } from '@/core/model/order/orders_state_notifier';
 import { orderData } from '@/core/model/order/order_test_fixtures';
 import { Preference, UserPreferences } from '@/core/model/user_preferences';
 import { Scope, scopedStateNotifier } from '@/core/state/locator';
+import { activeScope } from '@/core/state/testing/active_scope';
 import { Timestamp } from '@/core/platform/document_store_port';
 import { setLogLevelForTesting } from '@/core/util/logger';
 import { appScopeGroups } from '@/order_app/app';
@@ -35,9 +36,9 @@ beforeEach(async () => {
   sandbox.clock.set(new Date(2026, 4, 12, 10, 0));
   backend = installSandboxBackend(sandbox);
   await backend.ready;
-  const outer = new Scope(Scope.root, appScopeGroups.repositories, 'repositories');
-  const customer = new Scope(outer, appScopeGroups.customerHolder, 'customer');
-  app = new Scope(customer, appScopeGroups.appStateHolders, 'app state');
+  const outer = activeScope(Scope.root, appScopeGroups.repositories, 'repositories');
+  const customer = activeScope(outer, appScopeGroups.customerHolder, 'customer');
+  app = activeScope(customer, appScopeGroups.appStateHolders, 'app state');
   scopes = [app, customer, outer];
   const customers = app.read(CustomerStateNotifier);
   await customers.signInAnonymously();
@@ -66,7 +67,7 @@ async function putOrder(id: string, overrides: Record<string, unknown> = {}): Pr
 }
 
 function openClip(): OrderClipperPageStateNotifier {
-  const page = new Scope(
+  const page = activeScope(
     app,
     [
       scopedStateNotifier(

@@ -13,10 +13,9 @@ import { OrderClipperPageState } from './order_clipper_page_state';
 export class OrderClipperPageStateNotifier extends StateNotifier<OrderClipperPageState> {
   constructor(private readonly _locator: Locator) {
     super(new OrderClipperPageState());
-    this.initState();
   }
 
-  initState(): void {
+  protected override initState(): void {
     this._setup().catch(reportUncaught);
   }
 

@@ -23,7 +23,6 @@ export class OrderDetailPageStateNotifier extends StateNotifier<OrderDetailPageS
     orderId: string,
   ) {
     super(new OrderDetailPageState({ orderId, isLoading: false, order }));
-    this.initState();
   }
 
   private get _ordersStateNotifier(): OrdersStateNotifier {
@@ -34,7 +33,7 @@ export class OrderDetailPageStateNotifier extends StateNotifier<OrderDetailPageS
     return this._locator.read(ShopsStateNotifier);
   }
 
-  initState(): void {
+  protected override initState(): void {
     const order = this.state.order;
     if (order !== null) this._listenShop(order.shopId);
     this._listenOrder();

@@ -29,7 +29,6 @@ export class PassPurchasePageStateNotifier extends StateNotifier<PassPurchasePag
     private readonly _reportUncaught: UncaughtReporter = reportUncaught,
   ) {
     super(new PassPurchasePageState({ pass }));
-    this.initState();
   }
 
   private get _customerState(): CustomerState {
@@ -40,7 +39,7 @@ export class PassPurchasePageStateNotifier extends StateNotifier<PassPurchasePag
     return this._locator.read(PassesStateNotifier);
   }
 
-  initState(): void {
+  protected override initState(): void {
     this._prepareStripe().catch((error: unknown) => this._reportUncaught(error));
   }
 

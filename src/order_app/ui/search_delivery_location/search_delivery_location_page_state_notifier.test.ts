@@ -22,6 +22,7 @@ async function newNotifier() {
     new CurrentLocationObserver(),
     (error) => uncaught.push(error),
   );
+  notifier.start();
   await jest.advanceTimersByTimeAsync(400);
   return notifier;
 }

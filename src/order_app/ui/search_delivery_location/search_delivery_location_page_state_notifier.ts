@@ -32,10 +32,9 @@ export class SearchDeliveryLocationPageStateNotifier extends StateNotifier<Searc
     private readonly _reportUncaught: (error: unknown) => void = reportUncaught,
   ) {
     super(new SearchDeliveryLocationPageState());
-    this.initState();
   }
 
-  initState(): void {
+  protected override initState(): void {
     void this._getCurrentLocation();
     this._subscription = this._keyword
       .pipe(

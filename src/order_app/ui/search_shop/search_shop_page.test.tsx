@@ -6,6 +6,7 @@ import { OrdersState } from '@/core/model/order/orders_state';
 import { OrdersStateNotifier } from '@/core/model/order/orders_state_notifier';
 import { ShopRepository } from '@/core/model/shop/shop_repository';
 import { Scope, scopedObject, scopedStateNotifier } from '@/core/state/locator';
+import { activeScope } from '@/core/state/testing/active_scope';
 import { FocusNode } from '@/core/ui/text_editing/focus_node';
 import { rootNavigator } from '@/order_app/navigation/qel_navigator';
 import { SchematicMapController } from '@/order_app/ui/components/styled_google_map';
@@ -62,7 +63,7 @@ const type = (text: string, kind: Kind = 'takeout_search_shop') =>
 
 /** A takeout page's holder on its own scope, its map ready and its first fit done. */
 async function readyTakeout() {
-  takeoutScope = new Scope(Scope.root, [
+  takeoutScope = activeScope(Scope.root, [
     scopedObject(ShopRepository, () => new ShopRepository()),
     scopedStateNotifier(CustomerStateNotifier, CustomerState, (l) => new CustomerStateNotifier(l)),
     scopedStateNotifier(OrdersStateNotifier, OrdersState, (l) => new OrdersStateNotifier(l)),

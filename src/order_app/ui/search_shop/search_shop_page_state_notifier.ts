@@ -31,10 +31,9 @@ abstract class SearchShopPageStateNotifier<
     private readonly _reportUncaught: (error: unknown) => void,
   ) {
     super(initialState);
-    this.initState();
   }
 
-  initState(): void {
+  protected override initState(): void {
     this._following.start(this._locator, this.state.locationType, this._reportUncaught);
   }
 

@@ -7,6 +7,7 @@ import type { HowToReceive } from '@/core/model/shop/how_to_receive';
 import { Slot } from '@/core/model/slot/slot';
 import { SlotRepository } from '@/core/model/slot/slot_repository';
 import { Scope, scopedObject } from '@/core/state/locator';
+import { activeScope } from '@/core/state/testing/active_scope';
 import { ScopedObjects } from '@/core/state/scoped_objects';
 import { setFormattingLocale } from '@/core/ui/formatter/formatting_locale';
 import { loadAppIconFont } from '@/core/ui/icon/app_icon';
@@ -258,8 +259,9 @@ describe('fetching', () => {
     answer = async () => ({ status: 500, json: { error: { code: 'internal' } } });
     const events: string[] = [];
     setUncaughtReporterForTesting(() => events.push('reported'));
-    const scope = new Scope(Scope.root, repositories, 'repositories');
+    const scope = activeScope(Scope.root, repositories, 'repositories');
     const notifier = new SelectSlotPageStateNotifier(scope, { shopId: SHOP, date: NOW });
+    notifier.start();
     notifier.addListener((state) => events.push(`loading ${state.isLoading}`), {
       fireImmediately: false,
     });

@@ -16,10 +16,9 @@ export class SelectSlotPageStateNotifier extends StateNotifier<SelectSlotPageSta
     { shopId, date }: { readonly shopId: string; readonly date: Date },
   ) {
     super(new SelectSlotPageState({ shopId, date }));
-    this.initState();
   }
 
-  initState(): void {
+  protected override initState(): void {
     // Not caught here on purpose: a failure reaches the uncaught-error capture.
     this._fetchSlots().catch(reportUncaught);
   }

@@ -6,6 +6,7 @@ import { CustomerState } from '@/core/model/customer/customer_state';
 import { CustomerStateNotifier } from '@/core/model/customer/customer_state_notifier';
 import { installPlatformServices } from '@/core/platform/platform_services';
 import { Scope, scopedStateNotifier } from '@/core/state/locator';
+import { activeScope } from '@/core/state/testing/active_scope';
 import { ScopedObjects, StateNotifierScope } from '@/core/state/scoped_objects';
 import { OverlayHosts } from '@/core/ui/overlay_hosts';
 import { resetOverlays } from '@/core/ui/testing/render_with_hosts';
@@ -145,8 +146,9 @@ it('pushes nothing when it is gone before the service answers', async () => {
 
 it('decides on a holder that had already answered before the page subscribed', async () => {
   await sandbox.auth.signInAnonymously();
-  const outer = new Scope(Scope.root, appScopeGroups.repositories, 'repositories');
+  const outer = activeScope(Scope.root, appScopeGroups.repositories, 'repositories');
   const holder = new CustomerStateNotifier(outer);
+  holder.start();
   await waitFor(() => expect(holder.state.initialFirebaseUserLoaded).toBe(true));
   const customer = [scopedStateNotifier(CustomerStateNotifier, CustomerState, () => holder)];
 

@@ -220,11 +220,7 @@ const StampCardDetailPageWithStateNotifier = withStateNotifier(
   StampCardDetailPageView,
   StampCardDetailPageStateNotifier,
   StampCardDetailPageState,
-  (locator) => {
-    const notifier = new StampCardDetailPageStateNotifier(locator);
-    notifier.initState();
-    return notifier;
-  },
+  (locator) => new StampCardDetailPageStateNotifier(locator),
 );
 
 export const StampCardDetailPage = Object.assign(StampCardDetailPageView, {

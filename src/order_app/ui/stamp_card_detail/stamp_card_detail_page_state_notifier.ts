@@ -15,7 +15,7 @@ export class StampCardDetailPageStateNotifier extends StateNotifier<StampCardDet
     super(new StampCardDetailPageState());
   }
 
-  initState(): void {
+  protected override initState(): void {
     this._fetchStampCard().catch(reportUncaught);
   }
 

@@ -7,6 +7,7 @@ import { OrdersStateNotifier } from '@/core/model/order/orders_state_notifier';
 import type { Shop } from '@/core/model/shop/shop';
 import { ShopRepository } from '@/core/model/shop/shop_repository';
 import { Scope, scopedObject, scopedStateNotifier } from '@/core/state/locator';
+import { activeScope } from '@/core/state/testing/active_scope';
 import { CurrentLocationObserver } from '@/core/util/location/current_location_observer';
 import { LatLng } from '@/core/util/location/lat_lng';
 import { setLogLevelForTesting } from '@/core/util/logger';
@@ -37,7 +38,7 @@ function seededShops(ids?: readonly string[]) {
 
 function newNotifier(): TakeoutPageStateNotifier {
   const report = (error: unknown) => uncaught.push(error);
-  scope = new Scope(Scope.root, [
+  scope = activeScope(Scope.root, [
     scopedObject(ShopRepository, () => new ShopRepository(sandbox.documentStore)),
     scopedStateNotifier(CustomerStateNotifier, CustomerState, (l) => new CustomerStateNotifier(l)),
     scopedStateNotifier(OrdersStateNotifier, OrdersState, (l) => new OrdersStateNotifier(l)),

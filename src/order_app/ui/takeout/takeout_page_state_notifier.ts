@@ -37,7 +37,6 @@ export class TakeoutPageStateNotifier extends StateNotifier<TakeoutPageState> {
     private readonly _reportUncaught: (error: unknown) => void = reportUncaught,
   ) {
     super(TakeoutPageState.initial());
-    this.initState();
   }
 
   override get state(): TakeoutPageState {
@@ -70,7 +69,7 @@ export class TakeoutPageStateNotifier extends StateNotifier<TakeoutPageState> {
     return this._locator.read(ShopDetailSheetPageStateNotifier);
   }
 
-  initState(): void {
+  protected override initState(): void {
     // Asks for the location permission on first use; the position comes back through update.
     this._customerStateNotifier.listenCurrentLocation().catch(this._reportUncaught);
     this._following.start(this._locator, 'takeout', this._reportUncaught);

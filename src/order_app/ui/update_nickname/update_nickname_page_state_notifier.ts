@@ -13,10 +13,9 @@ export class UpdateNicknamePageStateNotifier extends StateNotifier<UpdateNicknam
 
   constructor(private readonly _locator: Locator) {
     super(new UpdateNicknamePageState());
-    this.initState();
   }
 
-  initState(): void {
+  protected override initState(): void {
     this.state.newNicknameTextController.addListener(this._onTextChanged);
   }
 

@@ -24,6 +24,7 @@ import { Preference, UserPreferences } from '@/core/model/user_preferences';
 import { AuthUser } from '@/core/platform/auth_port';
 import { DocumentSnapshot } from '@/core/platform/document_store_port';
 import { Scope, scopedObject, scopedStateNotifier } from '@/core/state/locator';
+import { activeScope } from '@/core/state/testing/active_scope';
 import { StateNotifier } from '@/core/state/state_notifier';
 import { CloudFunctionsApiClient } from '@/core/util/firebase/cloud_functions/cloud_functions_api_client';
 import { FirebaseRemoteConfigAccessor } from '@/core/util/firebase/firebase_remote_config_accessor';
@@ -161,7 +162,7 @@ beforeEach(async () => {
     return answerRecipes(request);
   });
   const client = () => new CloudFunctionsApiClient();
-  scope = new Scope(Scope.root, [
+  scope = activeScope(Scope.root, [
     scopedObject(OrderRepository, () => new OrderRepository(sandbox.documentStore, client())),
     scopedObject(CurryRecipeRepository, () => new CurryRecipeRepository(client())),
     scopedObject(FirebaseRemoteConfigAccessor, () => new FirebaseRemoteConfigAccessor()),
@@ -646,7 +647,7 @@ describe('following the customer', () => {
   });
 
   it('leaves the absent cart absent before init', () => {
-    const fresh = new Scope(scope, [
+    const fresh = activeScope(scope, [
       scopedStateNotifier(
         CartStateNotifier,
         CartState,

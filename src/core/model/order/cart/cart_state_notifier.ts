@@ -79,7 +79,6 @@ export class CartStateNotifier extends StateNotifier<CartState> {
         requestFocusNode: new FocusNode(),
       }),
     );
-    this.initState();
   }
 
   private get _customerState(): CustomerState {
@@ -99,7 +98,7 @@ export class CartStateNotifier extends StateNotifier<CartState> {
   }
 
   /** The field listeners and the preview trigger; only the first call does anything. */
-  initState(): void {
+  protected override initState(): void {
     if (this._previewTriggerSubscription !== null) return;
     const {
       nicknameTextController: nickname,

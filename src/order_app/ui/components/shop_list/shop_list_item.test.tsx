@@ -8,6 +8,7 @@ import type { Shop } from '@/core/model/shop/shop';
 import { shopOf } from '@/core/model/shop/shop_test_fixtures';
 import { platformServices } from '@/core/platform/platform_services';
 import { Scope, scopedObject, scopedStateNotifier } from '@/core/state/locator';
+import { activeScope } from '@/core/state/testing/active_scope';
 import { StateNotifierScope } from '@/core/state/scoped_objects';
 import { loadAppIconFont } from '@/core/ui/icon/app_icon';
 import { renderWithHosts } from '@/core/ui/testing/render_with_hosts';
@@ -45,7 +46,7 @@ afterEach(() => {
 });
 
 function renderCard(shop: Shop, { locale = 'en', onTap = () => {} } = {}) {
-  const repositories = new Scope(Scope.root, [
+  const repositories = activeScope(Scope.root, [
     scopedObject(
       CustomerRepository,
       () => new CustomerRepository(platformServices().documentStore, new CloudFunctionsApiClient()),

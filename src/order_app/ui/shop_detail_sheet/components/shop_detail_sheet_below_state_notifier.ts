@@ -26,6 +26,9 @@ export class ShopDetailSheetBelowStateNotifier extends StateNotifier<ShopDetailS
     showFooter: boolean,
   ) {
     super(new ShopDetailSheetBelowState({ shop, showFooter }));
+  }
+
+  protected override initState(): void {
     this._subscribeShop();
     void this._fetchSlots();
     this._fetchRemoteConfig();

@@ -83,6 +83,7 @@ it('a bonus without a discount reads on without a coupon name', () => {
 
 it('publishes only when the shown text changes, and stops ticking when disposed', async () => {
   const notifier = new ShopDetailTeamBonusStateNotifier(bonus(10_000));
+  notifier.start();
   const shownTexts: (string | null)[] = [];
   notifier.addListener((state) => shownTexts.push(state.remainingTime), {
     fireImmediately: false,

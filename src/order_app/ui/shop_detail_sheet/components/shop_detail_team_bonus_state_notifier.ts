@@ -26,11 +26,14 @@ export function remainingTimeText(deadline: Date, now: Date): string | null {
 
 /** Ticks the team bonus countdown; publishes only when the shown text changes. */
 export class ShopDetailTeamBonusStateNotifier extends StateNotifier<ShopDetailTeamBonusState> {
-  private readonly _timer: ReturnType<typeof setInterval>;
+  private _timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(teamBonus: TeamBonus) {
     super(new ShopDetailTeamBonusState({ teamBonus }));
     this._calculateRemainingTime();
+  }
+
+  protected override initState(): void {
     this._timer = setInterval(() => this._calculateRemainingTime(), TEAM_BONUS_TICK_MS);
   }
 
@@ -44,7 +47,7 @@ export class ShopDetailTeamBonusStateNotifier extends StateNotifier<ShopDetailTe
   }
 
   override dispose(): void {
-    clearInterval(this._timer);
+    if (this._timer !== null) clearInterval(this._timer);
     super.dispose();
   }
 }
