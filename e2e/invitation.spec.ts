@@ -72,6 +72,9 @@ test.describe('an invitation (en)', () => {
     await expect.poll(() => routeNames(page)).toStrictEqual(['/home']);
     expect(await page.evaluate(() => localStorage.getItem('coupon'))).toContain('SHIBUYA100');
     expect(await heldCouponCodes(page)).toEqual(['WELCOME200', 'SHIBUYA100']);
+    // The sandbox shows the SMS over the bottom of the screen until it is tapped away.
+    await sandboxNotice(page).text.click();
+    await expect(page.getByTestId('sandbox.notice')).toHaveCount(0);
     await page.getByTestId('home.tab_bar.coupon').click();
     await expect(page.getByTestId('my_coupons_item.SHIBUYA100')).toBeVisible();
     await saveScreenshot(page, 'invitation_coupons_en');
