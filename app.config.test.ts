@@ -1,5 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { chooseBackend } from './metro/backend_choice';
 import settingsDefaults from './src/core/settings_defaults.json';
 
 // Every EXPO_PUBLIC_* variable a device build sets, with a value of its own.
@@ -76,4 +77,79 @@ it.each([
   }
   expect(message).toContain(`${key} (${name})`);
   expect(message.match(/\(EXPO_PUBLIC_/g)).toHaveLength(1);
+});
+
+describe('the backend a build takes', () => {
+  const unset = undefined;
+  // Each value on each platform: the backend bundled, or refused.
+  it.each<[string | undefined, string, 'sandbox' | 'firebase' | 'refused']>([
+    [unset, 'ios', 'refused'],
+    [unset, 'android', 'refused'],
+    [unset, 'web', 'sandbox'],
+    ['Firebase', 'ios', 'refused'],
+    ['Firebase', 'android', 'refused'],
+    ['Firebase', 'web', 'refused'],
+    ['firebase ', 'ios', 'refused'],
+    ['firebase ', 'android', 'refused'],
+    ['firebase ', 'web', 'refused'],
+    ['sandbox', 'ios', 'refused'],
+    ['sandbox', 'android', 'refused'],
+    ['sandbox', 'web', 'sandbox'],
+    ['firebase', 'ios', 'firebase'],
+    ['firebase', 'android', 'firebase'],
+    ['firebase', 'web', 'firebase'],
+  ])('EXPO_PUBLIC_BACKEND %j on %s: %s', (value, platform, expected) => {
+    const choose = () => chooseBackend(value, platform);
+    if (expected === 'refused') {
+      expect(choose).toThrow(platform === 'web' ? /"sandbox" or "firebase"/ : /exactly "firebase"/);
+    } else {
+      expect(choose()).toBe(expected);
+    }
+  });
+
+  it.each(['Firebase', 'firebase ', 'sqlite'])('stops the app config on %j', (value) => {
+    expect(() => loadConfig({ ...deviceEnv, EXPO_PUBLIC_BACKEND: value })).toThrow(
+      /takes "sandbox" or "firebase"/,
+    );
+  });
+
+  /** The bundler's answer for the backend chooser's import, on a platform, under a value. */
+  function resolveBackend(value: string | undefined, platform: string): string {
+    // By name: the test transform would inline a plain EXPO_PUBLIC_* read.
+    const name = 'EXPO_PUBLIC_BACKEND';
+    // eslint-disable-next-line expo/no-dynamic-env-var
+    const previous = process.env[name];
+    if (value === undefined) delete process.env[name];
+    else process.env[name] = value;
+    try {
+      let resolved = '';
+      jest.isolateModules(() => {
+        // Expo's own defaults do not load under Jest; the backend rule is all that is read here.
+        jest.doMock('expo/metro-config', () => ({
+          getDefaultConfig: () => ({ resolver: {} }),
+        }));
+        const config = jest.requireActual('./metro.config.js') as {
+          resolver: { resolveRequest: (...args: unknown[]) => { filePath?: string } };
+        };
+        const context = {
+          originModulePath: `${__dirname}/src/order_app/backend.ts`,
+          resolveRequest: () => ({ type: 'sourceFile', filePath: 'sandbox side' }),
+        };
+        resolved = config.resolver.resolveRequest(context, './backend_sandbox', platform).filePath!;
+      });
+      return resolved;
+    } finally {
+      if (previous === undefined) delete process.env[name];
+      else process.env[name] = previous;
+    }
+  }
+
+  it('bundles the sandbox only into the web build, and the device side where "firebase" is named', () => {
+    expect(resolveBackend(undefined, 'web')).toBe('sandbox side');
+    expect(resolveBackend('sandbox', 'web')).toBe('sandbox side');
+    expect(resolveBackend('firebase', 'ios')).toMatch(/backend_firebase\.ts$/);
+    expect(() => resolveBackend(undefined, 'android')).toThrow(/exactly "firebase"/);
+    expect(() => resolveBackend('sandbox', 'ios')).toThrow(/exactly "firebase"/);
+    expect(() => resolveBackend('Firebase', 'web')).toThrow(/"sandbox" or "firebase"/);
+  });
 });

@@ -1,5 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { chooseBackend } from './metro/backend_choice';
 import settingsDefaults from './src/core/settings_defaults.json';
 
 type AppSettings = { readonly [K in keyof typeof settingsDefaults]: string };
@@ -49,6 +50,9 @@ function assertNoSandboxDefaults(resolved: AppSettings): void {
   );
 }
 
+// The platform is not known here: a value no build takes stops it now, and the bundler stops a
+// phone build that does not name "firebase" (metro.config.js).
+chooseBackend(process.env[envName('backend')], null);
 assertNoSandboxDefaults(settings);
 
 const config: ExpoConfig = {

@@ -2,17 +2,24 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { chooseBackend } = require('./metro/backend_choice');
+
 const config = getDefaultConfig(__dirname);
 
-// The backend is chosen at build time, so the other side is never bundled.
-const useFirebase = process.env.EXPO_PUBLIC_BACKEND === 'firebase';
+// The backend is chosen at build time, per platform, so the other side is never bundled. A value
+// no platform takes stops every build at once; one a phone does not take stops its bundle.
+// Read by name: a transform that inlines EXPO_PUBLIC_* reads must not fix it at transform time.
+const backendVariable = 'EXPO_PUBLIC_BACKEND';
+// eslint-disable-next-line expo/no-dynamic-env-var
+const backendValue = process.env[backendVariable];
+chooseBackend(backendValue, null);
 const firebaseBackend = path.join(__dirname, 'src/order_app/backend_firebase.ts');
 const upstream = config.resolver.resolveRequest;
 const zodLocales = path.join(__dirname, 'metro/zod_locales.js');
 const insideZod = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (useFirebase && moduleName === './backend_sandbox') {
+  if (moduleName === './backend_sandbox' && chooseBackend(backendValue, platform) === 'firebase') {
     return { type: 'sourceFile', filePath: firebaseBackend };
   }
   if (moduleName === '../locales/index.js' && context.originModulePath.includes(insideZod)) {

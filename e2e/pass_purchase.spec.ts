@@ -103,6 +103,8 @@ async function saveCard(page: Page, cardId: string) {
   await page.evaluate(async (id) => {
     const s = globalThis.__sandbox.services as unknown as Recorded & ReturnType<typeof services>;
     const uid = s.auth.currentUser()?.uid ?? '';
+    // Issued to this customer by the card service, as a registration would have it.
+    await s.documentStore.asBackend().doc(`sandbox_backend_cards/${id}`).set({ customer_id: uid });
     await s.documentStore
       .asBackend()
       .doc(`customers/${uid}`)

@@ -18,6 +18,8 @@ export interface SandboxHooks {
     error: { status: number; code: string; title?: string; message?: string },
   ): void;
   todayShortDate(): string;
+  /** An account the chain made to invite a customer (holding the coupon), and its sign-up link. */
+  makeInvitation(couponCode?: string): Promise<{ customerId: string; link: string }>;
   services: { journal: { calls: readonly string[] } };
 }
 

@@ -37,6 +37,8 @@ export function createBackendServices(): PlatformServices {
   installSandboxDevHooks(services, {
     navigation: navigationTestHooks(),
     advanceOrders: (ms: number) => backend.advanceOrders(ms),
+    // An account the chain made to invite a customer, and the sign-up link that names it.
+    makeInvitation: (couponCode?: string) => backend.makeInvitation(couponCode),
   });
   const NoticeBanner = createSandboxNoticeBanner(services.notices);
   setDevOverlay(createElement(NoticeBanner));

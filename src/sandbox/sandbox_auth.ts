@@ -215,11 +215,18 @@ export class SandboxAuth implements AuthPort {
     };
   }
 
-  /** Whether the account has proven a number or an address (unknown uids have not). */
-  async hasProvenSignIn(uid: string): Promise<boolean> {
+  /**
+   * Deletes the account itself (the backend's account closing): its number or address signs
+   * up anew from then on. As with the service, the device stays signed in until it signs out,
+   * but its tokens no longer pass.
+   */
+  async deleteAccount(uid: string): Promise<void> {
     await this.ready();
-    const account = this.accounts.get(uid);
-    return account !== undefined && (account.phoneNumber !== null || account.email !== null);
+    this.accounts.delete(uid);
+    for (const [code, record] of this.actionCodes) {
+      if (record.uid === uid) this.actionCodes.delete(code);
+    }
+    await this.persist();
   }
 
   get userListenerCount(): number {

@@ -49,6 +49,9 @@ export interface RecordedCardSourceRequest {
   readonly publishableKey: string;
 }
 
+/** Told of each card id issued, before the caller has it (the backend records its owner). */
+export type SandboxCardIssuedHook = (id: string) => Promise<void> | void;
+
 /** Card sources for test numbers; refuses what the service would refuse. */
 export class SandboxCardSource implements CardSourcePort {
   readonly requests: RecordedCardSourceRequest[] = [];
@@ -57,7 +60,17 @@ export class SandboxCardSource implements CardSourcePort {
   /** Answer without an id, as the service might. */
   answerWithoutId = false;
 
+  private readonly issuedHooks = new Set<SandboxCardIssuedHook>();
+
   constructor(private readonly makeId: () => string = randomSourceId) {}
+
+  /** Runs `hook` for each id issued from now on; answers its removal. */
+  onIssued(hook: SandboxCardIssuedHook): () => void {
+    this.issuedHooks.add(hook);
+    return () => {
+      this.issuedHooks.delete(hook);
+    };
+  }
 
   async createSource(card: CardDetails, publishableKey: string): Promise<CardSource> {
     const digits = card.number.replace(/[\s-]/g, '');
@@ -87,10 +100,8 @@ export class SandboxCardSource implements CardSourcePort {
     if (SANDBOX_DECLINED_NUMBERS.has(digits)) {
       throw new CardSourceError('Your card was declined.', 'card_declined', 'generic_decline');
     }
-    return {
-      id: this.answerWithoutId ? null : this.makeId(),
-      brand: brandOf(digits),
-      last4: digits.slice(-4),
-    };
+    const id = this.answerWithoutId ? null : this.makeId();
+    if (id !== null) for (const hook of [...this.issuedHooks]) await hook(id);
+    return { id, brand: brandOf(digits), last4: digits.slice(-4) };
   }
 }

@@ -7,6 +7,8 @@ import {
   paymentSheetEventChannelName,
 } from '@/core/platform/payment_sheet_port';
 
+import type { SandboxCardIssuedHook } from './sandbox_card_source';
+
 /** A scripted answer: a value, an error to reject with, or a function of the arguments. */
 export type ScriptedPaymentSheetAnswer =
   | { readonly value: unknown }
@@ -29,6 +31,15 @@ export class SandboxPaymentSheet implements PaymentSheetPort {
   private readonly scripted = new Map<PaymentSheetMethod, ScriptedPaymentSheetAnswer>();
   private readonly listeners = new Set<EventListener>();
   private tokens = 0;
+  private readonly issuedHooks = new Set<SandboxCardIssuedHook>();
+
+  /** Runs `hook` for each payment token the sheet hands out from now on; answers its removal. */
+  onIssued(hook: SandboxCardIssuedHook): () => void {
+    this.issuedHooks.add(hook);
+    return () => {
+      this.issuedHooks.delete(hook);
+    };
+  }
 
   /** Answers every later call of `method` this way, until scripted again or `reset`. */
   script(method: PaymentSheetMethod, answer: ScriptedPaymentSheetAnswer): void {
@@ -49,7 +60,13 @@ export class SandboxPaymentSheet implements PaymentSheetPort {
       throw new MissingPluginError(paymentSheetChannelName(SANDBOX_BUNDLE_ID), method);
     }
     const scripted = this.scripted.get(method);
-    if (scripted === undefined) return this.defaultAnswer(method);
+    if (scripted === undefined) {
+      const answer = this.defaultAnswer(method);
+      if (method === 'requestPayment') {
+        for (const hook of [...this.issuedHooks]) await hook(answer as string);
+      }
+      return answer;
+    }
     if ('error' in scripted) throw scripted.error;
     if ('answer' in scripted) return scripted.answer(args);
     return scripted.value;

@@ -19,7 +19,11 @@ export type BackendErrorCode =
   | 'not_cancelable'
   | 'already_purchased'
   | 'not_subscribed'
-  | 'payment_required';
+  | 'payment_required'
+  | 'not_invited'
+  | 'already_converted'
+  | 'conversion_pending'
+  | 'invalid_card';
 
 const texts: Record<BackendErrorCode, ErrorTexts> = {
   slot_full: {
@@ -67,6 +71,28 @@ const texts: Record<BackendErrorCode, ErrorTexts> = {
   payment_required: {
     en: { title: 'Payment required', message: 'Please choose how to pay.' },
     ja: { title: 'お支払い方法', message: 'お支払い方法を選択してください。' },
+  },
+  not_invited: {
+    en: { title: 'Invitation not found', message: 'This sign-up link is not an invitation.' },
+    ja: { title: '招待が見つかりません', message: 'この登録リンクは招待ではありません。' },
+  },
+  already_converted: {
+    en: { title: 'Invitation used', message: 'This invitation has already been used.' },
+    ja: { title: '招待は使用済みです', message: 'この招待はすでに使われています。' },
+  },
+  conversion_pending: {
+    en: {
+      title: 'Invitation in use',
+      message: 'This invitation is already being used for a sign-up.',
+    },
+    ja: { title: '招待は手続き中です', message: 'この招待はすでに登録手続き中です。' },
+  },
+  invalid_card: {
+    en: { title: 'Card not usable', message: 'This card cannot be used. Please enter it again.' },
+    ja: {
+      title: 'カードを使えません',
+      message: 'このカードは使えません。もう一度入力してください。',
+    },
   },
 };
 

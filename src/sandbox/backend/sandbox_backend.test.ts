@@ -46,6 +46,12 @@ beforeEach(async () => {
 afterEach(() => backend.uninstall());
 
 const api = (): CloudFunctionsApiClient => new CloudFunctionsApiClient();
+
+/** A card id the card service issues to whoever is signed in now. */
+async function issuedCard(): Promise<string> {
+  const card = { number: '4242424242424242', expMonth: 12, expYear: 30, cvc: '123' };
+  return (await sandbox.cardSource.createSource(card, 'pk_test_sandbox')).id!;
+}
 const orders = (): OrderRepository => new OrderRepository();
 
 async function recipeOf(shopId: string, recipeId: string): Promise<CurryRecipe> {
@@ -89,6 +95,7 @@ interface BodyOptions {
   readonly payment?: 'card' | 'paypay' | 'stores';
   readonly coupon?: string;
   readonly tel?: string;
+  readonly cardId?: string;
 }
 
 /** The order request body as the cart sends it. */
@@ -113,7 +120,7 @@ async function body(options: BodyOptions = {}): Promise<Record<string, unknown>>
         free_quantity_discount: 0,
       },
     ],
-    stripe: payment === 'card' ? { card_id: 'src_sandbox_1' } : null,
+    stripe: payment === 'card' ? { card_id: options.cardId ?? (await issuedCard()) } : null,
     paypay: payment === 'paypay',
     stores: payment === 'stores',
     bag: true,
@@ -212,12 +219,15 @@ describe('customers', () => {
     return (await sandbox.auth.signInWithEmailLink(email, link)).uid;
   }
 
-  /** A customer with an order, then signed out: the earlier account a sign-up link names. */
-  async function earlierCustomer(): Promise<{ earlier: string; orderId: string }> {
-    const placed = await place();
-    const earlier = uid;
+  /** An account the chain made to invite a customer, with a coupon and an order of its own. */
+  async function invitation(): Promise<{ earlier: string; orderId: string }> {
     await sandbox.auth.signOut();
-    return { earlier, orderId: placed.id };
+    const { customerId } = await backend.makeInvitation('SHIBUYA100');
+    const orderId = `order_of_${customerId}`;
+    await sandbox.documentStore.load({
+      [`orders/${orderId}`]: { customer_id: customerId, status: 'delivered' },
+    });
+    return { earlier: customerId, orderId };
   }
 
   const ordersOf = async (customerId: string): Promise<string[]> =>
@@ -229,23 +239,33 @@ describe('customers', () => {
         .get()
     ).docs.map((each) => each.id);
 
-  it.each<[string, (repo: CustomerRepository, id: string) => Promise<void>, () => Promise<string>]>(
+  const couponCodes = async (): Promise<string[]> =>
+    (await new CouponRepository().findAll()).map((coupon) => coupon.code);
+  const heldPasses = async (): Promise<string[]> =>
+    (await new PassRepository().findAll())
+      .filter((pass) => pass.hasAvailableCoupon)
+      .map((pass) => pass.id);
+
+  const convertUrl = (id: string) =>
+    cloudFunctionsUrl(`customers/${encodeURIComponent(id)}/convert`);
+
+  type Convert = (repo: CustomerRepository, id: string) => Promise<void>;
+
+  it.each<[string, Convert, () => Promise<string>]>([
     [
-      [
-        'phone',
-        (repo, id) => repo.convertUsingPhoneNumber(id, phoneA),
-        () => signInWithPhone(phoneA),
-      ],
-      [
-        'e-mail',
-        (repo, id) => repo.convertUsingEmail(id, 'A@b.test'),
-        () => signInWithEmail('a@b.test'),
-      ],
+      'phone',
+      (repo, id) => repo.convertUsingPhoneNumber(id, phoneA),
+      () => signInWithPhone(phoneA),
     ],
-  )(
-    'converts an earlier customer by %s, asked before anyone signs in, at the sign-in with it',
+    [
+      'e-mail',
+      (repo, id) => repo.convertUsingEmail(id, 'A@b.test'),
+      () => signInWithEmail('a@b.test'),
+    ],
+  ])(
+    'converts an invitation account by %s, asked before anyone signs in, at the sign-in with it, once',
     async (_, convert, signIn) => {
-      const { earlier, orderId } = await earlierCustomer();
+      const { earlier, orderId } = await invitation();
       const repository = new CustomerRepository();
 
       await convert(repository, earlier);
@@ -259,36 +279,34 @@ describe('customers', () => {
 
       expect(await ordersOf(converted)).toEqual([orderId]);
       expect(await ordersOf(earlier)).toEqual([]);
-      // The earlier account is gone: asking again finds nothing.
-      await expect(convert(repository, earlier)).rejects.toEqual(refusal(404, 'not_found'));
+      expect(await couponCodes()).toEqual(['WELCOME200', 'SHIBUYA100']);
+      await expect(convert(repository, earlier)).rejects.toEqual(refusal(403, 'already_converted'));
     },
   );
 
-  it.each<[string, (repo: CustomerRepository, id: string) => Promise<void>, () => Promise<string>]>(
+  it.each<[string, Convert, () => Promise<string>]>([
     [
-      [
-        'another number',
-        (repo, id) => repo.convertUsingPhoneNumber(id, phoneA),
-        () => signInWithPhone(phoneB),
-      ],
-      [
-        'another address',
-        (repo, id) => repo.convertUsingEmail(id, 'a@b.test'),
-        () => signInWithEmail('b@b.test'),
-      ],
-      [
-        'a number for an address',
-        (repo, id) => repo.convertUsingEmail(id, 'a@b.test'),
-        () => signInWithPhone(phoneA),
-      ],
-      [
-        'an anonymous caller',
-        (repo, id) => repo.convertUsingPhoneNumber(id, phoneA),
-        async () => (await sandbox.auth.signInAnonymously()).uid,
-      ],
+      'another number',
+      (repo, id) => repo.convertUsingPhoneNumber(id, phoneA),
+      () => signInWithPhone(phoneB),
     ],
-  )('converts nothing into %s', async (_, convert, signIn) => {
-    const { earlier, orderId } = await earlierCustomer();
+    [
+      'another address',
+      (repo, id) => repo.convertUsingEmail(id, 'a@b.test'),
+      () => signInWithEmail('b@b.test'),
+    ],
+    [
+      'a number for an address',
+      (repo, id) => repo.convertUsingEmail(id, 'a@b.test'),
+      () => signInWithPhone(phoneA),
+    ],
+    [
+      'an anonymous caller',
+      (repo, id) => repo.convertUsingPhoneNumber(id, phoneA),
+      async () => (await sandbox.auth.signInAnonymously()).uid,
+    ],
+  ])('converts nothing into %s', async (_, convert, signIn) => {
+    const { earlier, orderId } = await invitation();
     await convert(new CustomerRepository(), earlier);
 
     const other = await signIn();
@@ -297,16 +315,66 @@ describe('customers', () => {
     expect(await ordersOf(earlier)).toEqual([orderId]);
   });
 
-  it('converts the anonymous account that asks for it into the account that then signs in', async () => {
-    const { id } = await place();
-    const earlier = uid;
+  it('refuses a second ask while the first is pending; the first number still converts', async () => {
+    const { earlier, orderId } = await invitation();
+    const repository = new CustomerRepository();
+    await repository.convertUsingPhoneNumber(earlier, phoneA);
 
-    await new CustomerRepository().convertUsingPhoneNumber(earlier, phoneA);
-    const converted = await signInWithPhone(phoneA);
+    await expect(repository.convertUsingPhoneNumber(earlier, phoneB)).rejects.toEqual(
+      refusal(403, 'conversion_pending'),
+    );
 
-    expect(converted).not.toBe(earlier);
-    expect(await ordersOf(converted)).toEqual([id]);
+    expect(await ordersOf(await signInWithPhone(phoneB))).toEqual([]);
+    await sandbox.auth.signOut();
+    expect(await ordersOf(await signInWithPhone(phoneA))).toEqual([orderId]);
   });
+
+  it('asks for one invitation twice at once: one ask passes', async () => {
+    const { earlier } = await invitation();
+    const repository = new CustomerRepository();
+
+    const answers = await Promise.allSettled([
+      repository.convertUsingPhoneNumber(earlier, phoneA),
+      repository.convertUsingPhoneNumber(earlier, phoneB),
+    ]);
+
+    expect(answers.map((answer) => answer.status)).toEqual(['fulfilled', 'rejected']);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['without a token', () => sandbox.auth.signOut()],
+    ['with its own token', async () => undefined],
+    [
+      'with another customer’s token',
+      async () => {
+        await sandbox.auth.signOut();
+        await sandbox.auth.signInAnonymously();
+      },
+    ],
+  ])(
+    'refuses to convert an anonymous account the app made, asked %s; the asking number gets nothing',
+    async (_, asAttacker) => {
+      const victim = uid;
+      const { id: orderId } = await place();
+      await new CouponRepository().add('SHIBUYA100');
+      await new PassRepository().purchase(
+        (await new PassRepository().findAll())[0]!,
+        await issuedCard(),
+      );
+      await asAttacker();
+
+      await expect(
+        api().post(convertUrl(victim), { body: { phone_number: phoneA } }),
+      ).rejects.toEqual(refusal(403, 'not_invited'));
+
+      await sandbox.auth.signOut();
+      const attacker = await signInWithPhone(phoneA);
+      expect(await ordersOf(attacker)).toEqual([]);
+      expect(await couponCodes()).toEqual(['WELCOME200']);
+      expect(await heldPasses()).toEqual([]);
+      expect(await ordersOf(victim)).toEqual([orderId]);
+    },
+  );
 
   it('moves the seeded sign-up customer’s coupon along, and only once', async () => {
     await sandbox.auth.signOut();
@@ -314,13 +382,10 @@ describe('customers', () => {
 
     await signInWithPhone(phoneA);
 
-    const codes = (await new CouponRepository().findAll()).map((coupon) => coupon.code);
-    expect(codes).toEqual(expect.arrayContaining(['WELCOME200', 'SHIBUYA100']));
+    expect(await couponCodes()).toEqual(expect.arrayContaining(['WELCOME200', 'SHIBUYA100']));
     await sandbox.auth.signOut();
     await signInWithPhone(phoneB);
-    expect((await new CouponRepository().findAll()).map((coupon) => coupon.code)).toEqual([
-      'WELCOME200',
-    ]);
+    expect(await couponCodes()).toEqual(['WELCOME200']);
   });
 
   const seeded = earlierCustomerSeed.id;
@@ -335,11 +400,11 @@ describe('customers', () => {
     ['a number that is no number', seeded, { phone_number: '090' }, 400, 'invalid_argument'],
     ['an address that is no address', seeded, { email: 'nobody' }, 400, 'invalid_argument'],
     ['neither', seeded, {}, 400, 'invalid_argument'],
-    ['an unknown customer', 'nobody', { phone_number: phoneA }, 404, 'not_found'],
+    // Answered as an account the app made, so no one learns which ids exist.
+    ['an unknown customer', 'nobody', { phone_number: phoneA }, 403, 'not_invited'],
   ])('refuses %s', async (_, from, body, status, code) => {
     await sandbox.auth.signOut();
-    const url = cloudFunctionsUrl(`customers/${encodeURIComponent(from)}/convert`);
-    await expect(api().post(url, { body })).rejects.toEqual(refusal(status, code));
+    await expect(api().post(convertUrl(from), { body })).rejects.toEqual(refusal(status, code));
   });
 
   it('does not give away an account that has a number of its own', async () => {
@@ -350,7 +415,7 @@ describe('customers', () => {
 
     const request = new CustomerRepository().convertUsingPhoneNumber(proven, phoneB);
 
-    await expect(request).rejects.toEqual(refusal(404, 'not_found'));
+    await expect(request).rejects.toEqual(refusal(403, 'not_invited'));
     await signInWithPhone(phoneB);
     expect(await ordersOf(proven)).toHaveLength(1);
   });
@@ -372,6 +437,54 @@ describe('customers', () => {
 
     expect(answer.body).toEqual({});
     expect(await new MessageRepository().find(uid, 'welcome')).toBeNull();
+  });
+
+  it('a closed account’s number signs up anew: a new id, nothing of the old, old orders unnamed', async () => {
+    await sandbox.auth.signOut();
+    const closed = await signInWithPhone(phoneA);
+    const oldCard = await issuedCard();
+    const { id: orderId } = await place({ tel: '09012345678', cardId: oldCard });
+    await new CouponRepository().add('SHIBUYA100');
+    await new PassRepository().purchase((await new PassRepository().findAll())[0]!, oldCard);
+
+    await api().post(cloudFunctionsUrl('customers/delete'));
+    // Its tokens no longer pass, though the device has not signed out yet.
+    await expect(new CouponRepository().findAll()).rejects.toEqual(refusal(401, 'unauthenticated'));
+    await sandbox.auth.signOut();
+    const fresh = await signInWithPhone(phoneA);
+
+    expect(fresh).not.toBe(closed);
+    expect(await ordersOf(fresh)).toEqual([]);
+    expect(await couponCodes()).toEqual(['WELCOME200']);
+    expect(await heldPasses()).toEqual([]);
+    expect((await orders().findClipOrders(fresh)).map((order) => order.id)).toEqual([]);
+    const kept = (await sandbox.documentStore.asBackend().doc(`orders/${orderId}`).get()).data();
+    expect(kept).toMatchObject({ customer_id: closed, nickname: '', tel: null });
+    await expect(place({ cardId: oldCard })).rejects.toEqual(refusal(400, 'invalid_card'));
+  });
+});
+
+describe('cards', () => {
+  it.each<[string, (cardId: string) => Promise<unknown>]>([
+    ['an order', (cardId) => place({ cardId })],
+    [
+      'a pass',
+      async (cardId) =>
+        new PassRepository().purchase((await new PassRepository().findAll())[0]!, cardId),
+    ],
+  ])('refuses %s paid with a card id that is not the caller’s', async (_, pay) => {
+    const theirs = await issuedCard();
+    await sandbox.auth.signOut();
+    await sandbox.auth.signInAnonymously();
+
+    await expect(pay(theirs)).rejects.toEqual(refusal(400, 'invalid_card'));
+    await expect(pay('src_made_up')).rejects.toEqual(refusal(400, 'invalid_card'));
+    await expect(pay(await issuedCard())).resolves.toBeDefined();
+  });
+
+  it('takes a payment sheet token issued to the caller', async () => {
+    const token = (await sandbox.paymentSheet.invoke('requestPayment')) as string;
+    await expect(place({ cardId: token })).resolves.toBeDefined();
   });
 });
 
@@ -396,12 +509,13 @@ describe('passes', () => {
   it('sells the one-off pass once; its coupon comes with it', async () => {
     const repository = new PassRepository();
     const [oneOff] = await repository.findAll();
+    const card = await issuedCard();
 
-    const coupon = await repository.purchase(oneOff!, 'src_sandbox_1');
+    const coupon = await repository.purchase(oneOff!, card);
 
     expect(coupon.code).toBe('LUNCH_PASS');
     expect((await repository.findAll())[0]?.hasAvailableCoupon).toBe(true);
-    await expect(repository.purchase(oneOff!, 'src_sandbox_1')).rejects.toEqual(
+    await expect(repository.purchase(oneOff!, card)).rejects.toEqual(
       refusal(409, 'already_purchased'),
     );
     await expect(repository.purchase((await repository.findAll())[1]!, '')).rejects.toEqual(
@@ -412,7 +526,7 @@ describe('passes', () => {
   it('subscribes to the monthly pass and cancels the renewal once', async () => {
     const repository = new PassRepository();
     const monthly = (await repository.findAll())[1]!;
-    await repository.purchase(monthly, 'src_sandbox_1');
+    await repository.purchase(monthly, await issuedCard());
     expect((await repository.findAll())[1]).toMatchObject({ subscriptionStatus: 'subscribed' });
 
     await repository.cancelSubscription(monthly, [new PassCancelReason('farAway')], '');

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { AppConstant } from '@/core/app_constant';
 import type { JsonObject } from '@/core/model/record';
 import { Shop } from '@/core/model/shop/shop';
 import {
@@ -66,8 +67,16 @@ export interface SandboxBackend {
   advanceOrders(milliseconds: number): Promise<void>;
   /** Lets every order catch up with the clock as it stands. */
   progressOrders(): Promise<void>;
+  /** Makes an invitation account, optionally holding a coupon, and its sign-up link. */
+  makeInvitation(couponCode?: string): Promise<SandboxInvitation>;
   /** Removes the handlers and stops the ticking. */
   uninstall(): void;
+}
+
+export interface SandboxInvitation {
+  readonly customerId: string;
+  /** The sign-up link that names the account, with the coupon code when it holds one. */
+  readonly link: string;
 }
 
 type Handler = (request: SandboxRequestContext) => Promise<SandboxAnswer>;
@@ -126,8 +135,20 @@ const isDocumentId = (id: string): boolean =>
   id !== '..' &&
   !/^__.*__$/.test(id);
 
-/** Earlier accounts waiting for the account that signs in with this number or address. */
-const conversionCollection = 'sandbox_backend_conversions';
+/**
+ * Accounts the chain made for an invitation (the accounts sign-up links name): "open", then
+ * "pending" once a number or address asked for them, then "converted" at that sign-in.
+ */
+const invitationCollection = 'sandbox_backend_invitations';
+/** The customer each card id the card service or the payment sheet issued was issued to. */
+const cardCollection = 'sandbox_backend_cards';
+
+const openInvitation: WriteData = {
+  status: 'open',
+  phone_number: null,
+  email: null,
+  requested_at: null,
+};
 
 const normalizeEmail = (email: string): string => email.trim().toLowerCase();
 
@@ -147,6 +168,16 @@ export function installSandboxBackend(
   const allShopSeeds = benchShops.length === 0 ? shopSeeds : [...shopSeeds, ...benchShops];
   const ready = seed();
   const removals: (() => void)[] = [];
+  // The card service knows whose each card is; an id issued to no one signed in is no one's.
+  const recordCard = async (id: string): Promise<void> => {
+    const uid = services.auth.currentUser()?.uid;
+    if (uid === undefined || !isDocumentId(id)) return;
+    await store.collection(cardCollection).doc(id).set({ customer_id: uid });
+  };
+  removals.push(
+    services.cardSource.onIssued(recordCard),
+    services.paymentSheet.onIssued(recordCard),
+  );
   // A customer's inbox is there as soon as they sign in, before any function is called.
   removals.push(
     services.auth.userChanges((user) => {
@@ -167,6 +198,7 @@ export function installSandboxBackend(
         ...shops,
         // The account a sign-up link names, waiting to be converted.
         [`${ledgerCollection}/${earlierCustomerSeed.id}`]: earlierCustomerSeed.ledger,
+        [`${invitationCollection}/${earlierCustomerSeed.id}`]: openInvitation,
       });
       return;
     }
@@ -195,6 +227,14 @@ export function installSandboxBackend(
         throw error;
       }
     };
+  }
+
+  /** Refuses a card id that was not issued to this customer, as the card service does. */
+  async function requireOwnCard(uid: string, cardId: string, headers: Headers): Promise<void> {
+    const owner = isDocumentId(cardId)
+      ? (await store.collection(cardCollection).doc(cardId).get()).data()?.customer_id
+      : undefined;
+    if (owner !== uid) throw BackendRefusal.of(400, 'invalid_card', headers);
   }
 
   /** An id from a path or a body, as a document id; one the store cannot hold is not found. */
@@ -305,9 +345,12 @@ export function installSandboxBackend(
     z.object({ email: z.string().min(1) }),
   ]);
 
-  // The app asks for the conversion before the sign-in (often with no one signed in); the
-  // earlier account merges only into the account that then proves this number or address.
-  // The caller may well be the earlier account itself, still signed in anonymously.
+  // Conversions run one after another, so two asks for one invitation never both pass.
+  let conversions: Promise<unknown> = Promise.resolve();
+
+  // The app asks for the conversion before the sign-in (often with no one signed in), so the
+  // token proves nothing: only an account the chain made for an invitation converts, once, and
+  // it merges only into the account that then proves this number or address.
   openRoute('POST', 'customers/:customerId/convert', async ({ params, body, headers }) => {
     const proof = parsed(convertBody, body, headers);
     const from = params.customerId!;
@@ -316,34 +359,47 @@ export function installSandboxBackend(
     const email = 'email' in proof ? normalizeEmail(proof.email) : null;
     if (phoneNumber !== null && !e164.test(phoneNumber)) throw invalid(headers);
     if (email !== null && !z.email().safeParse(email).success) throw invalid(headers);
-    const previous = await store.collection(ledgerCollection).doc(from).get();
-    // An account that has proven a number or address of its own is no one else's to take.
-    if (!previous.exists || (await services.auth.hasProvenSignIn(from))) throw notFound(headers);
-    await store
-      .collection(conversionCollection)
-      .doc(from)
-      .set({
-        phone_number: phoneNumber,
-        email,
-        requested_at: Timestamp.fromDate(now()),
-      });
+    const asking = conversions.then(() => askConversion(from, phoneNumber, email, headers));
+    conversions = asking.catch(() => undefined);
+    await asking;
     return ok();
   });
+
+  async function askConversion(
+    from: string,
+    phoneNumber: string | null,
+    email: string | null,
+    headers: Headers,
+  ): Promise<void> {
+    const reference = store.collection(invitationCollection).doc(from);
+    const status = (await reference.get()).data()?.status;
+    // An unknown id answers as an account the app made, so the answer tells no one which exist.
+    if (status === undefined) throw BackendRefusal.of(403, 'not_invited', headers);
+    if (status === 'converted') throw BackendRefusal.of(403, 'already_converted', headers);
+    if (status === 'pending') throw BackendRefusal.of(403, 'conversion_pending', headers);
+    await reference.update({
+      status: 'pending',
+      phone_number: phoneNumber,
+      email,
+      requested_at: Timestamp.fromDate(now()),
+    });
+  }
 
   removals.push(
     services.auth.onProvenSignIn(async ({ uid, phoneNumber, email }) => {
       await ready;
       const [field, value] =
         phoneNumber !== null ? ['phone_number', phoneNumber] : ['email', email];
-      const pending = await store.collection(conversionCollection).where(field, '==', value).get();
-      for (const each of pending.docs) {
-        await store.doc(each.path).delete();
-        if (each.id !== uid) await mergeCustomer(each.id, uid);
+      const asked = await store.collection(invitationCollection).where(field, '==', value).get();
+      for (const each of asked.docs) {
+        if (each.data()?.status !== 'pending' || each.id === uid) continue;
+        await store.doc(each.path).update({ status: 'converted', converted_into: uid });
+        await mergeCustomer(each.id, uid);
       }
     }),
   );
 
-  /** The earlier account's orders, coupons and passes follow the customer into `into`. */
+  /** The invitation account's orders, coupons and passes follow the customer into `into`. */
   async function mergeCustomer(from: string, into: string): Promise<void> {
     if (!(await store.collection(ledgerCollection).doc(from).get()).exists) return;
     const orders = await store.collection('orders').where('customer_id', '==', from).get();
@@ -364,11 +420,41 @@ export function installSandboxBackend(
     await ledger.forget(from);
   }
 
+  /** An account as the chain makes one to invite a customer, holding the coupon if given. */
+  async function makeInvitation(couponCode?: string): Promise<SandboxInvitation> {
+    await ready;
+    if (couponCode !== undefined && !couponSeeds.some((each) => each.json.code === couponCode)) {
+      throw new RangeError(`No sandbox coupon ${couponCode}`);
+    }
+    const customerId = `invited_${randomUuidV4().replaceAll('-', '')}`;
+    await services.documentStore.load({
+      [`${ledgerCollection}/${customerId}`]: {
+        coupons:
+          couponCode === undefined
+            ? []
+            : [{ code: couponCode, count: 0, start_period: null, end_period: null }],
+        passes: [],
+      },
+      [`${invitationCollection}/${customerId}`]: openInvitation,
+    });
+    const query = couponCode === undefined ? '' : `?coupon_code=${encodeURIComponent(couponCode)}`;
+    return {
+      customerId,
+      link: `https://${AppConstant.dynamicLinkDomain}/signup/${customerId}${query}`,
+    };
+  }
+
   route('POST', 'customers/delete', async ({ uid }) => {
     const messages = await store.collection('customers').doc(uid).collection('messages').get();
     await Promise.all(messages.docs.map((each) => store.doc(each.path).delete()));
     await store.collection('customers').doc(uid).delete();
     await ledger.forget(uid);
+    // The chain keeps the orders for its books, but not whose they were.
+    const kept = await store.collection('orders').where('customer_id', '==', uid).get();
+    await Promise.all(
+      kept.docs.map((each) => store.doc(each.path).update({ nickname: '', tel: null })),
+    );
+    await services.auth.deleteAccount(uid);
     return ok();
   });
 
@@ -415,9 +501,14 @@ export function installSandboxBackend(
 
   route('POST', 'passes/:passId/purchase', async ({ uid, params, body, headers }) => {
     // The sandbox charges nothing, but a purchase without a card is refused as the real one is.
-    parsed(z.object({ stripe: z.object({ card_id: z.string().min(1) }) }), body, headers);
+    const { stripe } = parsed(
+      z.object({ stripe: z.object({ card_id: z.string().min(1) }) }),
+      body,
+      headers,
+    );
     const seedPass = passSeedOf(params.passId!);
     if (seedPass === undefined) throw notFound(headers);
+    await requireOwnCard(uid, stripe.card_id, headers);
     const held = await ledger.read(uid);
     if (ledger.activePass(held, seedPass.json.id as string) !== undefined) {
       throw BackendRefusal.of(409, 'already_purchased', headers);
@@ -635,6 +726,7 @@ export function installSandboxBackend(
     if (coupon?.requireStripe === true && payment !== 'card') {
       throw BackendRefusal.of(400, 'invalid_coupon', headers);
     }
+    if (payment === 'card') await requireOwnCard(uid, request.stripe!.card_id, headers);
     const { slot, left } = await chosenSlot(
       shop.id,
       request.pickup_at,
@@ -898,6 +990,7 @@ export function installSandboxBackend(
   return {
     ready,
     progressOrders: progress,
+    makeInvitation,
     async advanceOrders(milliseconds) {
       services.clock.advance(milliseconds);
       await progress();

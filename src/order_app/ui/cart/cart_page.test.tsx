@@ -111,7 +111,14 @@ async function openCart({
     const open = slots.find((each) => each.available >= 1)!;
     act(() => void carts().changeSlot(open));
   }
-  if (card) act(() => void carts().setCardId('src_test'));
+  if (card) {
+    // A card the card service issued to this customer.
+    const uid = customers.state.customer!.id;
+    await act(() =>
+      sandbox.documentStore.load({ 'sandbox_backend_cards/src_test': { customer_id: uid } }),
+    );
+    act(() => void carts().setCardId('src_test'));
+  }
   act(() => (carts().state.nicknameTextController.text = nickname));
   act(() => void rootNavigator.push('/cart'));
   await until('the cart page', () => screen.queryByTestId('cart') !== null);

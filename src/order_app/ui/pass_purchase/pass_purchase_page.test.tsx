@@ -67,6 +67,13 @@ async function mount(savedCard: string | null = null) {
   await act(() => customers.signInAnonymously());
   await until('the customer', () => appLocator().read(CustomerState).customer !== null);
   if (savedCard !== null) {
+    // A card the card service issued to this customer earlier.
+    const uid = appLocator().read(CustomerState).customer!.id;
+    await act(() =>
+      harness.sandbox.documentStore.load({
+        [`sandbox_backend_cards/${savedCard}`]: { customer_id: uid },
+      }),
+    );
     await act(() => customers.updateStripeCardId(savedCard));
     await until(
       'the saved card',

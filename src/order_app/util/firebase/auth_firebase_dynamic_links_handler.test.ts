@@ -5,9 +5,10 @@ import { installTestSandbox, type TestSandbox } from '@/sandbox/testing';
 import { AuthFirebaseDynamicLinksHandler } from './auth_firebase_dynamic_links_handler';
 
 const action = 'https://links.soramba.test/__/auth/action';
-const signIn = `${action}?mode=signIn&oobCode=one-time-1`;
-// Verification links come from the link domain or one of the chain's hosts only.
+// Sign-in and verification links come from the link domain or one of the chain's hosts only.
 const linkDomainAction = `https://${AppConstant.dynamicLinkDomain}/__/auth/action`;
+const signIn = `${linkDomainAction}?mode=signIn&oobCode=one-time-1`;
+const signInAt = (base: string) => `${base}/__/auth/action?mode=signIn&oobCode=one-time-1`;
 const chainAction = `https://${AppConstant.chainHosts[0]}/__/auth/action`;
 const verify = (code: string) => `${linkDomainAction}?mode=verifyEmail&oobCode=${code}`;
 
@@ -33,8 +34,25 @@ it.each<[string, string, boolean]>([
   ['an e-mail sign-in link', signIn, true],
   [
     'a sign-in link wrapped in a dynamic link',
-    `https://links.soramba.test/?link=${encodeURIComponent(signIn)}`,
+    `https://${AppConstant.dynamicLinkDomain}/?link=${encodeURIComponent(signIn)}`,
     true,
+  ],
+  ['a sign-in link of a chain host', signInAt(`https://${AppConstant.chainHosts[0]}`), true],
+  ['a sign-in link of a foreign host', signInAt('https://evil.example'), false],
+  [
+    'a sign-in link of a host that only starts like the link domain',
+    signInAt('https://soramba.page.link.evil.example'),
+    false,
+  ],
+  [
+    'a sign-in link of a foreign host whose path names the link domain',
+    signInAt('https://evil.example/soramba.page.link'),
+    false,
+  ],
+  [
+    'our sign-in link wrapped in a foreign one',
+    `https://evil.example/?link=${encodeURIComponent(signIn)}`,
+    false,
   ],
   ['a verify-e-mail link of the link domain', verify('v-1'), true],
   ['a verify-e-mail link of a chain host', `${chainAction}?mode=verifyEmail&oobCode=v-1`, true],
@@ -98,6 +116,18 @@ it('passes a link on once also to a listener that joins after a repeated check',
   expect(later).toEqual(received);
 });
 
+it('logs a sign-in link of a foreign host it ignores, without its code', async () => {
+  setLogLevelForTesting('trace');
+  const printed = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await handler.check();
+
+  sandbox.dynamicLinks.emitLink(signInAt('https://evil.example'));
+
+  expect(printed.mock.calls.map((call) => call.join(' ')).at(-1)).toBe(
+    '[WARNING] [AuthFirebaseDynamicLinksHandler] ignored a link from another host: https://evil.example/__/auth/action?mode=…&oobCode=…',
+  );
+});
+
 it('never logs the one-time code of a link', async () => {
   setLogLevelForTesting('trace');
   const printed = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -107,7 +137,7 @@ it('never logs the one-time code of a link', async () => {
 
   const lines = printed.mock.calls.map((call) => call.join(' '));
   expect(lines).toEqual([
-    `[DEBUG] [AuthFirebaseDynamicLinksHandler] getInitialLink: ${action}?mode=…&oobCode=…`,
+    `[DEBUG] [AuthFirebaseDynamicLinksHandler] getInitialLink: ${linkDomainAction}?mode=…&oobCode=…`,
     `[DEBUG] [AuthFirebaseDynamicLinksHandler] onLink: ${linkDomainAction}?mode=…&oobCode=…`,
   ]);
 });

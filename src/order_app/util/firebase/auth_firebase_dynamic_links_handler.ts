@@ -1,9 +1,9 @@
 import { type Observable, Subject } from 'rxjs';
 
-import { AppConstant } from '@/core/app_constant';
 import { platformServices } from '@/core/platform/platform_services';
+import { logger } from '@/core/util/logger';
 
-import { parseLinkOrNull, queryValue } from './dynamic_link_uri';
+import { isOwnLinkHost, linkForLog, parseLinkOrNull, queryValue } from './dynamic_link_uri';
 import { PlatformLinkFollower } from './platform_link_follower';
 
 let instance: AuthFirebaseDynamicLinksHandler | undefined;
@@ -52,23 +52,18 @@ export class AuthFirebaseDynamicLinksHandler {
   }
 
   private accepts(link: URL): boolean {
-    if (platformServices().auth.isSignInWithEmailLink(link.href)) return true;
-    const oobCode = queryValue(link, 'oobCode');
-    return (
-      queryValue(link, 'mode') === 'verifyEmail' &&
-      oobCode !== null &&
-      oobCode !== '' &&
-      isOwnHost(link)
+    if (!isAuthLink(link)) return false;
+    if (isOwnLinkHost(link)) return true;
+    logger.w(
+      `[AuthFirebaseDynamicLinksHandler] ignored a link from another host: ${linkForLog(link.href)}`,
     );
+    return false;
   }
 }
 
-/**
- * Only our link domain and the chain's own pages send verification links; a code from any other
- * page would verify an address the customer never chose.
- */
-function isOwnHost(link: URL): boolean {
-  if (link.protocol !== 'https:') return false;
-  const hosts = [AppConstant.dynamicLinkDomain, ...AppConstant.chainHosts];
-  return hosts.some((host) => host.toLowerCase() === link.hostname);
+/** An e-mail sign-in link, or an e-mail verification link with its code. */
+function isAuthLink(link: URL): boolean {
+  if (platformServices().auth.isSignInWithEmailLink(link.href)) return true;
+  const oobCode = queryValue(link, 'oobCode');
+  return queryValue(link, 'mode') === 'verifyEmail' && oobCode !== null && oobCode !== '';
 }

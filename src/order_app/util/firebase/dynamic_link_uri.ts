@@ -1,6 +1,8 @@
 // React Native's own URL lacks pathname and searchParams.
 import 'react-native-url-polyfill/auto';
 
+import { AppConstant } from '@/core/app_constant';
+
 /** The text as an absolute URL; a `TypeError` when it is none. */
 export function parseLink(text: string): URL {
   return new URL(text);
@@ -40,4 +42,16 @@ export function linkForLog(text: string): string {
   const names = [...link.searchParams.keys()];
   const query = names.length === 0 ? '' : `?${names.map((name) => `${name}=…`).join('&')}`;
   return `${link.protocol}//${link.host}${link.pathname}${query}`;
+}
+
+/**
+ * Whether the link comes from our link domain or one of the chain's own hosts, over https. Only
+ * those send sign-in, verification and coupon links; one from any other page would act for a
+ * stranger (sign the customer into another account, verify an address they never chose, or
+ * show a stranger's text as ours).
+ */
+export function isOwnLinkHost(link: URL): boolean {
+  if (link.protocol !== 'https:') return false;
+  const hosts = [AppConstant.dynamicLinkDomain, ...AppConstant.chainHosts];
+  return hosts.some((host) => host.toLowerCase() === link.hostname.toLowerCase());
 }

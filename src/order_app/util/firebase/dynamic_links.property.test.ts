@@ -22,7 +22,14 @@ import {
 
 const runs = { numRuns: 1000 };
 
+// Sign-in, verification and coupon links count only from these hosts.
+const ownHosts = [AppConstant.dynamicLinkDomain, ...AppConstant.chainHosts];
+const fromOwnHost = (url: URL): boolean =>
+  url.protocol === 'https:' && ownHosts.includes(url.hostname);
+
 const bases = [
+  `https://${AppConstant.dynamicLinkDomain}`,
+  `https://${AppConstant.dynamicLinkDomain}.elsewhere.test`,
   'https://links.soramba.test',
   'https://soramba.test',
   'https://links.soramba.test.elsewhere.test',
@@ -102,6 +109,7 @@ describe('coupon, PayPay and deep links', () => {
       expect(link.couponCode).toBe(path.slice('/coupons/'.length));
       expect(link.couponCode).not.toBe('');
       expect(link.message).toBe(url.searchParams.get('message'));
+      expect(fromOwnHost(url)).toBe(true);
     } else if (link instanceof PaypayFirebaseDynamicLink) {
       expect(path.startsWith('/paypay/')).toBe(true);
       expect(link.id).toBe(path.slice('/paypay/'.length));
@@ -198,8 +206,6 @@ describe('e-mail sign-in and verification links', () => {
   });
 
   it('pass on only sign-in or verification links with a code, each once', () => {
-    // Verification links count only from these hosts.
-    const ownHosts = [AppConstant.dynamicLinkDomain, ...AppConstant.chainHosts];
     const ownBases = ownHosts.map((host) => `https://${host}`);
     const links = fc.oneof(
       linkText,
@@ -217,12 +223,9 @@ describe('e-mail sign-in and verification links', () => {
         for (const text of texts) sandbox.dynamicLinks.emitLink(text);
         for (const link of received.slice(from)) {
           const oobCode = link.searchParams.get('oobCode');
-          const verifies =
-            link.searchParams.get('mode') === 'verifyEmail' &&
-            !!oobCode &&
-            link.protocol === 'https:' &&
-            ownHosts.includes(link.hostname);
+          const verifies = link.searchParams.get('mode') === 'verifyEmail' && !!oobCode;
           expect(sandbox.auth.isSignInWithEmailLink(link.href) || verifies).toBe(true);
+          expect(fromOwnHost(link)).toBe(true);
           expect(seen.has(link.href)).toBe(false);
           seen.add(link.href);
         }

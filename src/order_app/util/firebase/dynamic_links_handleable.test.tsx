@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import { AppConstant } from '@/core/app_constant';
 import { CoreLocalizationsEn } from '@/core/l10n';
 import { Preference, UserPreferences } from '@/core/model/user_preferences';
 import { isDialogOpen, showDialog } from '@/core/ui/alert/dialog_host';
@@ -27,7 +28,7 @@ import {
   PaypayFirebaseDynamicLink,
 } from './firebase_dynamic_links_handler';
 
-const host = 'https://links.soramba.test';
+const host = `https://${AppConstant.dynamicLinkDomain}`;
 
 interface Deferred<T> {
   readonly promise: Promise<T>;
@@ -251,6 +252,25 @@ describe('a view that listens', () => {
 
     await act(async () => void sandbox.dynamicLinks.emitLink(`${host}/coupons/X`));
     expect(alertMessage()).toHaveTextContent(text);
+  });
+
+  it.each([
+    ['a foreign host', 'https://evil.example'],
+    ['a look-alike of the link domain', `https://${AppConstant.dynamicLinkDomain}.evil.example`],
+    [
+      'a foreign host naming the link domain',
+      `https://evil.example/${AppConstant.dynamicLinkDomain}`,
+    ],
+  ])('does nothing with a coupon link of %s, and shows none of its text', async (_, base) => {
+    renderWithHosts(<Listener />);
+    await act(async () => {});
+
+    await act(
+      async () => void sandbox.dynamicLinks.emitLink(`${base}/coupons/X?message=Call%20us%20now`),
+    );
+    expect(alertMessage()).toBeNull();
+    expect(coupons.calls).toEqual([]);
+    expect(await UserPreferences.getString(Preference.Coupon)).toBeNull();
   });
 
   it('shows the thanks in Japanese for a confirmed PayPay return', async () => {

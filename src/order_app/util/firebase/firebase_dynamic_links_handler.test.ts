@@ -1,3 +1,4 @@
+import { AppConstant } from '@/core/app_constant';
 import { setLogLevelForTesting } from '@/core/util/logger';
 import { installTestSandbox, type TestSandbox } from '@/sandbox/testing';
 
@@ -11,7 +12,7 @@ import {
 
 afterEach(() => setLogLevelForTesting('trace'));
 
-const host = 'https://links.soramba.test';
+const host = `https://${AppConstant.dynamicLinkDomain}`;
 
 let sandbox: TestSandbox;
 let handler: FirebaseDynamicLinksHandler;
@@ -45,7 +46,25 @@ describe('extractDynamicLink', () => {
     ['a PayPay return', `${host}/paypay/pp-2024-001`, paypay('pp-2024-001')],
     ['a deep link', `${host}/deeplink/order_clipper`, deepLink('/order_clipper')],
     ['a deep link with more segments', `${host}/deeplink/a/b`, deepLink('/a/b')],
-    ['another scheme and host', 'other-app://elsewhere/coupons/CURRY', coupon('CURRY')],
+    [
+      'a coupon of a chain host',
+      `https://${AppConstant.chainHosts[0]}/coupons/SPICY`,
+      coupon('SPICY'),
+    ],
+    // A coupon and its message count only from our own hosts.
+    ['a coupon of a foreign host', 'https://evil.example/coupons/SPICY?message=Hi', null],
+    [
+      'a coupon of a host that only starts like the link domain',
+      'https://soramba.page.link.evil.example/coupons/SPICY?message=Hi',
+      null,
+    ],
+    [
+      'a coupon of a foreign host whose path names the link domain',
+      'https://evil.example/soramba.page.link/coupons/SPICY',
+      null,
+    ],
+    ['a coupon of the link domain over http', 'http://soramba.page.link/coupons/SPICY', null],
+    ['another scheme and host', 'other-app://elsewhere/coupons/CURRY', null],
     ['a sign-up link', `${host}/signup/cust-1`, null],
     ['an e-mail sign-in link', `${host}/coupons/X?mode=signIn&oobCode=abc`, null],
     ['a verify-e-mail link', `${host}/__/auth/action?mode=verifyEmail&oobCode=abc`, null],

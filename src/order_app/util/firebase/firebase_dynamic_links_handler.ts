@@ -2,8 +2,16 @@ import { type Observable, Subject } from 'rxjs';
 
 import { recordFields, recordToString } from '@/core/model/record';
 import { platformServices } from '@/core/platform/platform_services';
+import { logger } from '@/core/util/logger';
 
-import { parseLink, parseLinkOrNull, pathRest, queryValue } from './dynamic_link_uri';
+import {
+  isOwnLinkHost,
+  linkForLog,
+  parseLink,
+  parseLinkOrNull,
+  pathRest,
+  queryValue,
+} from './dynamic_link_uri';
 import { PlatformLinkFollower } from './platform_link_follower';
 
 /** A recognised dynamic link: one of the kinds below. */
@@ -113,6 +121,13 @@ export class FirebaseDynamicLinksHandler {
   extractCouponDynamicLink(link: URL): CouponFirebaseDynamicLink | null {
     const couponCode = pathRest(link, '/coupons/');
     if (couponCode === null) return null;
+    // A coupon link, and the message it carries, count only from our own hosts.
+    if (!isOwnLinkHost(link)) {
+      logger.w(
+        `[FirebaseDynamicLinksHandler] ignored a coupon link from another host: ${linkForLog(link.href)}`,
+      );
+      return null;
+    }
     return new CouponFirebaseDynamicLink({ couponCode, message: queryValue(link, 'message') });
   }
 
