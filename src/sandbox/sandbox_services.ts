@@ -2,6 +2,7 @@ import { AsyncStorageKeyValueStore } from '@/core/platform/async_storage_key_val
 import type { PlatformServices } from '@/core/platform/platform_services';
 
 import { CallJournal } from './call_journal';
+import { SandboxAppLifecycle } from './sandbox_app_lifecycle';
 import {
   SandboxAnalytics,
   SandboxBackendApp,
@@ -73,6 +74,8 @@ export interface SandboxServices extends PlatformServices {
   readonly qrScanner: SandboxQrScanner;
   readonly systemSettings: SandboxSystemSettings;
   readonly clock: SandboxClock;
+  /** The app going behind another app and coming back. */
+  readonly appLifecycle: SandboxAppLifecycle;
 }
 
 /** Every platform service in memory; `uncaughtErrors` may be the real global one in the app. */
@@ -130,5 +133,6 @@ export function createSandboxServices(
     qrScanner: new SandboxQrScanner(),
     systemSettings: new SandboxSystemSettings(),
     clock,
+    appLifecycle: new SandboxAppLifecycle(),
   };
 }
