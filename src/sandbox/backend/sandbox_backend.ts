@@ -40,6 +40,7 @@ import {
 } from './order_pricing';
 import {
   bagPrice,
+  campaignLinks,
   couponSeeds,
   earlierCustomerSeed,
   passSeeds,
@@ -147,6 +148,10 @@ export function installSandboxBackend(
   const allShopSeeds = benchShops.length === 0 ? shopSeeds : [...shopSeeds, ...benchShops];
   const ready = seed();
   const removals: (() => void)[] = [];
+  // The link service knows the seeded messages' short links.
+  for (const [link, target] of Object.entries(campaignLinks())) {
+    services.dynamicLinks.resolutions.set(link, target);
+  }
   // A customer's inbox is there as soon as they sign in, before any function is called.
   removals.push(
     services.auth.userChanges((user) => {
