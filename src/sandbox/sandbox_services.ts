@@ -43,7 +43,7 @@ export interface SandboxServices extends PlatformServices {
   readonly journal: CallJournal;
   readonly backendApp: SandboxBackendApp;
   readonly auth: SandboxAuth;
-  /** SMS codes and e-mail links, for the screen and the console. */
+  /** SMS codes, e-mail links and shared texts, for the screen and the console. */
   readonly notices: SandboxNotices;
   /** The backend functions' fetch-shaped seam; handlers register on it. */
   readonly http: SandboxHttp;
@@ -128,7 +128,7 @@ export function createSandboxServices(
     mapService: new SandboxMapService(),
     urlOpener: new SandboxUrlOpener(),
     imagePicker: new SandboxImagePicker(),
-    share: new SandboxShare(),
+    share: new SandboxShare(notices),
     clipboard: new SandboxClipboard(),
     qrScanner: new SandboxQrScanner(),
     systemSettings: new SandboxSystemSettings(),
