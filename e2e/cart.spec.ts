@@ -295,10 +295,8 @@ test.describe('in Japanese', () => {
 test.describe('PayPay, in Japanese', () => {
   test.use(japanese);
 
-  test('the app is launched after the order; coming back opens the order clip', async ({
-    page,
-  }) => {
-    test.setTimeout(60_000);
+  /** Places the cart's order with PayPay, up to the stand-in's dialog; answers the thanks' number. */
+  async function placeWithPaypay(page: Page) {
     const c = await openCart(page);
     await pickSlot(page, '11:00-11:15');
     await c.nickname.fill('たろう');
@@ -308,21 +306,46 @@ test.describe('PayPay, in Japanese', () => {
     await expect(c.orderButton).toBeEnabled();
     await c.orderButton.click();
     await expect(c.status).toHaveText('PayPayアプリを起動しています...');
-    await expect(page.getByText('PayPay (sandbox)')).toBeVisible({ timeout: 10_000 });
+    const number = await c.orderNumber.textContent();
+    await expect(page.getByText('PayPay (sandbox)')).toBeVisible();
+    return number ?? '';
+  }
+
+  test('paying in the PayPay stand-in comes back to the app: the new order in the clip', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const number = await placeWithPaypay(page);
     await page.getByText('Pay', { exact: true }).click();
-    await expect(page.getByText('PayPayでのお支払いありがとうございました。')).toBeVisible();
-    await page.evaluate(() => {
-      const setVisibility = (state: string) => {
-        Object.defineProperty(document, 'visibilityState', {
-          configurable: true,
-          get: () => state,
-        });
-        document.dispatchEvent(new Event('visibilitychange'));
-      };
-      setVisibility('hidden');
-      setVisibility('visible');
-    });
+    // What a phone sees on return: the app in front again and the payment's link.
     await expect.poll(() => topRouteName(page)).toBe('/order_clipper');
+    await expect(page.getByText('PayPayでのお支払いありがとうございました。')).toBeVisible();
+    await expect(page.getByTestId('order_clip.number')).toHaveText(number);
+    await expect(page.getByTestId('order_clip.steps')).toBeVisible();
+    await expect(page.getByTestId('order_clip.paypay')).toHaveCount(0);
+    expect(await routeNames(page)).not.toContain('/cart');
+  });
+
+  test('cancelling in the stand-in comes back unpaid: the order waits for its payment', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const number = await placeWithPaypay(page);
+    await page.getByText('キャンセル', { exact: true }).click();
+    await expect.poll(() => topRouteName(page)).toBe('/order_clipper');
+    await expect(page.getByTestId('order_clip.number')).toHaveText(number);
+    await expect(page.getByTestId('order_clip.paypay')).toContainText(
+      'お支払いが完了しない場合、ご注文は自動的にキャンセルされます。',
+    );
+    await expect(page.getByText('PayPayでのお支払いありがとうございました。')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    console.log(await saveScreenshot(page, 'paypay_cancelled_clip_ja'));
+    // Its button opens the stand-in again; paying there settles the order.
+    await page.getByTestId('order_clip.paypay.pay').click();
+    await expect(page.getByText('PayPay (sandbox)')).toBeVisible();
+    await page.getByText('Pay', { exact: true }).click();
+    await expect(page.getByTestId('order_clip.paypay')).toHaveCount(0);
+    await expect(page.getByTestId('order_clip.steps')).toBeVisible();
   });
 });
 

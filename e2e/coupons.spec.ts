@@ -162,6 +162,43 @@ test.describe('coupon box (ja)', () => {
   });
 });
 
+test.describe('friends invitation (ja)', () => {
+  test.use(japanese);
+
+  test('sharing the code shows the shared text in the sandbox notice', async ({ page }) => {
+    await openCouponTab(page);
+    const shareText = 'ソランバで使える招待コード FRIEND-7Q2K https://soramba.example/invite';
+    await page.evaluate(async (text) => {
+      const s = (globalThis.__sandbox as unknown as CouponHooks).services;
+      const uid = s.auth.currentUser()?.uid ?? '';
+      await s.documentStore
+        .asBackend()
+        .doc(`customers/${uid}`)
+        .set(
+          {
+            friends_invitation: {
+              coupon_code: 'FRIEND-7Q2K',
+              title: 'お友達を招待しよう',
+              sub_title: 'お友達もあなたも300円引き',
+              description:
+                'お友達がこのコードで初めて注文すると、お二人に300円引きクーポンをお届けします。',
+              share_text: text,
+            },
+          },
+          { merge: true },
+        );
+    }, shareText);
+    await page.getByTestId('friends_invitation_banner').click();
+    await expect.poll(() => topRouteName(page)).toBe('/friends_invitation');
+    await expect(page.getByTestId('sandbox.notice')).toHaveCount(0);
+    await page.getByTestId('friends_invitation.share').click();
+    await expect(page.getByTestId('sandbox.notice.text')).toHaveText(shareText);
+    await expect(page.getByTestId('sandbox.notice.kind')).toHaveText('Shared');
+    await page.waitForTimeout(300);
+    console.log(await saveScreenshot(page, 'friends_invitation_shared_ja'));
+  });
+});
+
 test.describe('coupon box (en)', () => {
   test.use(english);
 

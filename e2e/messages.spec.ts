@@ -111,6 +111,35 @@ for (const [language, locale, texts] of [
       await expect(badge(page)).toHaveCount(0);
     });
 
+    for (const [id, code] of [
+      ['reward', 'SHIBUYA100'],
+      ['campaign', 'CARD10'],
+    ] as const) {
+      test(`the ${id}'s "Apply Coupon" adds its coupon to the coupon box`, async ({ page }) => {
+        await openHome(page);
+        await page.getByTestId('home.tab_bar.message').click();
+        await page.getByTestId(`messages.item.${id}`).click();
+        await expect.poll(() => topRouteName(page)).toBe('/message_detail');
+        await page.getByTestId('message_detail.apply_coupon').click();
+        await expect(page.getByTestId('dialog.alert.message')).toContainText(code);
+        await page.getByTestId('dialog.alert.ok').click();
+        await page.getByTestId('message_detail.navigation_bar.back').click();
+        await expect.poll(() => topRouteName(page)).toBe('/home');
+        await page.getByTestId('home.tab_bar.coupon').click();
+        await expect(page.getByTestId(`my_coupons_item.${code}`)).toBeVisible();
+      });
+    }
+
+    test('sharing the campaign shows what was shared in the sandbox notice', async ({ page }) => {
+      await openHome(page);
+      await page.getByTestId('home.tab_bar.message').click();
+      await page.getByTestId('messages.item.campaign').click();
+      await page.getByTestId('message_detail.share_coupon').click();
+      await expect(page.getByTestId('sandbox.notice.text')).toContainText(
+        'https://soramba.page.link/campaign/shrimp',
+      );
+    });
+
     test('screenshots of the feedback page rated and of the complaint form with a photo', async ({
       page,
     }) => {

@@ -1,7 +1,7 @@
 import { type Observable, Subject } from 'rxjs';
 
 /** What the sandbox delivers in place of a message that would leave the device. */
-export type SandboxNoticeKind = 'sms' | 'email';
+export type SandboxNoticeKind = 'sms' | 'email' | 'share';
 
 export interface SandboxNotice {
   readonly kind: SandboxNoticeKind;
@@ -18,7 +18,7 @@ export type SandboxNoticeEcho = (notice: SandboxNotice) => void;
 const consoleEcho: SandboxNoticeEcho = (notice) => console.info(`[sandbox] ${notice.text}`);
 
 /**
- * The sandbox's notices (SMS codes, e-mail links), for the screen and the console. Notices given
+ * The sandbox's notices (SMS codes, e-mail links, shared texts), for the screen and the console. Notices given
  * before anyone listens stay in `history`.
  */
 export class SandboxNotices {

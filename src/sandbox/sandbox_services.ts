@@ -2,6 +2,7 @@ import { AsyncStorageKeyValueStore } from '@/core/platform/async_storage_key_val
 import type { PlatformServices } from '@/core/platform/platform_services';
 
 import { CallJournal } from './call_journal';
+import { SandboxAppLifecycle } from './sandbox_app_lifecycle';
 import {
   SandboxAnalytics,
   SandboxBackendApp,
@@ -42,7 +43,7 @@ export interface SandboxServices extends PlatformServices {
   readonly journal: CallJournal;
   readonly backendApp: SandboxBackendApp;
   readonly auth: SandboxAuth;
-  /** SMS codes and e-mail links, for the screen and the console. */
+  /** SMS codes, e-mail links and shared texts, for the screen and the console. */
   readonly notices: SandboxNotices;
   /** The backend functions' fetch-shaped seam; handlers register on it. */
   readonly http: SandboxHttp;
@@ -73,6 +74,8 @@ export interface SandboxServices extends PlatformServices {
   readonly qrScanner: SandboxQrScanner;
   readonly systemSettings: SandboxSystemSettings;
   readonly clock: SandboxClock;
+  /** The app going behind another app and coming back. */
+  readonly appLifecycle: SandboxAppLifecycle;
 }
 
 /** Every platform service in memory; `uncaughtErrors` may be the real global one in the app. */
@@ -125,10 +128,11 @@ export function createSandboxServices(
     mapService: new SandboxMapService(),
     urlOpener: new SandboxUrlOpener(),
     imagePicker: new SandboxImagePicker(),
-    share: new SandboxShare(),
+    share: new SandboxShare(notices),
     clipboard: new SandboxClipboard(),
     qrScanner: new SandboxQrScanner(),
     systemSettings: new SandboxSystemSettings(),
     clock,
+    appLifecycle: new SandboxAppLifecycle(),
   };
 }

@@ -41,6 +41,7 @@ import {
 } from './order_pricing';
 import {
   bagPrice,
+  campaignLinks,
   couponSeeds,
   earlierCustomerSeed,
   passSeeds,
@@ -178,6 +179,10 @@ export function installSandboxBackend(
     services.cardSource.onIssued(recordCard),
     services.paymentSheet.onIssued(recordCard),
   );
+  // The link service knows the seeded messages' short links.
+  for (const [link, target] of Object.entries(campaignLinks())) {
+    services.dynamicLinks.resolutions.set(link, target);
+  }
   // A customer's inbox is there as soon as they sign in, before any function is called.
   removals.push(
     services.auth.userChanges((user) => {

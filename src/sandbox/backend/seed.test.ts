@@ -15,6 +15,7 @@ import { installTestSandbox, type TestSandbox } from '@/sandbox/testing';
 
 import {
   couponSeeds,
+  campaignLinks,
   messageDocuments,
   passSeeds,
   recipesOfShop,
@@ -117,6 +118,19 @@ it('reads the inbox, the newsletters that are on and the recipe videos', async (
   );
   expect(inbox.map((message) => message?.type)).toEqual(['announcement', 'campaign', 'reward']);
   expect(inbox[2]?.coupon?.code).toBe('SHIBUYA100');
+  // Both coupon messages lead to a coupon the backend knows: the reward's own, the campaign's
+  // through its short link.
+  const targets = inbox.map((message) => {
+    const url = message?.url ?? null;
+    return url === null ? null : (campaignLinks()[url] ?? url);
+  });
+  expect(targets).toEqual([
+    null,
+    'https://soramba.page.link/coupons/CARD10',
+    'https://soramba.page.link/coupons/SHIBUYA100',
+  ]);
+  const addable = couponSeeds.filter((seed) => seed.addable).map((seed) => seed.json.code);
+  expect(addable).toEqual(expect.arrayContaining(['CARD10', 'SHIBUYA100']));
 
   const newsletters = await firstValueFrom(
     new NewsletterDataSource(sandbox.documentStore).newslettersStream(),

@@ -1,3 +1,4 @@
+import { AppConstant } from '@/core/app_constant';
 import type { JsonObject } from '@/core/model/record';
 import { GeoPoint, Timestamp, type WriteData } from '@/core/platform/document_store_port';
 
@@ -863,7 +864,17 @@ export function seedDocuments(now: Date): Record<string, WriteData> {
   return documents;
 }
 
-/** A new customer's inbox: an announcement, a campaign and a reward carrying a coupon. */
+const appLink = (path: string): string => `https://${AppConstant.dynamicLinkDomain}/${path}`;
+
+/** The campaign's short link, as the link service resolves it: to the campaign's coupon. */
+export function campaignLinks(): Record<string, string> {
+  return { [appLink('campaign/shrimp')]: appLink('coupons/CARD10') };
+}
+
+/**
+ * A new customer's inbox: an announcement, a campaign whose short link leads to its coupon, and a
+ * reward whose coupon link adds the coupon it carries.
+ */
 export function messageDocuments(uid: string, now: Date): Record<string, WriteData> {
   const daysAgo = (days: number): Timestamp =>
     Timestamp.fromDate(new Date(now.getTime() - days * 86_400_000));
@@ -887,7 +898,7 @@ export function messageDocuments(uid: string, now: Date): Record<string, WriteDa
       type: 'campaign',
       status: 'read',
       read_at: daysAgo(1),
-      url: 'https://soramba.test/news/shrimp',
+      url: appLink('campaign/shrimp'),
       cover_image_url: null,
       coupon: null,
     },
@@ -898,7 +909,7 @@ export function messageDocuments(uid: string, now: Date): Record<string, WriteDa
       type: 'reward',
       status: 'sent',
       read_at: null,
-      url: null,
+      url: appLink('coupons/SHIBUYA100'),
       cover_image_url: null,
       coupon: {
         code: 'SHIBUYA100',

@@ -19,6 +19,7 @@ import {
   DangerMessage,
   EmptyData,
   ErrorData,
+  ErrorReloadView,
   FloatingCart,
   OrderStatusLabel,
   QelLogo,
@@ -32,6 +33,28 @@ import {
 import { ApiException } from '@/core/model/api_exception';
 
 import { KitBox, KitCaption, KitPart } from './kit_gallery_parts';
+
+/** The failed-read view in both alignments; each reload counts. */
+function KitErrorReloadViews() {
+  const [reloads, setReloads] = useState(0);
+  const reload = () => setReloads((count) => count + 1);
+  return (
+    <KitBox>
+      <ErrorReloadView
+        testID="kit.views.error_reload"
+        error={new ApiException(503)}
+        onReload={reload}
+      />
+      <ErrorReloadView
+        testID="kit.views.error_reload_centred"
+        align="center"
+        error={new ApiException(503)}
+        onReload={reload}
+      />
+      <KitCaption testID="kit.views.error_reload.count" text={`Reloads: ${reloads}`} />
+    </KitBox>
+  );
+}
 
 /** A seed address, which the sandbox's resolver turns into a bundled picture. */
 export const KIT_SEED_IMAGE = 'https://images.soramba.test/sandbox/recipe_keema.png';
@@ -150,6 +173,9 @@ export function KitViewsPart() {
           <ErrorData testID="kit.views.error_data" error={new ApiException(503)} />
         </View>
       </View>
+
+      <KitCaption text="ErrorReloadView(ApiException(503)), start and centre" />
+      <KitErrorReloadViews />
 
       <KitCaption text="CachedImage: a seed image, a failing one; the placeholders" />
       <KitBox>

@@ -7,9 +7,16 @@ import { useAppTheme } from '@/core/ui/theme/app_theme';
 
 import type { SandboxNotice, SandboxNotices } from '../sandbox_notices';
 
+// The sandbox's own strip, never a customer's screen: its labels are not in the catalogue.
+const KIND_LABELS: Readonly<Record<SandboxNotice['kind'], string>> = {
+  sms: 'SMS',
+  email: 'E-mail',
+  share: 'Shared',
+};
+
 /**
- * Shows the latest sandbox notice (an SMS code or an e-mail link) at the bottom of the screen, in
- * place of the message that would reach the customer's phone or mailbox.
+ * Shows the latest sandbox notice (an SMS code, an e-mail link or a shared text) at the bottom of
+ * the screen, in place of the message that would reach the customer's phone, mailbox or friends.
  */
 export function createSandboxNoticeBanner(notices: SandboxNotices) {
   return function SandboxNoticeBanner() {
@@ -31,7 +38,9 @@ export function createSandboxNoticeBanner(notices: SandboxNotices) {
           onPress={() => setNotice(null)}
           style={[styles.card, { backgroundColor: colors.backgroundSub }]}
         >
-          <AppText style={textStyles.caption}>{notice.kind === 'sms' ? 'SMS' : 'E-mail'}</AppText>
+          <AppText style={textStyles.caption} testID="sandbox.notice.kind">
+            {KIND_LABELS[notice.kind]}
+          </AppText>
           <AppText selectable style={textStyles.body2} testID="sandbox.notice.text">
             {notice.text}
           </AppText>

@@ -3,6 +3,7 @@ export { findAutolinks, type Autolink } from './autolink';
 export { AutolinkText } from './autolink_text';
 export { CachedImage, CachedImageBackgroundForNoImage } from '@/core/ui/image/cached_image';
 export { CountStepper } from './count_stepper';
+export { ErrorReloadView, type ErrorReloadViewProps } from './error_reload_view';
 export { FloatingCart, FLOATING_CART_MAX_TEXT_SCALE } from './floating_cart';
 export { DangerMessage, EmptyData, ErrorData, WarningMessage } from './message_views';
 export { OrderStatusLabel } from './order_status_label';

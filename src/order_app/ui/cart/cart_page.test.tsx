@@ -255,6 +255,24 @@ describe('placing the order', () => {
     await tick(100);
     expect(routeNames().at(-1)).toBe('/order_clipper');
   });
+
+  it('while PayPay is being launched, the close button leads to the order clip; the order button stays untouchable', async () => {
+    await openCart({ paypay: true });
+    act(() => void carts().setPayment('Paypay'));
+    await pressOrder();
+    await until('the thanks view', () => screen.queryByTestId('cart.thanks') !== null);
+    await tick(1600);
+    expect(screen.getByTestId('cart.thanks.status')).toHaveTextContent('Launching PayPay app ...');
+    fireEvent.press(orderButton());
+    fireEvent.press(screen.getByTestId('cart.close'));
+    await tick(100);
+    expect(routeNames().at(-1)).toBe('/order_clipper');
+    expect(routeNames()).not.toContain('/cart');
+    await tick(2000);
+    // The page is gone before the hand-off: the clip's own button pays.
+    expect(sandbox.urlOpener.launched).toHaveLength(0);
+    expect(orderPosts()).toHaveLength(1);
+  });
 });
 
 describe('the rows', () => {

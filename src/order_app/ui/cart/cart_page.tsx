@@ -28,7 +28,10 @@ import {
   QelNavigationBarBackButton,
   QelNavigationBarButton,
 } from '@/core/ui/navigation_bars';
-import { NAVIGATION_BAR_ICON_SIZE } from '@/core/ui/navigation_bars/qel_navigation_bar_back_button';
+import {
+  backButtonIconName,
+  NAVIGATION_BAR_ICON_SIZE,
+} from '@/core/ui/navigation_bars/qel_navigation_bar_back_button';
 import { ProgressHud } from '@/core/ui/progress/progress_hud';
 import { TableViewSection } from '@/core/ui/table_view';
 import { useAppTheme } from '@/core/ui/theme/app_theme';
@@ -395,17 +398,37 @@ export function CartPage() {
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      {/* From the accepted order on, the page takes no touch at all. */}
+      {/* From the accepted order on, the page takes no touch, but for the close button while
+          the PayPay app is handed the payment: a customer who never comes back from it is not
+          stuck on the spinner. */}
       <View
         testID="cart"
         style={[styles.fill, { backgroundColor: theme.colors.backgroundGrouped }]}
-        pointerEvents={orderResponse !== null ? 'none' : 'auto'}
+        pointerEvents={orderResponse === null ? 'auto' : isPaypayAppLaunching ? 'box-none' : 'none'}
       >
         <LargeTitleNavigationBar
           testID="cart.navigation_bar"
           title={l10n.cartTitle}
           scrollRef={scrollRef}
-          leading={<QelNavigationBarBackButton fullscreenDialog testID="cart.close" />}
+          leading={
+            isPaypayAppLaunching ? (
+              // The order is placed: closing leads to it, as coming back from PayPay does.
+              <QelNavigationBarButton
+                testID="cart.close"
+                accessibilityLabel={l10n.close}
+                onPressed={openOrderClip}
+                child={
+                  <AppIcon
+                    name={backButtonIconName(true)}
+                    size={NAVIGATION_BAR_ICON_SIZE}
+                    color={theme.colors.textMain}
+                  />
+                }
+              />
+            ) : (
+              <QelNavigationBarBackButton fullscreenDialog testID="cart.close" />
+            )
+          }
           trailing={
             <QelNavigationBarButton
               testID="cart.help"
@@ -437,10 +460,12 @@ export function CartPage() {
             setFooterSize((old) => (old.height === size.height ? old : size))
           }
         >
-          <CartFooter
-            onPressedOrderButton={() => void handlePressedOrderButton()}
-            onPressedReloadOrderPreviewButton={() => void carts.previewOrder()}
-          />
+          <View pointerEvents={orderResponse === null ? 'auto' : 'none'}>
+            <CartFooter
+              onPressedOrderButton={() => void handlePressedOrderButton()}
+              onPressedReloadOrderPreviewButton={() => void carts.previewOrder()}
+            />
+          </View>
         </SizeListenableContainer>
       </View>
     </GestureHandlerRootView>

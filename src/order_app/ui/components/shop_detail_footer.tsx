@@ -4,13 +4,16 @@ import { useCoreLocalizations } from '@/core/l10n';
 import type { HowToReceive } from '@/core/model/shop/how_to_receive';
 import { PrimaryButton } from '@/core/ui/buttons';
 import { ShopReceiveButtonsLoader } from '@/core/ui/shop/shop_receive_buttons_loader';
-import { StickyFooter } from '@/core/ui/views';
+import { ErrorReloadView, StickyFooter } from '@/core/ui/views';
 
 export interface ShopDetailFooterProps {
   /** Takeout gives the pickup wording; delivery and office the delivery wording. */
   readonly howToReceive: HowToReceive;
   /** The slots are not loaded yet: a placeholder stands where the buttons go. */
   readonly isLoading: boolean;
+  /** A failed slot read: shown with a reload in place of the placeholder. */
+  readonly error?: unknown;
+  readonly onReload?: () => void;
   /** None disables the button. */
   readonly onPressedToday?: (() => void) | null;
   readonly onPressedTomorrow?: (() => void) | null;
@@ -20,6 +23,8 @@ export interface ShopDetailFooterProps {
 export function ShopDetailFooter({
   howToReceive,
   isLoading,
+  error = null,
+  onReload,
   onPressedToday,
   onPressedTomorrow,
 }: ShopDetailFooterProps) {
@@ -28,7 +33,14 @@ export function ShopDetailFooter({
   return (
     <StickyFooter testID="shop_detail.footer">
       <View style={styles.content}>
-        {isLoading ? (
+        {isLoading && error !== null && onReload !== undefined ? (
+          <ErrorReloadView
+            testID="shop_detail.footer.error"
+            align="center"
+            error={error}
+            onReload={onReload}
+          />
+        ) : isLoading ? (
           <ShopReceiveButtonsLoader testID="shop_detail.footer.loader" />
         ) : (
           <View style={styles.row}>

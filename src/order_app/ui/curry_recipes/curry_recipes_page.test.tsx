@@ -100,23 +100,37 @@ describe('the recipe area', () => {
     expect(dotCount()).toBe(3);
   });
 
-  it.each([
-    ['a failed first load (no list at all)', 'fail' as const, 1],
-    ['an empty list', [], 0],
-  ])('shows "Oops!" for %s, with no alert', async (_, answer, failures) => {
-    await openAtShibuya(answer);
-    await recipesLoaded().catch(() => undefined);
-    await until(
-      'loaded',
-      () => carts().state.isLoadingCurryRecipes,
-      (loading) => !loading,
-    );
+  it('shows "Oops!" for an empty list, with no alert', async () => {
+    await openAtShibuya([]);
+    await recipesLoaded();
     expect(await screen.findByTestId('curry_recipes.empty.message')).toHaveTextContent('Oops!');
     expect(screen.getByTestId('curry_recipes.empty.error_message')).toHaveTextContent(
       'No available curry',
     );
     expect(screen.queryByTestId('dialog.alert')).toBeNull();
-    expect(app.uncaught).toHaveLength(failures);
+    expect(screen.queryByTestId('curry_recipes.error')).toBeNull();
+  });
+
+  it('a failed read shows the error with a reload, never "Oops!"; the coupon offer waits for the recipes', async () => {
+    mountTestApp();
+    await signIn(app);
+    await act(() => app.locator().read(CouponsStateNotifier).reload(false));
+    app.sandbox.http.failNext('shops/:shopId/curry_recipes', () => ({
+      status: 503,
+      json: { error: { status: 'UNAVAILABLE', message: 'down' } },
+    }));
+    await startCart(app, await shopNamed(app, 'shibuya'));
+    await openRecipeList();
+    expect(await screen.findByTestId('curry_recipes.error.reload')).toHaveTextContent(/Reload/);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByTestId('curry_recipes.empty')).toBeNull();
+    expect(screen.queryByTestId('available_coupons_dialog')).toBeNull();
+    expect(app.uncaught).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('curry_recipes.error.reload'));
+    expect(await screen.findByTestId('curry_recipes.item.0.name')).toHaveTextContent('Pork curry');
+    expect(await screen.findByTestId('available_coupons_dialog.message')).toBeTruthy();
+    expect(screen.queryByTestId('curry_recipes.error')).toBeNull();
   });
 
   it('reports the list view once when pushed', async () => {

@@ -13,14 +13,15 @@ import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { useCoreLocalizations } from '@/core/l10n';
 import type { CurryRecipe } from '@/core/model/curry/curry_recipe';
 import { CartState } from '@/core/model/order/cart/cart_state';
-import { useLocator, useWatch } from '@/core/state/scoped_objects';
+import { CartStateNotifier } from '@/core/model/order/cart/cart_state_notifier';
+import { useLocator, useRead, useWatch } from '@/core/state/scoped_objects';
 import { MultiPlatformConfirmationDialog } from '@/core/ui/alert/multi_platform_confirmation_dialog';
 import { showMultiPlatformDialog } from '@/core/ui/alert/multi_platform_dialog';
 import { AppIcon } from '@/core/ui/icon/app_icon';
 import { useFirstFrame } from '@/core/ui/lifecycle/use_first_frame';
 import { LargeTitleNavigationBar, QelNavigationBarButton } from '@/core/ui/navigation_bars';
 import { NAVIGATION_BAR_ICON_SIZE } from '@/core/ui/navigation_bars/qel_navigation_bar_back_button';
-import { TalkingLogo, TalkingLogoContent } from '@/core/ui/views';
+import { ErrorReloadView, TalkingLogo, TalkingLogoContent } from '@/core/ui/views';
 import { useAppTheme } from '@/core/ui/theme/app_theme';
 import { Tracker } from '@/core/util/analytics/tracker';
 import { TrackerEvent } from '@/core/util/analytics/tracker_event';
@@ -72,7 +73,7 @@ export function startingIndex(
   return index < 0 ? 0 : index;
 }
 
-type AreaMode = 'loading' | 'list' | 'empty';
+type AreaMode = 'loading' | 'list' | 'empty' | 'error';
 
 /** Cross-fades between the area's states; the one leaving takes no touches. */
 function CrossFade({ mode, render }: { mode: AreaMode; render: (mode: AreaMode) => ReactElement }) {
@@ -247,8 +248,10 @@ export function CurryRecipesPage({ showsArrows = !isIOS() }: CurryRecipesPagePro
   const rootNavigator = useQelNavigator();
   const navigation = useNavigation();
   const locator = useLocator();
+  const carts = useRead(CartStateNotifier);
   const isLoadingCurryRecipes = useWatch(CartState, (state) => state.isLoadingCurryRecipes);
   const curryRecipes = useWatch(CartState, (state) => state.curryRecipes);
+  const curryRecipesError = useWatch(CartState, (state) => state.curryRecipesError);
   const cart = useWatch(CartState, (state) => state.cart);
   const totalPriceWithTaxEnabled = useWatch(CartState, (state) => state.totalPriceWithTaxEnabled);
   const showSpecOnCurryRecipes = useWatch(CartState, (state) => state.showSpecOnCurryRecipes);
@@ -256,11 +259,18 @@ export function CurryRecipesPage({ showsArrows = !isIOS() }: CurryRecipesPagePro
   const [remembered, setRemembered] = useState<CurryRecipe | null>(null);
   const recommend = useAvailableCouponsRecommendable();
 
-  useFirstFrame(
-    useCallback(() => {
-      recommend().catch(reportUncaught);
-    }, [recommend]),
-  );
+  // The coupon offer once, after the first frame and once the recipes have loaded: never over
+  // the spinner or a failed read.
+  const recipesLoaded =
+    !isLoadingCurryRecipes && curryRecipesError === null && curryRecipes !== null;
+  const [firstFrameShown, setFirstFrameShown] = useState(false);
+  const recommended = useRef(false);
+  useFirstFrame(useCallback(() => setFirstFrameShown(true), []));
+  useEffect(() => {
+    if (!firstFrameShown || !recipesLoaded || recommended.current) return;
+    recommended.current = true;
+    recommend().catch(reportUncaught);
+  }, [firstFrameShown, recipesLoaded, recommend]);
 
   useRouteAware({
     didPush: () => {
@@ -304,7 +314,13 @@ export function CurryRecipesPage({ showsArrows = !isIOS() }: CurryRecipesPagePro
   }, []);
 
   const recipes = curryRecipes ?? [];
-  const mode: AreaMode = isLoadingCurryRecipes ? 'loading' : recipes.length > 0 ? 'list' : 'empty';
+  const mode: AreaMode = isLoadingCurryRecipes
+    ? 'loading'
+    : curryRecipesError !== null
+      ? 'error'
+      : recipes.length > 0
+        ? 'list'
+        : 'empty';
   const renderArea = (shown: AreaMode) => {
     switch (shown) {
       case 'loading':
@@ -329,6 +345,17 @@ export function CurryRecipesPage({ showsArrows = !isIOS() }: CurryRecipesPagePro
             showSpec={showSpecOnCurryRecipes}
             showsArrows={showsArrows}
           />
+        );
+      case 'error':
+        return (
+          <View style={[styles.centred, styles.errorArea]}>
+            <ErrorReloadView
+              testID="curry_recipes.error"
+              align="center"
+              error={curryRecipesError}
+              onReload={() => carts.loadCurryRecipes().catch(reportUncaught)}
+            />
+          </View>
         );
       case 'empty':
         return (
@@ -392,6 +419,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  errorArea: { paddingHorizontal: 32 },
   slide: { flex: 1, alignItems: 'center' },
   arrow: {
     position: 'absolute',

@@ -244,15 +244,23 @@ describe('fetching', () => {
     ]);
   });
 
-  it('a failure ends the spinner over an empty list', async () => {
-    answer = async () => ({ status: 500, json: { error: { code: 'internal' } } });
+  it('a failure shows the error with a reload in place of the list; a reload that succeeds shows the slots', async () => {
+    answer = async () => ({ status: 503, json: { error: { code: 'unavailable' } } });
     await open();
     expect(uncaught).toHaveLength(1);
     expect(screen.queryByTestId('select_slot.loading')).toBeNull();
-    expect(screen.queryAllByTestId(/^select_slot\./).map((node) => node.props.testID)).toEqual(
-      expect.not.arrayContaining([expect.stringMatching(/^select_slot\.item\./)]),
+    expect(screen.queryByTestId('select_slot.list')).toBeNull();
+    expect(screen.getByTestId('select_slot.error.title')).toBeOnTheScreen();
+    expect(screen.getByTestId('select_slot.error.reload')).toHaveTextContent(/Reload/);
+
+    answerWith(slotJson('a', at(12, 11), 5));
+    fireEvent.press(screen.getByTestId('select_slot.error.reload'));
+    await settle();
+    expect(screen.queryByTestId('select_slot.error')).toBeNull();
+    expect(item('a')).toBeOnTheScreen();
+    expect(sandbox.http.requests.filter((request) => request.path.endsWith('/slots'))).toHaveLength(
+      2,
     );
-    expect(screen.getByTestId('select_slot.list')).toBeOnTheScreen();
   });
 
   it('publishes loading, then not loading, and only then reports the failure', async () => {
@@ -269,6 +277,7 @@ describe('fetching', () => {
     await settle();
     expect(events).toEqual(['loading false', 'reported']);
     expect(notifier.state.slots).toEqual([]);
+    expect(notifier.state.error).not.toBeNull();
     notifier.dispose();
   });
 

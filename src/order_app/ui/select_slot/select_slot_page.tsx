@@ -4,11 +4,11 @@ import { ActivityIndicator, SectionList, StyleSheet, View } from 'react-native';
 import { useCoreLocalizations } from '@/core/l10n';
 import type { HowToReceive } from '@/core/model/shop/how_to_receive';
 import type { Slot } from '@/core/model/slot/slot';
-import { useWatch, withStateNotifier } from '@/core/state/scoped_objects';
+import { useRead, useWatch, withStateNotifier } from '@/core/state/scoped_objects';
 import { AppText } from '@/core/ui/app_text';
 import { type DecoratorContext, SlotDecorator, useDecoratorContext } from '@/core/ui/decorator';
 import { QelNavigationBar, QelNavigationBarBackButton } from '@/core/ui/navigation_bars';
-import { WarningMessage } from '@/core/ui/views';
+import { ErrorReloadView, WarningMessage } from '@/core/ui/views';
 import { useBottomInset } from '@/core/ui/views/safe_area';
 import { useAppTheme } from '@/core/ui/theme/app_theme';
 
@@ -66,6 +66,8 @@ function SelectSlotPageView({
   const bottomInset = useBottomInset();
   const slots = useWatch(SelectSlotPageState, (state) => state.slots);
   const isLoading = useWatch(SelectSlotPageState, (state) => state.isLoading);
+  const error = useWatch(SelectSlotPageState, (state) => state.error);
+  const notifier = useRead(SelectSlotPageStateNotifier);
   const isDelivery = howToReceive === 'delivery';
   const sections = useMemo(() => groupSlotsByDate(context, slots), [context, slots]);
   const selected = selectedTime?.getTime() ?? null;
@@ -83,6 +85,15 @@ function SelectSlotPageView({
       {isLoading ? (
         <View style={styles.loading}>
           <ActivityIndicator testID="select_slot.loading" size={20} color={colors.textSub} />
+        </View>
+      ) : error !== null ? (
+        <View style={styles.error}>
+          <ErrorReloadView
+            testID="select_slot.error"
+            align="center"
+            error={error}
+            onReload={() => notifier.reload()}
+          />
         </View>
       ) : (
         <View style={styles.page}>
@@ -155,6 +166,7 @@ export const SelectSlotPage = Object.assign(SelectSlotPageView, {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  error: { paddingHorizontal: 16, paddingVertical: 32 },
   warning: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
   header: { paddingHorizontal: 16, paddingVertical: 4, textAlign: 'left' },
 });

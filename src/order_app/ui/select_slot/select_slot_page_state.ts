@@ -8,9 +8,17 @@ export interface SelectSlotPageStateFields {
   /** In the backend's order. */
   readonly slots: readonly Slot[];
   readonly isLoading: boolean;
+  /** Why the last read failed; null while it runs and after it succeeded. */
+  readonly error: unknown;
 }
 
-const fields = recordFields<SelectSlotPageStateFields>()(['shopId', 'date', 'slots', 'isLoading']);
+const fields = recordFields<SelectSlotPageStateFields>()([
+  'shopId',
+  'date',
+  'slots',
+  'isLoading',
+  'error',
+]);
 
 /** What the slot picker of one shop's day shows. */
 export class SelectSlotPageState implements SelectSlotPageStateFields {
@@ -18,6 +26,7 @@ export class SelectSlotPageState implements SelectSlotPageStateFields {
   readonly date: Date;
   readonly slots: readonly Slot[];
   readonly isLoading: boolean;
+  readonly error: unknown;
 
   constructor(
     values: Pick<SelectSlotPageStateFields, 'shopId' | 'date'> & Partial<SelectSlotPageStateFields>,
@@ -26,6 +35,7 @@ export class SelectSlotPageState implements SelectSlotPageStateFields {
     this.date = values.date;
     this.slots = values.slots ?? [];
     this.isLoading = values.isLoading ?? false;
+    this.error = values.error ?? null;
   }
 
   copyWith(changes: Partial<SelectSlotPageStateFields>): SelectSlotPageState {

@@ -23,8 +23,13 @@ export class SelectSlotPageStateNotifier extends StateNotifier<SelectSlotPageSta
     this._fetchSlots().catch(reportUncaught);
   }
 
+  /** Reads the slots again, after a failed read. */
+  reload(): void {
+    this._fetchSlots().catch(reportUncaught);
+  }
+
   private async _fetchSlots(): Promise<void> {
-    this.state = this.state.copyWith({ isLoading: true });
+    this.state = this.state.copyWith({ isLoading: true, error: null });
     void this._pendingFetch?.cancel();
     const operation = CancelableOperation.fromPromise(
       this._locator.read(SlotRepository).findAll(this.state.shopId, { datetime: this.state.date }),
@@ -35,7 +40,8 @@ export class SelectSlotPageStateNotifier extends StateNotifier<SelectSlotPageSta
       this.state = this.state.copyWith({ slots });
       this.state = this.state.copyWith({ isLoading: false });
     } catch (error) {
-      this.state = this.state.copyWith({ isLoading: false });
+      // Shown with a reload, and still reported.
+      this.state = this.state.copyWith({ isLoading: false, error });
       throw error;
     } finally {
       if (this._pendingFetch === operation) this._pendingFetch = null;

@@ -14,6 +14,8 @@ export interface CartStateFields {
   readonly curryRecipes: readonly CurryRecipe[] | null;
   readonly passes: readonly Pass[] | null;
   readonly isLoadingCurryRecipes: boolean;
+  /** Why the last recipe read failed; null while it runs and after it succeeded. */
+  readonly curryRecipesError: unknown;
   readonly isLoadingOrderPreview: boolean;
   readonly isLoadingPasses: boolean;
   /** The PayPay app can be opened and the remote switch allows it. */
@@ -59,6 +61,7 @@ const fields = recordFields<CartStateFields>()([
   'curryRecipes',
   'passes',
   'isLoadingCurryRecipes',
+  'curryRecipesError',
   'isLoadingOrderPreview',
   'isLoadingPasses',
   'canPayWithPaypay',
@@ -84,6 +87,7 @@ export class CartState {
       curryRecipes: values.curryRecipes ?? null,
       passes: values.passes ?? null,
       isLoadingCurryRecipes: values.isLoadingCurryRecipes ?? false,
+      curryRecipesError: values.curryRecipesError ?? null,
       isLoadingOrderPreview: values.isLoadingOrderPreview ?? false,
       isLoadingPasses: values.isLoadingPasses ?? false,
       canPayWithPaypay: values.canPayWithPaypay ?? false,

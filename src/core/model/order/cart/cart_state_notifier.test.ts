@@ -709,13 +709,20 @@ describe('recipes', () => {
     await start();
     notifier.addItem(line('a'));
     const lines = cart().items;
+    const answerBefore = answerRecipes;
     answerRecipes = () => errorAnswer(500, 'internal');
 
     await expect(load()).rejects.toMatchObject({ statusCode: 500 });
 
     expect(notifier.state.isLoadingCurryRecipes).toBe(false);
+    expect(notifier.state.curryRecipesError).toMatchObject({ statusCode: 500 });
     expect(recipeIds()).toEqual(['recipe-1']);
     expect(cart().items).toBe(lines);
+
+    // The next read that succeeds forgets the failure.
+    answerRecipes = answerBefore;
+    await notifier.loadCurryRecipes();
+    expect(notifier.state.curryRecipesError).toBeNull();
   });
 });
 

@@ -253,15 +253,24 @@ export class CartStateNotifier extends StateNotifier<CartState> {
     this.state.requestTextController.setValue(text, { start: text.length, end: text.length });
   };
 
-  /** Fails with the recipe lookup's error, after the loading flag is back to false. */
+  /**
+   * Fails with the recipe lookup's error, after the loading flag is back to false and the error is
+   * kept in `curryRecipesError`.
+   */
   async loadCurryRecipes(): Promise<void> {
     const { cart } = this.state;
     if (cart === null) return;
     const load = ++this._recipeLoads;
-    this.state = this.state.copyWith({ isLoadingCurryRecipes: true });
+    this.state = this.state.copyWith({ isLoadingCurryRecipes: true, curryRecipesError: null });
     try {
       const curryRecipes = await this._curryRecipeRepository.findAll(cart.shop.id, cart.date);
       if (load === this._recipeLoads) this.state = this.state.copyWith({ curryRecipes });
+    } catch (error) {
+      // Kept for the recipe list to show with a reload; the caller still gets the failure.
+      if (load === this._recipeLoads && this.mounted) {
+        this.state = this.state.copyWith({ curryRecipesError: error });
+      }
+      throw error;
     } finally {
       if (load === this._recipeLoads && this.mounted) {
         this.state = this.state.copyWith({ isLoadingCurryRecipes: false });

@@ -1,17 +1,15 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useCoreLocalizations } from '@/core/l10n';
 import { CartState } from '@/core/model/order/cart/cart_state';
 import type { OrderPreview } from '@/core/model/order/preview/order_preview';
 import { useWatch } from '@/core/state/scoped_objects';
 import { AppText } from '@/core/ui/app_text';
-import { PrimaryButton, TextWithIconButton } from '@/core/ui/buttons';
-import { ErrorLocalizer } from '@/core/ui/error';
+import { PrimaryButton } from '@/core/ui/buttons';
 import { NumberFormatter } from '@/core/ui/formatter/number_formatter';
-import { AppIcon } from '@/core/ui/icon/app_icon';
 import { withOpacity } from '@/core/ui/theme/app_color_scheme';
 import { useAppTheme } from '@/core/ui/theme/app_theme';
-import { StickyFooter } from '@/core/ui/views';
+import { ErrorReloadView, StickyFooter } from '@/core/ui/views';
 
 import { FadeSwitch } from './fade_switch';
 
@@ -75,37 +73,12 @@ export function CartFooter({
   const canOrder = useWatch(CartState, (state) => state.canOrder);
 
   const errorContent = () => (
-    <Pressable
+    <ErrorReloadView
       testID="cart.footer.error"
-      onPress={onPressedReloadOrderPreviewButton}
-      style={styles.error}
-    >
-      <View style={styles.errorTitle}>
-        <AppIcon
-          name="warning"
-          size={(textStyles.caption.fontSize ?? 12) - 2}
-          color={colors.textSub}
-        />
-        <AppText
-          testID="cart.footer.error.title"
-          style={[textStyles.caption, styles.bold, styles.errorTitleText]}
-        >
-          {ErrorLocalizer.title({ l10n }, otherError)}
-        </AppText>
-      </View>
-      <AppText testID="cart.footer.error.message" style={[textStyles.caption, styles.gap4]}>
-        {ErrorLocalizer.message({ l10n }, otherError)}
-      </AppText>
-      <View style={styles.gap8}>
-        <TextWithIconButton
-          testID="cart.footer.reload"
-          title={l10n.reload}
-          icon="refresh"
-          fontSize={textStyles.caption.fontSize}
-          onPressed={onPressedReloadOrderPreviewButton}
-        />
-      </View>
-    </Pressable>
+      reloadTestID="cart.footer.reload"
+      error={otherError}
+      onReload={onPressedReloadOrderPreviewButton}
+    />
   );
 
   // One line height for both columns: Japanese labels otherwise stand taller than the prices.
@@ -185,10 +158,5 @@ const styles = StyleSheet.create({
   table: { flex: 1, flexDirection: 'row' },
   values: { marginLeft: 8 },
   bold: { fontWeight: '700' },
-  error: { alignItems: 'flex-start' },
-  errorTitle: { flexDirection: 'row', alignItems: 'center' },
-  errorTitleText: { marginLeft: 2 },
-  gap4: { marginTop: 4 },
-  gap8: { marginTop: 8 },
   veil: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -161,7 +161,7 @@ describe('content', () => {
     );
   });
 
-  it('a failing slot load keeps the footer placeholder and reaches the uncaught capture', async () => {
+  it('a failing slot load shows the error with a reload in place of the placeholder; a reload brings the buttons', async () => {
     await mountSheet();
     harness.sandbox.http.failNext('shops/:shopId/slots', () => ({
       status: 500,
@@ -170,9 +170,16 @@ describe('content', () => {
     await openSheet(await shopById('shibuya'));
     await settle(1_000);
 
-    expect(shown('shop_detail.footer.loader')).toBe(true);
+    expect(shown('shop_detail.footer.loader')).toBe(false);
     expect(shown('shop_detail.footer.today')).toBe(false);
+    expect(text('shop_detail.footer.error.title')).toHaveTextContent('x');
     expect(harness.uncaught).toHaveLength(1);
+
+    fireEvent.press(text('shop_detail.footer.error.reload'));
+    expect(shown('shop_detail.footer.loader')).toBe(true);
+    await settle(1_000);
+    expect(shown('shop_detail.footer.error')).toBe(false);
+    expect(disabled('shop_detail.footer.today')).toBe(false);
   });
 });
 

@@ -80,6 +80,8 @@ function useDayActions() {
 function Footer() {
   const howToReceive = useWatch(ShopDetailSheetBelowState, (state) => howToReceiveOf(state.shop));
   const isLoading = useWatch(ShopDetailSheetBelowState, (state) => state.slots === null);
+  const slotsError = useWatch(ShopDetailSheetBelowState, (state) => state.slotsError);
+  const notifier = useRead(ShopDetailSheetBelowStateNotifier);
   const canOrderToday = useWatch(ShopDetailSheetBelowState, (state) => state.canOrderToday);
   const canOrderAfterTomorrow = useWatch(
     ShopDetailSheetBelowState,
@@ -90,6 +92,8 @@ function Footer() {
     <ShopDetailFooter
       howToReceive={howToReceive}
       isLoading={isLoading}
+      error={slotsError}
+      onReload={() => notifier.reloadSlots()}
       onPressedToday={canOrderToday ? onPressedToday : null}
       onPressedTomorrow={canOrderAfterTomorrow ? onPressedTomorrow : null}
     />

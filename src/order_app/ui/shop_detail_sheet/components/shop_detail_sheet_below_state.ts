@@ -10,6 +10,8 @@ export interface ShopDetailSheetBelowStateFields {
   /** Null until the first load has finished. */
   readonly slots: readonly Slot[] | null;
   readonly paypay: boolean;
+  /** Why the last slot read failed; null while it runs and after it succeeded. */
+  readonly slotsError: unknown;
 }
 
 const fields = recordFields<ShopDetailSheetBelowStateFields>()([
@@ -17,6 +19,7 @@ const fields = recordFields<ShopDetailSheetBelowStateFields>()([
   'showFooter',
   'slots',
   'paypay',
+  'slotsError',
 ]);
 
 const NO_SLOTS: readonly Slot[] = [];
@@ -27,6 +30,7 @@ export class ShopDetailSheetBelowState implements ShopDetailSheetBelowStateField
   readonly showFooter: boolean;
   readonly slots: readonly Slot[] | null;
   readonly paypay: boolean;
+  readonly slotsError: unknown;
 
   constructor(
     values: Pick<ShopDetailSheetBelowStateFields, 'shop' | 'showFooter'> &
@@ -36,6 +40,7 @@ export class ShopDetailSheetBelowState implements ShopDetailSheetBelowStateField
     this.showFooter = values.showFooter;
     this.slots = values.slots ?? null;
     this.paypay = values.paypay ?? true;
+    this.slotsError = values.slotsError ?? null;
   }
 
   /** Null while the slots are not loaded; the days from tomorrow on with room left. */

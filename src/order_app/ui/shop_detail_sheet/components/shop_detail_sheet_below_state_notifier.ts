@@ -14,7 +14,8 @@ import { ShopDetailSheetBelowState } from './shop_detail_sheet_below_state';
 
 /**
  * One opening of the shop detail sheet: keeps the shop live, loads its slots once and reads the
- * PayPay switch. Failures are not handled here; they reach the uncaught-error capture.
+ * PayPay switch. A failed slot read is kept for the footer to show; every failure also reaches the
+ * uncaught-error capture.
  */
 export class ShopDetailSheetBelowStateNotifier extends StateNotifier<ShopDetailSheetBelowState> {
   private _shopSubscription: Subscription | null = null;
@@ -46,8 +47,14 @@ export class ShopDetailSheetBelowStateNotifier extends StateNotifier<ShopDetailS
       });
   }
 
+  /** Reads the slots again, after a failed read. */
+  reloadSlots(): void {
+    void this._fetchSlots();
+  }
+
   private async _fetchSlots(): Promise<void> {
     void this._pendingSlots?.cancel();
+    if (this.state.slotsError !== null) this.state = this.state.copyWith({ slotsError: null });
     const operation = CancelableOperation.fromPromise(
       this._locator.read(SlotRepository).findAll(this.state.shop.id),
     );
@@ -58,6 +65,8 @@ export class ShopDetailSheetBelowStateNotifier extends StateNotifier<ShopDetailS
       this.state = this.state.copyWith({ slots });
     } catch (error) {
       this._pendingSlots = null;
+      // The footer shows it with a reload; it is still reported.
+      this.state = this.state.copyWith({ slotsError: error });
       reportUncaught(error);
     }
   }
