@@ -82,8 +82,8 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-// Notes, relative to navigation start, when the selector first matches with some text; polling
-// from outside the page would add its own latency.
+// Notes, relative to navigation start, when the selector first matches with some text, and the
+// first contentful paint; polling from outside the page would add its own latency.
 const firstTextScript = (selector) => `
   new MutationObserver((_, observer) => {
     const node = document.querySelector(${JSON.stringify(selector)});
@@ -92,6 +92,11 @@ const firstTextScript = (selector) => `
       observer.disconnect();
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') window.__firstPaintMs = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
 `;
 
 async function startUpOnce(browser, url, selector) {
@@ -101,10 +106,15 @@ async function startUpOnce(browser, url, selector) {
     const page = await context.newPage();
     await page.addInitScript(firstTextScript(selector));
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__firstScreenMs !== undefined, null, {
-      timeout: 30_000,
-    });
-    return await page.evaluate(() => window.__firstScreenMs);
+    await page.waitForFunction(
+      () => window.__firstScreenMs !== undefined && window.__firstPaintMs !== undefined,
+      null,
+      { timeout: 30_000 },
+    );
+    return await page.evaluate(() => ({
+      text: window.__firstScreenMs,
+      paint: window.__firstPaintMs,
+    }));
   } finally {
     await context.close();
   }
@@ -114,6 +124,8 @@ async function startUpOnce(browser, url, selector) {
 const APP_FIRST_TEXT = '[data-testid="start"]';
 const BLANK_FIRST_TEXT = '[data-testid="blank.root"]';
 
+// First paint (the app's first contentful paint) is set against the blank app's first text: a
+// launch screen counts once it is drawn, and the blank app draws nothing before its text.
 async function startUp(browser, appUrl, blankUrl) {
   const app = [];
   const blank = [];
@@ -128,7 +140,17 @@ async function startUp(browser, appUrl, blankUrl) {
     if (i % 2 === 1) pair.reverse();
     for (const measure of pair) await measure();
   }
-  return figure(app, blank);
+  const blankText = blank.map((run) => run.text);
+  return {
+    firstText: figure(
+      app.map((run) => run.text),
+      blankText,
+    ),
+    firstPaint: figure(
+      app.map((run) => run.paint),
+      blankText,
+    ),
+  };
 }
 
 function figure(app, blank) {
@@ -464,7 +486,12 @@ async function browserFigures(appDir, blankDir) {
     executablePath = await findChromium();
   } catch (error) {
     const skipped = { skipped: `not measured: ${error.message}` };
-    return { startup: skipped, tap: skipped, recipes: skipped, shops: skipped };
+    return {
+      startup: { firstText: skipped, firstPaint: skipped },
+      tap: skipped,
+      recipes: skipped,
+      shops: skipped,
+    };
   }
   const servers = await Promise.all([serve(appDir), serve(blankDir)]);
   const [appUrl, blankUrl] = servers.map((s) => `http://127.0.0.1:${s.address().port}/`);
@@ -474,7 +501,9 @@ async function browserFigures(appDir, blankDir) {
     const skip = { skipped: 'not asked for (BENCH_ACTS)' };
     const when = (act, run) => (acts.includes(act) ? run() : skip);
     console.log(`timing start-up in headless Chromium (${runs} runs each, interleaved)…`);
-    const startup = await when('startup', () => startUp(browser, appUrl, blankUrl));
+    const startup = acts.includes('startup')
+      ? await startUp(browser, appUrl, blankUrl)
+      : { firstText: skip, firstPaint: skip };
     console.log('timing tap to paint…');
     const tapFigure = await when('tap', () => tapToPaint(browser, appUrl, blankUrl).catch(failed));
     console.log('timing the recipe list…');
@@ -516,6 +545,8 @@ const appDir = join(exports, 'app');
 const blankDir = join(exports, 'blank');
 
 console.log('exporting the app and the blank app for the web…');
+// The licence list reads what the installed packages hold (as the other builds do).
+execFileSync('node', ['scripts/generate_licenses.mjs'], { cwd: root, stdio: 'ignore' });
 exportWeb(root, appDir, profiling);
 exportWeb(join(bench, 'blank'), blankDir);
 const app = sizeOf(appDir);
@@ -571,7 +602,8 @@ const table = [
   ['main chunk', kb(appMain.total), kb(blankMain.total), x(bundle.ratio.mainTotal)],
   ['main chunk gzip', kb(appMain.gzip), kb(blankMain.gzip), x(bundle.ratio.mainGzip)],
   ['chunks loaded later', appMain.otherChunks, blankMain.otherChunks, ''],
-  timed('start-up to the first text', startup),
+  timed('first paint (against the first text)', startup.firstPaint),
+  timed('start-up to the first text', startup.firstText),
   timed('tap to paint (topping → price)', browserResults.tap),
   timed('recipe list push → first card', browserResults.recipes),
   timed(`takeout list, ${SHOP_COUNT} shops → first row`, browserResults.shops),

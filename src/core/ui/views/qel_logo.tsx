@@ -9,16 +9,19 @@ export interface QelLogoProps {
   /** The box the logo fills; the parent's box when not given. */
   readonly style?: StyleProp<ImageStyle>;
   readonly testID?: string;
+  /** Once the picture is loaded, or failed to load. */
+  readonly onLoadEnd?: () => void;
 }
 
 /** The app logo, filling its box. */
-export function QelLogo({ radius, style, testID }: QelLogoProps) {
+export function QelLogo({ radius, style, testID, onLoadEnd }: QelLogoProps) {
   return (
     <Image
       testID={testID}
       source={AppAssets.resolve(AppAssets.LOGO)}
       contentFit="cover"
       accessible={false}
+      onLoadEnd={onLoadEnd}
       style={[styles.logo, style, { borderRadius: radius }]}
     />
   );

@@ -20,6 +20,8 @@ import { useQelNavigator } from '@/order_app/navigation/navigation_hooks';
 import { AppVersionText } from '@/order_app/ui/components/app_version_text';
 import { precacheAppImages } from '@/order_app/ui/components/precache_app_images';
 
+import { removeLaunchScreen } from './launch_screen';
+
 const SPLASH_LOGO_SIZE = 120;
 
 interface SplashContext {
@@ -124,6 +126,7 @@ export function SplashPage() {
     () => () => {
       subscription.current?.();
       subscription.current = null;
+      removeLaunchScreen();
     },
     [],
   );
@@ -131,7 +134,8 @@ export function SplashPage() {
   return (
     <View testID="splash" style={[styles.page, { backgroundColor: colors.tint }]}>
       <View style={styles.center}>
-        <QelLogo radius={8} style={styles.logo} />
+        {/* The launch screen goes once this logo can be drawn where it showed its own. */}
+        <QelLogo radius={8} style={styles.logo} onLoadEnd={removeLaunchScreen} />
       </View>
       <View style={styles.bottom} pointerEvents="none">
         <AppVersionText

@@ -1,0 +1,50 @@
+import { expect, FIXED_NOW, test } from './pages/fixtures';
+
+import { saveScreenshot } from './pages/screenshot';
+import { splashPage } from './pages/start_page';
+
+const LAUNCH_LOGO = '#launch_screen img';
+const SPLASH_LOGO = '[data-testid="splash"] img';
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in ${colorScheme}`, () => {
+    test.use({ colorScheme });
+
+    test('index.html draws the launch screen before any script runs', async ({ browser }) => {
+      const context = await browser.newContext({ javaScriptEnabled: false, colorScheme });
+      try {
+        const page = await context.newPage();
+        await page.goto('/');
+        const logo = page.locator(LAUNCH_LOGO);
+        await expect(logo).toBeVisible();
+        expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+        await saveScreenshot(page, `launch_screen_${colorScheme}`);
+      } finally {
+        await context.close();
+      }
+    });
+
+    test('the splash takes over at the same place and removes the launch screen', async ({
+      browser,
+      page,
+    }) => {
+      const bare = await browser.newContext({ javaScriptEnabled: false, colorScheme });
+      let launchBox;
+      try {
+        const launch = await bare.newPage();
+        await launch.setViewportSize({ width: 390, height: 844 });
+        await launch.goto('/');
+        launchBox = await launch.locator(LAUNCH_LOGO).boundingBox();
+      } finally {
+        await bare.close();
+      }
+      // A paused clock holds the splash before its first frame decides.
+      await page.clock.pauseAt(new Date(FIXED_NOW.getTime() + 60_000));
+      await page.goto('/');
+      await expect(splashPage(page).root).toBeVisible();
+      await expect(page.locator('#launch_screen')).toHaveCount(0);
+      expect(await page.locator(SPLASH_LOGO).first().boundingBox()).toEqual(launchBox);
+      await saveScreenshot(page, `launch_screen_splash_${colorScheme}`);
+    });
+  });
+}
