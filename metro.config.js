@@ -4,6 +4,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { chooseBackend } = require('./metro/backend_choice');
 
+// Tree shaking for the production export (the CLI reads these once this file has loaded; a dev
+// server ignores them). Set here so every build of this app takes them: export:web, start and the
+// browser tests' export alike.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 
 // The backend is chosen at build time, per platform, so the other side is never bundled. A value
