@@ -3,6 +3,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { chooseBackend } = require('./metro/backend_choice');
+const { withDeferredCommonChunk } = require('./metro/defer_common_chunk');
 
 // Tree shaking for the production export (the CLI reads these once this file has loaded; a dev
 // server ignores them). Set here so every build of this app takes them: export:web, start and the
@@ -33,5 +34,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+config.serializer.customSerializer = withDeferredCommonChunk(config.serializer.customSerializer);
 
 module.exports = config;
