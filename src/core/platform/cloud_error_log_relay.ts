@@ -1,4 +1,4 @@
-import { URL } from 'react-native-url-polyfill';
+import { URL } from '@/core/util/url';
 
 import { AppConstant } from '@/core/app_constant';
 import { logger } from '@/core/util/logger';

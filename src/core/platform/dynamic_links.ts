@@ -1,5 +1,5 @@
 import * as Linking from 'expo-linking';
-import { URL } from 'react-native-url-polyfill';
+import { URL } from '@/core/util/url';
 
 import { AppConstant } from '@/core/app_constant';
 

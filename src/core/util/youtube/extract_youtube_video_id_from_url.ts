@@ -1,4 +1,4 @@
-import { URL } from 'react-native-url-polyfill';
+import { URL } from '@/core/util/url';
 
 /** Hosts of the video site's watch pages and of its short links, compared after lower-casing. */
 export const youtubeWatchHosts: readonly string[] = [

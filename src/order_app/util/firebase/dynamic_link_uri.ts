@@ -1,7 +1,5 @@
-// React Native's own URL lacks pathname and searchParams.
-import 'react-native-url-polyfill/auto';
-
 import { AppConstant } from '@/core/app_constant';
+import { URL } from '@/core/util/url';
 
 /** The text as an absolute URL; a `TypeError` when it is none. */
 export function parseLink(text: string): URL {

@@ -1,4 +1,4 @@
-import { URLSearchParams } from 'react-native-url-polyfill';
+import { URLSearchParams } from '@/core/util/url';
 
 import { AppConstant } from '@/core/app_constant';
 
