@@ -288,6 +288,22 @@ describe('snapshot streams', () => {
     expect(c1Orders.received.map(ids)).toEqual([[]]);
   });
 
+  it('delivers a query again only when one of its documents changes content', async () => {
+    await store.doc('customers/u1').set({ nickname: 'Kei', tags: { a: 1 } });
+    await store.doc('customers/u2').set({ nickname: 'Yu' });
+    const all = listenQuery(store.collection('customers'));
+    await flush();
+
+    await store.doc('customers/u1').set({ nickname: 'Kei', tags: { a: 1 } });
+    await store.doc('customers/u2').set({ nickname: 'Yu' }, { merge: true });
+    await flush();
+    await store.doc('customers/u1').update({ 'tags.a': 2 });
+    await flush();
+
+    expect(all.received.length).toBe(2);
+    expect(all.received[1].docs[0].data()).toEqual({ nickname: 'Kei', tags: { a: 2 } });
+  });
+
   it('follows a document into and out of a query result', async () => {
     const c1Orders = listenQuery(store.collection('orders').where('customer_id', '==', 'c1'));
     await flush();

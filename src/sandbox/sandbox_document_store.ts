@@ -183,7 +183,7 @@ export class SandboxDocumentStore implements DocumentStorePort {
             checkGet(path);
             return this.documentSnapshot(path);
           },
-          (snapshot) => fingerprintOf([snapshot]),
+          (snapshot) => [snapshot],
           onNext,
           onError,
         ),
@@ -196,7 +196,7 @@ export class SandboxDocumentStore implements DocumentStorePort {
             checkList(definition);
             return this.querySnapshot(definition);
           },
-          (snapshot) => fingerprintOf(snapshot.docs),
+          (snapshot) => snapshot.docs,
           onNext,
           onError,
         ),
@@ -331,12 +331,12 @@ export class SandboxDocumentStore implements DocumentStorePort {
     target: string,
     affectedBy: (documentPath: string) => boolean,
     evaluate: () => T,
-    fingerprint: (snapshot: T) => string,
+    documentsOf: (snapshot: T) => readonly DocumentSnapshot[],
     onNext: (snapshot: T) => void,
     onError: SnapshotErrorListener,
   ): Unsubscribe {
     let state: 'open' | 'failed' | 'closed' = 'open';
-    let delivered: string | undefined;
+    let delivered: readonly DocumentSnapshot[] | undefined;
     const listener: OpenListener = {
       target,
       affectedBy,
@@ -348,8 +348,8 @@ export class SandboxDocumentStore implements DocumentStorePort {
           listener.fail(asStoreError(error));
           return;
         }
-        const next = fingerprint(snapshot);
-        if (next === delivered) return;
+        const next = documentsOf(snapshot);
+        if (delivered !== undefined && sameDocuments(delivered, next)) return;
         delivered = next;
         queueMicrotask(() => {
           if (state === 'open') onNext(snapshot);
@@ -444,11 +444,22 @@ function scriptedError(path: string, code: DocumentStoreErrorCode): DocumentStor
   return new DocumentStoreError(code, `Scripted failure at ${path}: ${code}`);
 }
 
-function fingerprintOf(snapshots: readonly DocumentSnapshot[]): string {
-  return JSON.stringify(
-    snapshots.map((snapshot) => {
-      const data = snapshot.data();
-      return [snapshot.path, data === undefined ? null : encodeValue(data)];
-    }),
-  );
+/**
+ * Whether two deliveries hold the same documents. Stored documents are frozen and replaced on each
+ * write, so one still the same object is unchanged; only a replaced one is compared by content.
+ */
+function sameDocuments(
+  before: readonly DocumentSnapshot[],
+  after: readonly DocumentSnapshot[],
+): boolean {
+  if (before.length !== after.length) return false;
+  return before.every((snapshot, index) => {
+    const other = after[index];
+    if (snapshot.path !== other.path) return false;
+    const data = snapshot.data();
+    const otherData = other.data();
+    if (data === otherData) return true;
+    if (data === undefined || otherData === undefined) return false;
+    return JSON.stringify(encodeValue(data)) === JSON.stringify(encodeValue(otherData));
+  });
 }
