@@ -141,6 +141,7 @@ async function startUp(browser, appUrl, blankUrl) {
     for (const measure of pair) await measure();
   }
   const blankText = blank.map((run) => run.text);
+  if (profiling) await profiledStartUp(browser, appUrl);
   return {
     firstText: figure(
       app.map((run) => run.text),
@@ -151,6 +152,24 @@ async function startUp(browser, appUrl, blankUrl) {
       blankText,
     ),
   };
+}
+
+/** One more launch of the app under the profiler, until the start page's first text. */
+async function profiledStartUp(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(firstTextScript(APP_FIRST_TEXT));
+    await profiled(page, 'startup', async () => {
+      await page.goto(url, { waitUntil: 'commit' });
+      await page.waitForFunction(() => window.__firstScreenMs !== undefined, null, {
+        timeout: 30_000,
+      });
+      return page.evaluate(() => window.__firstScreenMs);
+    });
+  } finally {
+    await context.close();
+  }
 }
 
 function figure(app, blank) {

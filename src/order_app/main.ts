@@ -59,11 +59,15 @@ function Root() {
   return shown ? createElement(App) : null;
 }
 
-/** The entry point: installs the error hooks and starts start-up without waiting for it. */
+/**
+ * The entry point: registers the root, installs the error hooks once the backend is there (on the
+ * web its code comes as a chunk of its own) and starts start-up without waiting for it.
+ */
 export async function main(): Promise<void> {
-  const services = chooseBackend();
+  // Before anything is awaited: a phone needs its root component at bundle load.
+  registerRootComponent(Root);
+  const services = await chooseBackend();
   installPlatformServices(services);
   services.uncaughtErrors.setHandler(handleUncaughtError);
-  registerRootComponent(Root);
   void startUp(services, showApp);
 }
