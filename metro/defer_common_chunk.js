@@ -1,7 +1,8 @@
 // The export puts what two lazily loaded chunks share into a "__common" chunk that index.html
 // loads before the first screen, though the first screen needs none of it. This moves it behind
-// the first lazy chunk instead: index.html leaves it out, and the runtime chunk loads it before
-// any other chunk it is asked for.
+// the first lazy chunk instead: index.html leaves it out, and the runtime chunk loads it beside
+// the first chunk it is asked for (a lazy chunk only defines modules, so their order is free) and
+// counts a chunk as loaded once both are.
 
 const COMMON = /(^|\/)__common-[^/]*\.js$/;
 const RUNTIME = /(^|\/)__expo-metro-runtime-[^/]*\.js$/;
@@ -12,7 +13,7 @@ function loaderSnippet(commonPath) {
     `(function(g){var n="__loadBundleAsync",c=${JSON.stringify(commonPath)},load,common;` +
     'Object.defineProperty(g,n,{configurable:true,' +
     'get:function(){return load&&function(p){common=common||load(c).catch(function(e){common=null;throw e});' +
-    'return common.then(function(){return load(p)})}},' +
+    'return Promise.all([common,load(p)]).then(function(){})}},' +
     'set:function(v){load=v}})})(globalThis);\n'
   );
 }
