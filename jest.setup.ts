@@ -26,7 +26,3 @@ jest.mock('@/order_app/ui/components/styled_google_map/interactive_map', () => (
 // Reanimated and its worklets have native parts: their own Jest stand-ins.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-
-// findBy and waitFor wait for a state; on a loaded machine a road through the sandbox backend
-// can take longer than the library's one second, which says nothing about the app.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
