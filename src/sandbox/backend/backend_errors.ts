@@ -19,7 +19,9 @@ export type BackendErrorCode =
   | 'not_cancelable'
   | 'already_purchased'
   | 'not_subscribed'
-  | 'payment_required';
+  | 'payment_required'
+  | 'invalid_nickname'
+  | 'order_canceled';
 
 const texts: Record<BackendErrorCode, ErrorTexts> = {
   slot_full: {
@@ -67,6 +69,17 @@ const texts: Record<BackendErrorCode, ErrorTexts> = {
   payment_required: {
     en: { title: 'Payment required', message: 'Please choose how to pay.' },
     ja: { title: 'お支払い方法', message: 'お支払い方法を選択してください。' },
+  },
+  invalid_nickname: {
+    en: { title: 'Nickname', message: 'Please enter a nickname within 10 characters.' },
+    ja: { title: 'ニックネーム', message: 'ニックネームを10文字以内で入力してください。' },
+  },
+  order_canceled: {
+    en: { title: 'Order cancelled', message: 'This order was cancelled, so it cannot be rated.' },
+    ja: {
+      title: 'キャンセル済みです',
+      message: 'このご注文はキャンセルされたため、評価できません。',
+    },
   },
 };
 
