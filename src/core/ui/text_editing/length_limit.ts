@@ -17,7 +17,8 @@ export function useLengthLimit(
   const accepted = useRef(controller.text);
   useEffect(() => {
     const remember = () => {
-      if (graphemeLength(controller.text) <= limit) accepted.current = controller.text;
+      const text = controller.text;
+      if (text.length <= limit || graphemeLength(text) <= limit) accepted.current = text;
     };
     remember();
     controller.addListener(remember);

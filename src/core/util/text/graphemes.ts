@@ -77,6 +77,8 @@ export function fitEdit(
   next: string,
   limit: number,
 ): { readonly text: string; readonly caret: number } {
+  // No more UTF-16 units than the limit is no more characters either (and costs nothing).
+  if (next.length <= limit) return { text: next, caret: -1 };
   const after = graphemes(next);
   if (after.length <= limit) return { text: next, caret: -1 };
   const before = graphemes(previous);
