@@ -14,7 +14,7 @@ const cases = [
     suffix: 'ja',
     title: '領収書の発行',
     placeholder: '株式会社KOVRANTE',
-    note: '領収書に記載する金額を変更する場合は合計金額¥1,836以下で入力してください',
+    note: '領収書に記載する金額を変更する場合は合計金額¥1,839以下で入力してください',
     lastIssue: '前回発行日時:',
   },
   {
@@ -23,7 +23,7 @@ const cases = [
     suffix: 'en',
     title: 'Issue a Receipt',
     placeholder: 'KOVRANTE, LTD.',
-    note: 'If you want to change the total stated on the receipt, please enter the total ¥1,836 or less',
+    note: 'If you want to change the total stated on the receipt, please enter the total ¥1,839 or less',
     lastIssue: 'Last issue date: ',
   },
 ] as const;
