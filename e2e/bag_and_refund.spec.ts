@@ -107,6 +107,7 @@ for (const c of cases) {
       await page.getByTestId('order_detail.cancel').click();
       await page.getByTestId('dialog.confirm.ok').click();
       await expect(page.getByTestId('order_detail.status')).toHaveText(c.canceled);
+      await expect(page.getByTestId('progress.hud')).toHaveCount(0);
       await expect(page.getByTestId('order_detail.issue_receipt')).toHaveCount(0);
       await expect(page.getByTestId('order_detail.contact')).toBeVisible();
       await page.getByTestId('order_detail.contact').scrollIntoViewIfNeeded();

@@ -1,4 +1,4 @@
-import { fallbackGraphemes, graphemeLength, takeGraphemes } from './graphemes';
+import { fallbackGraphemes, fitEdit, graphemeLength, takeGraphemes } from './graphemes';
 
 const cases: [string, number][] = [
   ['', 0],
@@ -26,5 +26,23 @@ describe('graphemes', () => {
     ['short', 10, 'short'],
   ])('takeGraphemes(%j, %i) keeps %j', (text, limit, kept) => {
     expect(takeGraphemes(text, limit)).toBe(kept);
+  });
+});
+
+describe('fitEdit', () => {
+  it.each([
+    // previous, next (the edit), limit → kept text, caret
+    ['', 'abcdefghijklmno', 10, 'abcdefghij', 10],
+    ['ab', 'abXYZXYZXYZXYZ', 10, 'abXYZXYZXY', 10],
+    // A paste in the middle keeps what stood after it.
+    ['abcd', 'abXXXXXXXXXXcd', 10, 'abXXXXXXcd', 8],
+    ['', '👍🏽'.repeat(15), 10, '👍🏽'.repeat(10), 40],
+    ['abcdefghij', 'abcdefghijk', 10, 'abcdefghij', 10],
+  ])('%j edited to %j within %i keeps %j', (previous, next, limit, text, caret) => {
+    expect(fitEdit(previous, next, limit)).toEqual({ text, caret });
+  });
+
+  it('leaves an edit within the limit alone', () => {
+    expect(fitEdit('ab', 'abc', 10).caret).toBe(-1);
   });
 });

@@ -83,31 +83,33 @@ function UpdateNicknamePageView() {
         >
           <TableViewRow
             child={
-              <ControlledTextInput
-                controller={controller}
-                focusNode={focusNode}
-                placeholder={l10n.within10Characters}
-                placeholderTextColor={colors.placeholder}
-                aria-label={l10n.newNickname}
-                autoCorrect={false}
-                returnKeyType="done"
-                onChangeText={limitLength}
-                onSubmitEditing={() => {
-                  if (notifier.state.isValid) void updateNickname();
-                }}
-                style={[textStyles.body1, styles.input]}
-                testID={`${TEST_ID}.input`}
-              />
+              <View>
+                <ControlledTextInput
+                  controller={controller}
+                  focusNode={focusNode}
+                  placeholder={l10n.within10Characters}
+                  placeholderTextColor={colors.placeholder}
+                  aria-label={l10n.newNickname}
+                  autoCorrect={false}
+                  returnKeyType="done"
+                  onChangeText={limitLength}
+                  onSubmitEditing={() => {
+                    if (notifier.state.isValid) void updateNickname();
+                  }}
+                  style={[textStyles.body1, styles.input]}
+                  testID={`${TEST_ID}.input`}
+                />
+                {problem !== null ? (
+                  <AppText
+                    style={[textStyles.caption, styles.error, { color: colors.negative }]}
+                    testID={`${TEST_ID}.error`}
+                  >
+                    {problem === 'blank' ? l10n.nicknameBlankError : l10n.nicknameTooLongError}
+                  </AppText>
+                ) : null}
+              </View>
             }
           />
-          {problem !== null ? (
-            <AppText
-              style={[textStyles.caption, styles.error, { color: colors.negative }]}
-              testID={`${TEST_ID}.error`}
-            >
-              {problem === 'blank' ? l10n.nicknameBlankError : l10n.nicknameTooLongError}
-            </AppText>
-          ) : null}
         </TableViewSection>
         <View style={styles.button}>
           <PrimaryButton
@@ -142,7 +144,7 @@ const styles = StyleSheet.create({
   // No border, no inner margin, and no focus ring on the web either.
   input: { padding: 0, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
   button: { paddingHorizontal: 64, paddingVertical: 16 },
-  error: { paddingHorizontal: 16, paddingTop: 4 },
+  error: { paddingTop: 4 },
 });
 
 export const UpdateNicknamePageWithStateNotifier = withStateNotifier(
