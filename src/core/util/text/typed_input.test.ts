@@ -45,6 +45,8 @@ describe('typed input normalisers', () => {
   });
 
   it('drops control characters but line breaks', () => {
-    expect(dropControlCharacters('a\u0000b\tc\r\nd\u007fe\u009ff\u200bg')).toBe('abc\r\ndef\u200bg');
+    expect(dropControlCharacters('a\u0000b\tc\r\nd\u007fe\u009ff\u200bg')).toBe(
+      'abc\r\ndef\u200bg',
+    );
   });
 });
