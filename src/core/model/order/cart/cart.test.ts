@@ -293,6 +293,7 @@ describe('toJson', () => {
     const json = cartOf({ nickname: ' ソラ\u3000', couponCode: ' ｗｅｌｃｏｍｅ２００ ' }).toJson();
     expect([json.nickname, json.coupon]).toEqual(['ソラ', 'WELCOME200']);
     expect('coupon' in cartOf({ couponCode: '\u3000' }).toJson()).toBe(false);
+    expect(cartOf({ request: 'a\u0000b\tc\nd' }).toJson().request).toBe('abc\nd');
   });
 
   it.each([

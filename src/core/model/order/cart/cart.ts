@@ -13,7 +13,7 @@ import type { Shop } from '@/core/model/shop/shop';
 import type { Slot } from '@/core/model/slot/slot';
 import { JsonDouble, type RequestJsonObject } from '@/core/util/firebase/cloud_functions/json_body';
 import { isIOS } from '@/core/util/platform';
-import { normalizeCouponCode } from '@/core/util/text/typed_input';
+import { dropControlCharacters, normalizeCouponCode } from '@/core/util/text/typed_input';
 import type { StripePaymentOption } from '@/qel_stripe_client/stripe_payment_option';
 
 import { CartError } from './cart_error';
@@ -280,7 +280,8 @@ export class Cart {
     if (this.tel !== '') json.tel = this.tel;
     const couponCode = normalizeCouponCode(this.couponCode);
     if (couponCode !== '') json.coupon = couponCode;
-    if (this.request !== '') json.request = this.request;
+    const request = dropControlCharacters(this.request);
+    if (request !== '') json.request = request;
     return json;
   }
 
