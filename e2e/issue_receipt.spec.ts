@@ -42,15 +42,15 @@ for (const c of cases) {
       await expect(p.root).toContainText(c.title);
       await expect(p.address).toHaveValue('');
       await expect(p.address).toHaveAttribute('placeholder', c.placeholder);
-      await expect(p.amount).toHaveAttribute('placeholder', '1836');
+      await expect(p.amount).toHaveAttribute('placeholder', '1839');
       await expect(p.note).toHaveText(c.note);
       await expect(p.lastIssue).toHaveCount(0);
       await page.waitForTimeout(300);
       console.log(await saveScreenshot(page, `issue_receipt_${c.suffix}`));
 
       await p.address.fill('ABC');
-      await p.amount.pressSequentially('18a37');
-      await expect(p.amount).toHaveValue('1837');
+      await p.amount.pressSequentially('18a40');
+      await expect(p.amount).toHaveValue('1840');
       await expect(p.issue).toBeDisabled();
       await page.waitForTimeout(300);
       console.log(await saveScreenshot(page, `issue_receipt_over_total_${c.suffix}`));

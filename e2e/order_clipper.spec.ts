@@ -192,7 +192,7 @@ test.describe('in Japanese', () => {
     console.log(await saveScreenshot(page, 'order_clip_empty_ja'));
     expect(await orderDocument(page, await firstOrderId(page))).toEqual({
       status: 'canceled',
-      refundedAmount: 1836,
+      refundedAmount: 1839,
     });
     const names = await analyticsNames(page);
     for (const name of ['show_clip_order', 'view_select_slot', 'cancel_order']) {
@@ -267,7 +267,7 @@ test.describe('in English', () => {
     console.log(await saveScreenshot(page, 'order_clip_empty_en'));
     expect(await orderDocument(page, await firstOrderId(page))).toEqual({
       status: 'canceled',
-      refundedAmount: 1836,
+      refundedAmount: 1839,
     });
   });
 });

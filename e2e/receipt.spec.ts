@@ -88,7 +88,7 @@ for (const c of cases) {
       await expect(address).toHaveAttribute('placeholder', c.placeholder);
       await expect(note).toHaveText(c.note);
       await address.fill('ABC');
-      await amount.fill('1837');
+      await amount.fill('1840');
       await expect(issue).toBeDisabled();
       await amount.fill('');
       await expect(issue).toBeEnabled();
