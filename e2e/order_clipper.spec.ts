@@ -157,8 +157,8 @@ test.describe('in Japanese', () => {
     const d = detail(page);
     await expect(d.root).toBeVisible();
     await expect(d.root).toContainText('注文詳細');
-    await expect(d.list).toContainText('合計 ¥1,836');
-    await expect(d.otherPrice).toContainText('小計 ¥1,700 消費税 ¥136');
+    await expect(d.list).toContainText('合計 ¥1,839');
+    await expect(d.otherPrice).toContainText('小計 ¥1,703 消費税 ¥136');
     await expect(d.otherPrice).not.toContainText('値引');
     await expect(d.list).toContainText('受け取り時間');
     await expect(d.list).toContainText('5/12(火) 11:15-11:30');
@@ -180,7 +180,7 @@ test.describe('in Japanese', () => {
     await page.getByTestId('dialog.confirm.ok').click();
     await expect(page.getByText('注文を取り消しました')).toBeVisible();
     await expect(d.status).toHaveText('キャンセル済み');
-    await expect(d.otherPrice).toContainText(/¥1,836返金/);
+    await expect(d.otherPrice).toContainText(/¥1,839返金/);
     await expect(d.changeTime).toHaveCount(0);
     await expect(d.cancel).toHaveCount(0);
     await page.waitForTimeout(300);
@@ -192,7 +192,7 @@ test.describe('in Japanese', () => {
     console.log(await saveScreenshot(page, 'order_clip_empty_ja'));
     expect(await orderDocument(page, await firstOrderId(page))).toEqual({
       status: 'canceled',
-      refundedAmount: 1836,
+      refundedAmount: 1839,
     });
     const names = await analyticsNames(page);
     for (const name of ['show_clip_order', 'view_select_slot', 'cancel_order']) {
@@ -267,7 +267,7 @@ test.describe('in English', () => {
     console.log(await saveScreenshot(page, 'order_clip_empty_en'));
     expect(await orderDocument(page, await firstOrderId(page))).toEqual({
       status: 'canceled',
-      refundedAmount: 1836,
+      refundedAmount: 1839,
     });
   });
 });

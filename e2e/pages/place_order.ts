@@ -37,9 +37,16 @@ export async function openCart(page: Page, first = true): Promise<void> {
   await expect.poll(() => topRouteName(page)).toBe('/cart');
 }
 
-/** A first card order for 11:00 today, placed from the cart; ends on the order clip. */
-export async function placeCardOrder(page: Page): Promise<void> {
+/**
+ * A first card order for 11:00 today, placed from the cart; ends on the order clip. `inCart`
+ * runs once the cart is open, before anything is chosen.
+ */
+export async function placeCardOrder(
+  page: Page,
+  { inCart }: { inCart?: () => Promise<void> } = {},
+): Promise<void> {
   await openCart(page);
+  await inCart?.();
   await page.getByTestId('cart.pickup_row').click();
   const sheet = selectSlotSheet(page);
   await sheet.item('11:00-11:15').click();

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { AppConstant } from '@/core/app_constant';
+import { nicknameOf, nicknameProblem } from '@/core/model/customer/nickname_rule';
 import type { JsonObject } from '@/core/model/record';
 import { Shop } from '@/core/model/shop/shop';
 import {
@@ -11,6 +12,14 @@ import {
 } from '@/core/platform/document_store_port';
 import { includePositionInPolygon } from '@/core/util/location/includes_position_in_polygon';
 import { logger } from '@/core/util/logger';
+import { graphemeLength } from '@/core/util/text/graphemes';
+import {
+  dropControlCharacters,
+  normalizeCouponCode,
+  normalizeEmail as normalizeTypedEmail,
+  normalizePhoneNumber,
+} from '@/core/util/text/typed_input';
+import { TextLimits } from '@/core/model/text_limits';
 import { randomUuidV4 } from '@/core/util/uuid';
 import type {
   SandboxAnswer,
@@ -41,6 +50,7 @@ import {
 } from './order_pricing';
 import {
   bagPrice,
+  bagTaxRate,
   campaignLinks,
   couponSeeds,
   earlierCustomerSeed,
@@ -121,11 +131,6 @@ const customerIdPattern = /^[A-Za-z0-9_-]{1,128}$/;
 const e164 = /^\+[1-9]\d{6,14}$/;
 /** An order's telephone number: the sign-in's own form, or a domestic one. */
 const telPattern = /^(?:\+[1-9]\d{6,14}|0\d{9,10})$/;
-const nicknameMaxLength = 10;
-const requestMaxLength = 100;
-
-/** Counted as the customer sees characters, never more than the app's field lets through. */
-const lengthOf = (text: string): number => [...text].length;
 
 /** One segment the store can hold as an id; anything else names no document at all. */
 const isDocumentId = (id: string): boolean =>
@@ -151,7 +156,7 @@ const openInvitation: WriteData = {
   requested_at: null,
 };
 
-const normalizeEmail = (email: string): string => email.trim().toLowerCase();
+const normalizeEmail = (email: string): string => normalizeTypedEmail(email).toLowerCase();
 
 /** Posted seconds (fractions allowed) as milliseconds. */
 const millisOf = (posted: number): number => Math.round(posted * 1000);
@@ -360,7 +365,7 @@ export function installSandboxBackend(
     const proof = parsed(convertBody, body, headers);
     const from = params.customerId!;
     if (!customerIdPattern.test(from)) throw invalid(headers);
-    const phoneNumber = 'phone_number' in proof ? proof.phone_number.trim() : null;
+    const phoneNumber = 'phone_number' in proof ? normalizePhoneNumber(proof.phone_number) : null;
     const email = 'email' in proof ? normalizeEmail(proof.email) : null;
     if (phoneNumber !== null && !e164.test(phoneNumber)) throw invalid(headers);
     if (email !== null && !z.email().safeParse(email).success) throw invalid(headers);
@@ -473,7 +478,7 @@ export function installSandboxBackend(
 
   route('POST', 'coupons/add', async ({ uid, body, headers }) => {
     const { coupon_code: typed } = parsed(z.object({ coupon_code: z.string() }), body, headers);
-    const code = typed.trim().toUpperCase();
+    const code = normalizeCouponCode(typed);
     const seedCoupon = couponSeeds.find((each) => each.json.code === code && each.addable);
     if (seedCoupon === undefined) throw BackendRefusal.of(400, 'invalid_coupon', headers);
     const held = await ledger.read(uid);
@@ -678,9 +683,10 @@ export function installSandboxBackend(
       const posted = parsed(postedItem, item, headers);
       return { curry: rebuildCurry(posted, recipes, holdsPass, headers), count: posted.count };
     });
-    const code = request.coupon ?? '';
+    const code = normalizeCouponCode(request.coupon ?? '');
     const coupon = code === '' ? null : usableCoupon(held, code, shop.id, headers);
-    const priced = priceOrder(lines, shop.defaultTaxRate, coupon?.rule ?? null);
+    const bag = bagChosen(shop, request) ? { price: bagPrice, taxRate: bagTaxRate } : null;
+    const priced = priceOrder(lines, shop.defaultTaxRate, coupon?.rule ?? null, bag);
     return { shop, lines, code, coupon, priced };
   }
 
@@ -720,9 +726,12 @@ export function installSandboxBackend(
     // A second tap on the order button places nothing new and answers what was placed.
     if (earlier !== undefined) return ok(placedAnswer(earlier.id, earlier.data() ?? {}));
 
-    const nickname = request.nickname;
-    if (nickname.trim() === '' || lengthOf(nickname) > nicknameMaxLength) throw invalid(headers);
-    if (lengthOf(request.request ?? '') > requestMaxLength) throw invalid(headers);
+    if (nicknameProblem(request.nickname) !== null) {
+      throw BackendRefusal.of(400, 'invalid_nickname', headers);
+    }
+    const nickname = nicknameOf(request.nickname);
+    const orderRequest = dropControlCharacters(request.request ?? '');
+    if (graphemeLength(orderRequest) > TextLimits.orderRequest) throw invalid(headers);
     const tel = request.tel ?? '';
     if (tel !== '' && !telPattern.test(tel)) throw invalid(headers);
     const { shop, lines, code, coupon, priced } = await priceRequest(uid, request, headers);
@@ -752,7 +761,7 @@ export function installSandboxBackend(
       shop_id: shop.id,
       customer_id: uid,
       nickname,
-      request: request.request ?? '',
+      request: orderRequest,
       amount: priced.amount,
       tax_amount: priced.taxAmount,
       tax_rate: priced.taxRate,
@@ -770,7 +779,8 @@ export function installSandboxBackend(
       stripe_charge_id: payment === 'card' ? `ch_sandbox_${reference.id}` : null,
       paid,
       bag: shop.bagSelectable ? request.bag === true : true,
-      bag_price: shop.bagSelectable ? (request.bag === true ? bagPrice : null) : 0,
+      // What was charged for it, whatever the request said.
+      bag_price: bagChosen(shop, request) ? bagPrice : shop.bagSelectable ? null : 0,
       on_demand_delivery: shop.onDemandDelivery,
       batch_delivery: shop.batchDelivery,
       office: shop.office,
@@ -909,7 +919,9 @@ export function installSandboxBackend(
       body,
       headers,
     );
-    const { reference } = await ownOrder(uid, params.orderId!, headers);
+    const { reference, data } = await ownOrder(uid, params.orderId!, headers);
+    // A cancelled (and refunded) order was never served: there is nothing to rate.
+    if (data.status === 'canceled') throw BackendRefusal.of(409, 'order_canceled', headers);
     await reference.update({
       feedback: { ...feedback, created_at: Timestamp.fromDate(now()) },
     });
@@ -1022,6 +1034,11 @@ function countOf(item: unknown): number {
 
 function timeOf(value: unknown): number {
   return value instanceof Timestamp ? value.toMillis() : 0;
+}
+
+/** A bag is charged only where one can be chosen and was; elsewhere it comes free. */
+function bagChosen(shop: Shop, request: OrderBody): boolean {
+  return shop.bagSelectable && request.bag === true;
 }
 
 type PaymentWay = 'card' | 'paypay' | 'stores' | 'free';

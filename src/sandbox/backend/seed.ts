@@ -53,8 +53,10 @@ const lunchAndEvening: SlotSchedule = {
 };
 
 export const taxRate = 0.08;
-/** Yen for a carrier bag where one can be chosen. */
+/** Yen before tax for a carrier bag where one can be chosen. */
 export const bagPrice = 3;
+/** A bag is not food: it takes the standard rate, not the food's reduced one. */
+export const bagTaxRate = 0.1;
 
 export const shopSeeds: readonly ShopSeed[] = [
   {

@@ -114,7 +114,7 @@ const messageNames = `
   orderHistoryEmpty nextPaymentDateLabel proceedToSubscribe proceedToPurchase shopPaymentPaypay
   shopPaymentCreditCard stampCardEmpty unsubscribeCompletePageMessage
   unsubscribeCompletePageTitle greeting loading thanks countStepperDecrease countStepperIncrease
-  clearText print share pdfPreviewUnavailable
+  clearText print share pdfPreviewUnavailable nicknameBlankError nicknameTooLongError
 `
   .trim()
   .split(/\s+/);
@@ -171,9 +171,9 @@ describe('CoreLocalizations.delegate', () => {
 });
 
 describe('catalogue members', () => {
-  it('keeps a unique list of 477 names', () => {
-    expect(new Set(messageNames).size).toBe(477);
-    expect(messageNames).toHaveLength(477);
+  it('keeps a unique list of 479 names', () => {
+    expect(new Set(messageNames).size).toBe(479);
+    expect(messageNames).toHaveLength(479);
   });
 
   it.each([

@@ -1933,4 +1933,12 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   get pdfPreviewUnavailable(): string {
     return 'Unable to display the document';
   }
+
+  get nicknameBlankError(): string {
+    return 'Please enter a nickname';
+  }
+
+  get nicknameTooLongError(): string {
+    return 'Please enter within 10 characters';
+  }
 }

@@ -1933,4 +1933,12 @@ export class CoreLocalizationsJa implements CoreLocalizations {
   get pdfPreviewUnavailable(): string {
     return 'ドキュメントを表示できません';
   }
+
+  get nicknameBlankError(): string {
+    return 'ニックネームを入力してください';
+  }
+
+  get nicknameTooLongError(): string {
+    return '10文字以内で入力してください';
+  }
 }

@@ -33,9 +33,13 @@ describe('NumberFormatter.taxRate', () => {
     bothLanguages([
       [0.08, '8%'],
       [0.1, '10%'],
-      // Truncation gave 28% (DESIGN fault 13): 0.29 * 100 is 28.999… in floating point.
+      // Plain truncation gave 28%: 0.29 * 100 is 28.999… in floating point.
       [0.29, '29%'],
       [0.57, '57%'],
+      // Rounding gave 9%: the rule truncates.
+      [0.085, '8%'],
+      [0.0999, '9%'],
+      [0.07, '7%'],
       [0, '0%'],
       [null, '-'],
       [undefined, '-'],

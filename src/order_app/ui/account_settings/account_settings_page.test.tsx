@@ -102,6 +102,24 @@ describe('sign-out and closing', () => {
   });
 });
 
+describe('the nickname row', () => {
+  it.each([
+    [null, 'Not registerd'],
+    ['', 'Not registerd'],
+    ['たろう', 'たろう'],
+  ])('a stored nickname %j reads %j', async (nickname, text) => {
+    const { uid } = await sandbox.auth.signInAnonymously();
+    if (nickname !== null) {
+      await sandbox.documentStore
+        .asBackend()
+        .doc(`customers/${uid}`)
+        .set({ nickname }, { merge: true });
+    }
+    await open();
+    expect(screen.getByTestId(`${PAGE}.nickname.text`)).toHaveTextContent(text);
+  });
+});
+
 describe('the e-mail section', () => {
   it('without an address: one row, the previously-registered note, and the link page', async () => {
     await sandbox.auth.signInAnonymously();

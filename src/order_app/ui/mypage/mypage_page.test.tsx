@@ -158,6 +158,8 @@ describe('the header', () => {
     ['en', null, 'Hello, Guest'],
     ['ja', 'Taro', 'こんにちは、Taroさん'],
     ['ja', null, 'こんにちは、ゲストさん'],
+    ['en', '', 'Hello, Guest'],
+    ['ja', '', 'こんにちは、ゲストさん'],
   ] as const)('greets in %s a customer named %s: %s', async (locale, nickname, text) => {
     await show(
       { initialStampCardLoaded: true, stampCard: card(3), customer: customer(nickname) },

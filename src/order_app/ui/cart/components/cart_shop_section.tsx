@@ -2,9 +2,11 @@ import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { useCoreLocalizations } from '@/core/l10n';
 import type { Customer } from '@/core/model/customer/customer';
+import type { NicknameProblem } from '@/core/model/customer/nickname_rule';
 import type { Cart } from '@/core/model/order/cart/cart';
 import { CartError } from '@/core/model/order/cart/cart_error';
 import type { Shop } from '@/core/model/shop/shop';
+import { TextLimits } from '@/core/model/text_limits';
 import { AppText } from '@/core/ui/app_text';
 import { ShopDecorator, SlotDecorator, useDecoratorContext } from '@/core/ui/decorator';
 import { NumberFormatter } from '@/core/ui/formatter/number_formatter';
@@ -20,7 +22,6 @@ import { CartErrorMessage } from './cart_error_message';
 import { LimitedTextField } from './limited_text_field';
 
 const MAP_SIZE = 100;
-export const NICKNAME_MAX_CHARACTERS = 10;
 
 function RowMap({
   latitude,
@@ -238,11 +239,11 @@ export function CartBagRow({
 export function CartNicknameRow({
   controller,
   focusNode,
-  error,
+  problem,
 }: {
   controller: TextEditingController;
   focusNode: FocusNode;
-  error: CartError | null;
+  problem: NicknameProblem | null;
 }) {
   const l10n = useCoreLocalizations();
   return (
@@ -257,12 +258,22 @@ export function CartNicknameRow({
             testID="cart.nickname_row.input"
             controller={controller}
             focusNode={focusNode}
-            maxCharacters={NICKNAME_MAX_CHARACTERS}
+            maxCharacters={TextLimits.nickname}
             placeholder={l10n.within10Characters}
           />
-          {error !== null
-            ? CartErrorMessage.fromCartError({ l10n }, error, 'cart.nickname_row.error')
+          {problem === 'blank'
+            ? CartErrorMessage.fromCartError(
+                { l10n },
+                CartError.isRequired(),
+                'cart.nickname_row.error',
+              )
             : null}
+          {problem === 'tooLong' ? (
+            <CartErrorMessage
+              errorMessage={l10n.nicknameTooLongError}
+              testID="cart.nickname_row.error"
+            />
+          ) : null}
         </View>
       }
     />
