@@ -702,7 +702,10 @@ describe('order preview', () => {
     ['the pass', 'LUNCH_PASS'],
   ])('charges the bag, with %s, in the preview, the order and its receipt', async (_, coupon) => {
     if (coupon === 'LUNCH_PASS') {
-      await new PassRepository().purchase((await new PassRepository().findAll())[0]!, 'src_1');
+      await new PassRepository().purchase(
+        (await new PassRepository().findAll())[0]!,
+        await issuedCard(),
+      );
     }
     const without = await preview({ coupon, bag: false });
     const withBag = await preview({ coupon, bag: true });
