@@ -426,10 +426,19 @@ describe('readers fed own "__proto__", "constructor" and "prototype" keys', () =
     expect(({} as { polluted?: unknown }).polluted).toBeUndefined();
   });
 
-  // Stored curries get a new random tag on every read.
-  const textOf = (value: unknown): string => String(value).replace(/tag: [0-9a-f-]{36}/g, 'tag');
+  /** Every own field, at every level; stored curries get a new random tag on every read. */
+  function textOf(value: unknown, seen = new Set<unknown>()): string {
+    if (value instanceof Date) return value.toISOString();
+    if (value === null || typeof value !== 'object') return String(value);
+    if (seen.has(value)) return '(again)';
+    seen.add(value);
+    const fields = Object.entries(value).filter(([key]) => key !== 'tag');
+    const name = (Object.getPrototypeOf(value) as { constructor?: { name?: string } } | null)
+      ?.constructor?.name;
+    return `${name}{${fields.map(([key, each]) => `${key}: ${textOf(each, seen)}`).join(', ')}}`;
+  }
 
-  /** Records of the same text form, or errors of the same class. */
+  /** Records with the same fields, or errors of the same class. */
   function sameOutcome(read: (input: unknown) => unknown, a: unknown, b: unknown): boolean {
     const outcome = (input: unknown) => {
       try {
