@@ -293,6 +293,18 @@ describe('refused writes', () => {
           .doc(`customers/${b}`)
           .update({ friends_invitation: { code: 'FREE' } }),
     ],
+    // Keys Object.prototype holds are no allowed keys either.
+    ...(['constructor', 'toString'] as const).map(
+      (key) =>
+        [
+          `a profile key named "${key}"`,
+          `customers/{b}`,
+          () =>
+            port()
+              .doc(`customers/${b}`)
+              .set({ [key]: 'x' }, { merge: true }),
+        ] as [string, string, () => Promise<unknown>],
+    ),
     [
       'a nickname that is not a text',
       `customers/{b}`,

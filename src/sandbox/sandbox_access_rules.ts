@@ -101,7 +101,10 @@ function affectedKeys(before: StoredMap | undefined, after: StoredMap): string[]
   const old = before ?? {};
   const keys = new Set([...Object.keys(old), ...Object.keys(after)]);
   return [...keys].filter(
-    (key) => !(key in old) || !(key in after) || compareValues(old[key], after[key]) !== 0,
+    (key) =>
+      !Object.hasOwn(old, key) ||
+      !Object.hasOwn(after, key) ||
+      compareValues(old[key], after[key]) !== 0,
   );
 }
 
@@ -164,10 +167,13 @@ function mayWrite(
 
   if (segments.length === 2 && segments[0] === 'customers') {
     if (segments[1] !== uid) return false;
-    return changed.every((key) => {
-      const check = customerFields[key];
-      return check !== undefined && key in next && check(next[key]!);
-    });
+    // Own keys only: "constructor" or "toString" would find Object.prototype's.
+    return changed.every(
+      (key) =>
+        Object.hasOwn(customerFields, key) &&
+        Object.hasOwn(next, key) &&
+        customerFields[key]!(next[key]!),
+    );
   }
 
   if (segments.length === 4 && segments[0] === 'customers' && segments[2] === 'messages') {
