@@ -65,6 +65,7 @@ it('the first keystroke right after opening is searched at once', async () => {
     new CurrentLocationObserver(),
     (error) => uncaught.push(error),
   );
+  notifier.start();
   await jest.advanceTimersByTimeAsync(10);
   notifier.handleChangedTextKeyword('渋');
   await settle();
