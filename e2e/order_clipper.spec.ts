@@ -119,9 +119,15 @@ test.describe('in Japanese', () => {
     ).toBe('true');
     await page.waitForTimeout(300);
     console.log(await saveScreenshot(page, 'order_clip_one_ja'));
+    // Reopened with the order being cooked: the clip comes by itself, over the home page.
     await page.reload();
-    await page.waitForFunction(() => globalThis.__sandbox?.navigation.topRouteName() === '/home');
-    await page.evaluate(() => void globalThis.__sandbox.navigation.push('/order_clipper'));
+    await page.waitForFunction(
+      () => globalThis.__sandbox?.navigation.topRouteName() === '/order_clipper',
+    );
+    expect(await page.evaluate(() => globalThis.__sandbox.navigation.routeNames())).toEqual([
+      '/home',
+      '/order_clipper',
+    ]);
     await expect(c.card(0)).toContainText('No.101');
     await page.waitForTimeout(1200);
     await expect(c.coachMark).toHaveCount(0);
