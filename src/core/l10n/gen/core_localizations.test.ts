@@ -114,7 +114,7 @@ const messageNames = `
   orderHistoryEmpty nextPaymentDateLabel proceedToSubscribe proceedToPurchase shopPaymentPaypay
   shopPaymentCreditCard stampCardEmpty unsubscribeCompletePageMessage
   unsubscribeCompletePageTitle greeting loading thanks countStepperDecrease countStepperIncrease
-  clearText print share pdfPreviewUnavailable
+  clearText print share pdfPreviewUnavailable qrCodeNotOurCoupon
 `
   .trim()
   .split(/\s+/);

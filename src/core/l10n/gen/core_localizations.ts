@@ -551,4 +551,6 @@ export abstract class CoreLocalizations {
   abstract get share(): string;
   /** The PDF preview's own message where the device cannot draw the pages. */
   abstract get pdfPreviewUnavailable(): string;
+  /** A scanned QR code that holds no coupon link of ours. */
+  abstract get qrCodeNotOurCoupon(): string;
 }

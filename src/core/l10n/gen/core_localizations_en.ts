@@ -1933,4 +1933,8 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   get pdfPreviewUnavailable(): string {
     return 'Unable to display the document';
   }
+
+  get qrCodeNotOurCoupon(): string {
+    return 'This QR code is not one of our coupons.';
+  }
 }

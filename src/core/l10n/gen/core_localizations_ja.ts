@@ -1933,4 +1933,8 @@ export class CoreLocalizationsJa implements CoreLocalizations {
   get pdfPreviewUnavailable(): string {
     return 'ドキュメントを表示できません';
   }
+
+  get qrCodeNotOurCoupon(): string {
+    return 'このQRコードは当店のクーポンではありません。';
+  }
 }
