@@ -171,9 +171,9 @@ describe('CoreLocalizations.delegate', () => {
 });
 
 describe('catalogue members', () => {
-  it('keeps a unique list of 477 names', () => {
-    expect(new Set(messageNames).size).toBe(477);
-    expect(messageNames).toHaveLength(477);
+  it('keeps a unique list of 478 names', () => {
+    expect(new Set(messageNames).size).toBe(478);
+    expect(messageNames).toHaveLength(478);
   });
 
   it.each([
