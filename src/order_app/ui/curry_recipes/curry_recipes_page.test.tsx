@@ -308,7 +308,7 @@ describe('a card', () => {
     expect(screen.getByTestId(id('catchphrase'))).toHaveTextContent('Classic');
     expect(screen.getByTestId(id('price'))).toHaveTextContent('¥756');
     expect(screen.queryByTestId(id('full_price'))).toBeNull();
-    expect(screen.getByTestId(id('spec'))).toHaveTextContent('500.0kcalSuger content:80.0g');
+    expect(screen.getByTestId(id('spec'))).toHaveTextContent('500.0kcalSugar content:80.0g');
   });
 
   it('shows the struck full price when a free quantity lowers it', () => {
