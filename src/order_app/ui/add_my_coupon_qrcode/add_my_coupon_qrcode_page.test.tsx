@@ -118,7 +118,7 @@ describe('a scanned text', () => {
     await scan(`${LINK}/coupons/CARD10?message=hello`);
     expect(addedCodes()).toEqual(['CARD10']);
     expect(screen.getByTestId('dialog.alert.message')).toHaveTextContent(
-      '"カード払いで10%オフ / 10% off with card payment(CARD10)" was added',
+      '"10% off with card payment(CARD10)" was added',
     );
     fireEvent.press(screen.getByTestId('dialog.alert.ok'));
     await settle(400);

@@ -139,7 +139,7 @@ describe('the recipe area', () => {
     await startCart(app, await shopNamed(app, 'shibuya'));
     await openRecipeList();
     expect(await screen.findByTestId('available_coupons_dialog.message')).toHaveTextContent(
-      'Do you want to apply coupon "はじめての注文 200円引き / 200 yen off your first order(WELCOME200)"?',
+      'Do you want to apply coupon "200 yen off your first order(WELCOME200)"?',
     );
     fireEvent.press(screen.getByTestId('available_coupons_dialog.later'));
     await recipesLoaded();

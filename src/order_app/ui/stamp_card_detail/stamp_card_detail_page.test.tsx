@@ -106,7 +106,7 @@ describe('the page', () => {
     await settle(400);
     expect(screen.queryByTestId('stamp_card_detail.loading')).toBeNull();
     expect(screen.getByTestId('stamp_card_detail.title')).toHaveTextContent(
-      'カレースタンプカード / Curry stamp card',
+      'Curry stamp card',
     );
   });
 
@@ -161,7 +161,7 @@ describe('the page', () => {
     expect(screen.getByTestId('stamp_card_detail.title')).toHaveTextContent('Passed card');
     await settle(400);
     expect(screen.getByTestId('stamp_card_detail.title')).toHaveTextContent(
-      'カレースタンプカード / Curry stamp card',
+      'Curry stamp card',
     );
   });
 
