@@ -157,6 +157,20 @@ const dots = (points, radius, fill) =>
 
 const box = [90, 60, 240, 190];
 
+/** A mound of rice of the given size, with grains of each colour scattered on it. */
+function rice(background, [rx, ry], fill, grains) {
+  const mound = ellipse(160, 116, rx - 4, ry - 4);
+  return dish({
+    background,
+    items: [
+      [ellipse(160, 116, rx, ry), fill],
+      ...grains.flatMap(([count, seed, colour]) =>
+        dots(scatter(count, seed, mound, box), 2, colour),
+      ),
+    ],
+  });
+}
+
 const pictures = {
   // Curries
   recipe_pork_curry: () =>
@@ -279,31 +293,13 @@ const pictures = {
       ]),
     }),
   // Rice
-  element_rice_regular: () =>
-    dish({
-      background: '#f1f5f9',
-      items: [
-        [ellipse(160, 116, 48, 32), '#fffdf6'],
-        ...dots(scatter(12, 2, ellipse(160, 116, 44, 28), box), 2, '#f1ece0'),
-      ],
-    }),
-  element_rice_large: () =>
-    dish({
-      background: '#eef2f7',
-      items: [
-        [ellipse(160, 112, 70, 42), '#fffdf6'],
-        ...dots(scatter(18, 4, ellipse(160, 112, 66, 38), box), 2, '#f1ece0'),
-      ],
-    }),
+  element_rice_regular: () => rice('#f1f5f9', [48, 32], '#fffdf6', [[12, 2, '#f1ece0']]),
+  element_rice_large: () => rice('#eef2f7', [70, 42], '#fffdf6', [[18, 4, '#f1ece0']]),
   element_rice_multigrain: () =>
-    dish({
-      background: '#f3eef6',
-      items: [
-        [ellipse(160, 116, 50, 32), '#e9d8cf'],
-        ...dots(scatter(40, 8, ellipse(160, 116, 46, 28), box), 2.2, '#7e4a6a'),
-        ...dots(scatter(16, 6, ellipse(160, 116, 46, 28), box), 2, '#c9a227'),
-      ],
-    }),
+    rice('#f3eef6', [50, 32], '#e9d8cf', [
+      [40, 8, '#7e4a6a'],
+      [16, 6, '#c9a227'],
+    ]),
 };
 
 for (const [name, paint] of Object.entries(pictures)) {
