@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { english, expect, japanese, test } from './pages/fixtures';
-import { openCart } from './pages/place_order';
+import { advanceOrders, openCart, placeCardOrder } from './pages/place_order';
 import { creditCardForm, registerCard, selectSlotSheet } from './pages/select_slot_and_card_form';
 import { topRouteName } from './pages/sandbox';
 import { saveScreenshot } from './pages/screenshot';
@@ -119,15 +119,9 @@ test.describe('in Japanese', () => {
     ).toBe('true');
     await page.waitForTimeout(300);
     console.log(await saveScreenshot(page, 'order_clip_one_ja'));
-    // Reopened with the order being cooked: the clip comes by itself, over the home page.
     await page.reload();
-    await page.waitForFunction(
-      () => globalThis.__sandbox?.navigation.topRouteName() === '/order_clipper',
-    );
-    expect(await page.evaluate(() => globalThis.__sandbox.navigation.routeNames())).toEqual([
-      '/home',
-      '/order_clipper',
-    ]);
+    await page.waitForFunction(() => globalThis.__sandbox?.navigation.topRouteName() === '/home');
+    await page.evaluate(() => void globalThis.__sandbox.navigation.push('/order_clipper'));
     await expect(c.card(0)).toContainText('No.101');
     await page.waitForTimeout(1200);
     await expect(c.coachMark).toHaveCount(0);
@@ -206,6 +200,24 @@ test.describe('in Japanese', () => {
     }
   });
 
+  test('reopened with the order being cooked, the app lands on the clip', async ({ page }) => {
+    test.setTimeout(90_000);
+    await placeCardOrder(page);
+    await page.getByTestId('order_clipper.close').click();
+    await expect.poll(() => topRouteName(page)).toBe('/home');
+    // The kitchen takes the 11:00 order up at 10:45.
+    await advanceOrders(page, 46 * 60_000);
+    await page.reload();
+    await page.waitForFunction(
+      () => globalThis.__sandbox?.navigation.topRouteName() === '/order_clipper',
+    );
+    expect(await page.evaluate(() => globalThis.__sandbox.navigation.routeNames())).toEqual([
+      '/home',
+      '/order_clipper',
+    ]);
+    await expect(clip(page).card(0)).toContainText('調理中');
+  });
+
   test('two orders, the kitchen moving on, and an unpaid PayPay order', async ({ page }) => {
     test.setTimeout(150_000);
     await placeOrder(page);
@@ -277,17 +289,6 @@ test.describe('in English', () => {
     });
   });
 });
-
-/** Moves the sandbox kitchen's clock on and lets the orders follow it. */
-async function advanceOrders(page: Page, milliseconds: number): Promise<void> {
-  await page.evaluate(
-    (ms) =>
-      (
-        globalThis.__sandbox as unknown as { advanceOrders(ms: number): Promise<void> }
-      ).advanceOrders(ms),
-    milliseconds,
-  );
-}
 
 async function firstOrderId(page: Page): Promise<string> {
   return page.evaluate(() => {
