@@ -370,7 +370,7 @@ test.describe('in English', () => {
     await c.pickup.click();
     const sheet = selectSlotSheet(page);
     await expect(sheet.item('11:00-11:15')).toContainText(
-      'Up to 6 orders can be placed wtihin this timeslot',
+      'Up to 6 orders can be placed within this timeslot',
     );
     await page.waitForTimeout(300);
     console.log(await saveScreenshot(page, 'cart_slot_sheet_en'));

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { english, expect, japanese, test } from './pages/fixtures';
-import { openCart } from './pages/place_order';
+import { advanceOrders, openCart, placeCardOrder } from './pages/place_order';
 import { creditCardForm, registerCard, selectSlotSheet } from './pages/select_slot_and_card_form';
 import { topRouteName } from './pages/sandbox';
 import { saveScreenshot } from './pages/screenshot';
@@ -200,6 +200,24 @@ test.describe('in Japanese', () => {
     }
   });
 
+  test('reopened with the order being cooked, the app lands on the clip', async ({ page }) => {
+    test.setTimeout(90_000);
+    await placeCardOrder(page);
+    await page.getByTestId('order_clipper.close').click();
+    await expect.poll(() => topRouteName(page)).toBe('/home');
+    // The kitchen takes the 11:00 order up at 10:45.
+    await advanceOrders(page, 46 * 60_000);
+    await page.reload();
+    await page.waitForFunction(
+      () => globalThis.__sandbox?.navigation.topRouteName() === '/order_clipper',
+    );
+    expect(await page.evaluate(() => globalThis.__sandbox.navigation.routeNames())).toEqual([
+      '/home',
+      '/order_clipper',
+    ]);
+    await expect(clip(page).card(0)).toContainText('調理中');
+  });
+
   test('two orders, the kitchen moving on, and an unpaid PayPay order', async ({ page }) => {
     test.setTimeout(150_000);
     await placeOrder(page);
@@ -271,17 +289,6 @@ test.describe('in English', () => {
     });
   });
 });
-
-/** Moves the sandbox kitchen's clock on and lets the orders follow it. */
-async function advanceOrders(page: Page, milliseconds: number): Promise<void> {
-  await page.evaluate(
-    (ms) =>
-      (
-        globalThis.__sandbox as unknown as { advanceOrders(ms: number): Promise<void> }
-      ).advanceOrders(ms),
-    milliseconds,
-  );
-}
 
 async function firstOrderId(page: Page): Promise<string> {
   return page.evaluate(() => {

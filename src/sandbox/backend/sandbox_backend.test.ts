@@ -556,6 +556,37 @@ it('answers the welcome banners', async () => {
   expect(await new BannerRepository().findWelcomeBanners()).toHaveLength(3);
 });
 
+it.each<[string, string, string, string, string, string | null]>([
+  [
+    'ja-JP',
+    'はじめての注文 200円引き',
+    'ランチパス（5回）',
+    'カレースタンプカード',
+    '200円引き',
+    'バターチキンカレー登場',
+  ],
+  [
+    'en-US',
+    '200 yen off your first order',
+    'Lunch pass (5 meals)',
+    'Curry stamp card',
+    '200 yen off',
+    'Butter chicken is here',
+  ],
+])(
+  'answers a device in %s with its samples in that language',
+  async (tag, coupon, pass, card, goal, banner) => {
+    sandbox.deviceFacts.preferred = [tag];
+    expect((await new CouponRepository().findAll())[0]?.name).toBe(coupon);
+    expect((await new PassRepository().findAll())[0]?.name).toBe(pass);
+    const stampCard = await new StampCardRepository().findAvailable();
+    expect(stampCard?.name).toBe(card);
+    expect(stampCard?.goals[1]?.name).toBe(goal);
+    const banners = await new BannerRepository().findWelcomeBanners();
+    expect(banners[1]?.detailTitle).toBe(banner);
+  },
+);
+
 describe('recipes', () => {
   it('lists a shop’s menu (pass-only ones dropped by the app), the last curry first again', async () => {
     const repository = new CurryRecipeRepository();

@@ -11,6 +11,7 @@ import {
   type WriteData,
 } from '@/core/platform/document_store_port';
 import { includePositionInPolygon } from '@/core/util/location/includes_position_in_polygon';
+import { Device } from '@/core/util/device';
 import { logger } from '@/core/util/logger';
 import { graphemeLength } from '@/core/util/text/graphemes';
 import {
@@ -21,11 +22,12 @@ import {
 } from '@/core/util/text/typed_input';
 import { TextLimits } from '@/core/model/text_limits';
 import { randomUuidV4 } from '@/core/util/uuid';
-import type {
-  SandboxAnswer,
-  SandboxHttpMethod,
-  SandboxOpenRequestContext,
-  SandboxRequestContext,
+import {
+  requestLanguage,
+  type SandboxAnswer,
+  type SandboxHttpMethod,
+  type SandboxOpenRequestContext,
+  type SandboxRequestContext,
 } from '@/sandbox/sandbox_http';
 import type { SandboxServices } from '@/sandbox/sandbox_services';
 
@@ -53,9 +55,13 @@ import {
   bagTaxRate,
   campaignLinks,
   couponSeeds,
+  inLanguage,
   earlierCustomerSeed,
   passSeeds,
   recipesOfShop,
+  newsletterDocuments,
+  sampleLanguageOf,
+  type SampleLanguage,
   seedDocuments,
   shopDocument,
   shopSeeds,
@@ -169,7 +175,10 @@ export function installSandboxBackend(
   // The backend is trusted: it reads and writes past the customers' access rules.
   const store: DocumentStorePort = services.documentStore.asBackend();
   const now = (): Date => services.clock.now();
-  const ledger = new CustomerLedger(store, services.documentStore, now);
+  // Documents written without a request (the inbox, the newsletters) follow the device.
+  const deviceLanguage = async (): Promise<SampleLanguage> =>
+    sampleLanguageOf((await Device.currentLocale())?.languageCode);
+  const ledger = new CustomerLedger(store, services.documentStore, now, deviceLanguage);
   const benchShops = benchShopSeeds(options.benchShops ?? 0);
   const allShopSeeds = benchShops.length === 0 ? shopSeeds : [...shopSeeds, ...benchShops];
   const ready = seed();
@@ -204,7 +213,7 @@ export function installSandboxBackend(
       const shops: Record<string, WriteData> = {};
       for (const shop of benchShops) shops[`shops/${shop.id}`] = shopDocument(shop, now());
       await services.documentStore.load({
-        ...seedDocuments(now()),
+        ...seedDocuments(now(), await deviceLanguage()),
         ...shops,
         // The account a sign-up link names, waiting to be converted.
         [`${ledgerCollection}/${earlierCustomerSeed.id}`]: earlierCustomerSeed.ledger,
@@ -212,8 +221,9 @@ export function installSandboxBackend(
       });
       return;
     }
-    // Shops are the backend's own: their times move on with each start.
-    const shops: Record<string, WriteData> = {};
+    // Shops are the backend's own: their times move on with each start. The newsletters follow
+    // the device's language of this start.
+    const shops: Record<string, WriteData> = newsletterDocuments(await deviceLanguage());
     for (const shop of allShopSeeds) shops[`shops/${shop.id}`] = shopDocument(shop, now());
     await services.documentStore.load(shops);
   }
@@ -328,7 +338,10 @@ export function installSandboxBackend(
     const owned = held.coupons.find((each) => each.code === code);
     const refuse = () => BackendRefusal.of(400, 'invalid_coupon', headers);
     if (seedCoupon === undefined || (owned === undefined && !seedCoupon.addable)) throw refuse();
-    const json = couponJsonOf(owned ?? { code, count: 0, start_period: null, end_period: null })!;
+    const json = couponJsonOf(
+      owned ?? { code, count: 0, start_period: null, end_period: null },
+      requestLanguage(headers),
+    )!;
     const at = seconds(now());
     const start = json.start_period as number | null;
     const end = json.end_period as number | null;
@@ -471,7 +484,10 @@ export function installSandboxBackend(
   // --- coupons, passes, stamp card, banners
 
   route('GET', 'coupons', async ({ uid, headers }) => {
-    const coupons = (await ledger.read(uid)).coupons.flatMap((held) => couponJsonOf(held) ?? []);
+    const language = requestLanguage(headers);
+    const coupons = (await ledger.read(uid)).coupons.flatMap(
+      (held) => couponJsonOf(held, language) ?? [],
+    );
     if (coupons.length === 0) throw notFound(headers);
     return ok({ coupons });
   });
@@ -487,18 +503,19 @@ export function installSandboxBackend(
       coupon = { code, count: 0, start_period: null, end_period: null };
       await ledger.write(uid, { ...held, coupons: [...held.coupons, coupon] });
     }
-    return ok({ coupon: couponJsonOf(coupon) });
+    return ok({ coupon: couponJsonOf(coupon, requestLanguage(headers)) });
   });
 
-  route('GET', 'passes', async ({ uid }) => {
+  route('GET', 'passes', async ({ uid, headers }) => {
+    const language = requestLanguage(headers);
     const held = await ledger.read(uid);
     const passes = passSeeds.map((seedPass) => {
       const pass = held.passes.find((each) => each.id === seedPass.json.id);
       const coupon = held.coupons.find((each) => each.code === seedPass.couponCode);
       const subscription = seedPass.json.purchase_type === 'subscription';
       return {
-        ...seedPass.json,
-        coupons: pass !== undefined && coupon !== undefined ? [couponJsonOf(coupon)] : [],
+        ...inLanguage(seedPass.json, language),
+        coupons: pass !== undefined && coupon !== undefined ? [couponJsonOf(coupon, language)] : [],
         subscription_status:
           subscription && pass !== undefined && pass.status !== 'purchased'
             ? pass.status
@@ -544,7 +561,7 @@ export function installSandboxBackend(
         },
       ],
     });
-    return ok({ coupon: couponJsonOf(coupon) });
+    return ok({ coupon: couponJsonOf(coupon, requestLanguage(headers)) });
   });
 
   route('POST', 'passes/:passId/cancel', async ({ uid, params, body, headers }) => {
@@ -564,27 +581,30 @@ export function installSandboxBackend(
     return ok();
   });
 
-  route('GET', 'stamp_cards/available', async ({ uid }) => {
+  route('GET', 'stamp_cards/available', async ({ uid, headers }) => {
     const orders = await store.collection('orders').where('customer_id', '==', uid).get();
     const stamps = orders.docs.filter((each) => each.data()?.status !== 'canceled').length;
     const today = now();
     const start = new Date(today.getFullYear(), today.getMonth(), 1);
     const end = new Date(start.getTime() + stampCardSeed.periodDays * 86_400_000);
+    const language = requestLanguage(headers);
     return ok({
       stamp_card: {
-        name: stampCardSeed.name,
-        description: stampCardSeed.description,
+        name: stampCardSeed.name[language],
+        description: stampCardSeed.description[language],
         start_period: seconds(start),
         end_period: seconds(end),
         total_stamp_count: Math.min(stamps, stampCardSeed.maxStampCount),
         max_stamp_count: stampCardSeed.maxStampCount,
         completed: stamps >= stampCardSeed.maxStampCount,
-        goals: stampCardSeed.goals,
+        goals: inLanguage(stampCardSeed.goals, language),
       },
     });
   });
 
-  route('GET', 'welcome_banners', async () => ok({ welcome_banners: welcomeBannerSeeds }));
+  route('GET', 'welcome_banners', async ({ headers }) =>
+    ok({ welcome_banners: inLanguage(welcomeBannerSeeds, requestLanguage(headers)) }),
+  );
 
   // --- shops: recipes, slots, delivery area
 

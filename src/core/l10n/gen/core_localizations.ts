@@ -554,4 +554,6 @@ export abstract class CoreLocalizations {
   /** Under a nickname field: a name of blanks only, and one past the limit. */
   abstract get nicknameBlankError(): string;
   abstract get nicknameTooLongError(): string;
+  /** A scanned QR code that holds no coupon link of ours. */
+  abstract get qrCodeNotOurCoupon(): string;
 }

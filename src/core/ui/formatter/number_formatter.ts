@@ -39,7 +39,7 @@ export const NumberFormatter = Object.freeze({
     return context.l10n.calorie(nutrition(context, value, max));
   },
 
-  /** The sugar content, "Suger content:12.0g". */
+  /** The sugar content, "Sugar content:12.0g". */
   carb(context: FormatterContext, value: number, max?: Maybe<number>): string {
     return context.l10n.sugarContent(nutrition(context, value, max));
   },

@@ -79,12 +79,14 @@ describe('CachedImage', () => {
 
 describe('resolveSandboxImage', () => {
   it.each([
+    ['recipe_pork_curry', SandboxImages.porkCurry],
+    ['element_cheese', SandboxImages.cheese],
     ['recipe_keema', SandboxImages.curry],
-    ['element_egg', SandboxImages.topping],
+    ['element_spice_mild', SandboxImages.topping],
     ['shop_shibuya_1', SandboxImages.shop],
     ['banner_new_menu', SandboxImages.banner],
     ['newsletter_2_cover', SandboxImages.banner],
-  ])('%s gets its kind of picture', (name, picture) => {
+  ])("%s gets its own picture, else its kind's", (name, picture) => {
     expect(resolveSandboxImage(`https://images.soramba.test/sandbox/${name}.png`)).toBe(picture);
   });
 

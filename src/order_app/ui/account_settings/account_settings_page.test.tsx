@@ -104,8 +104,8 @@ describe('sign-out and closing', () => {
 
 describe('the nickname row', () => {
   it.each([
-    [null, 'Not registerd'],
-    ['', 'Not registerd'],
+    [null, 'Not registered'],
+    ['', 'Not registered'],
     ['たろう', 'たろう'],
   ])('a stored nickname %j reads %j', async (nickname, text) => {
     const { uid } = await sandbox.auth.signInAnonymously();
@@ -124,10 +124,10 @@ describe('the e-mail section', () => {
   it('without an address: one row, the previously-registered note, and the link page', async () => {
     await sandbox.auth.signInAnonymously();
     await open();
-    expect(screen.getByTestId(`${PAGE}.email.text`)).toHaveTextContent('Not registerd');
+    expect(screen.getByTestId(`${PAGE}.email.text`)).toHaveTextContent('Not registered');
     expect(screen.queryByTestId(`${PAGE}.email_status`)).toBeNull();
     expect(screen.getByTestId(`${PAGE}.email_section.footer`)).toHaveTextContent(
-      /previously registerd your email address/,
+      /previously registered your email address/,
     );
     fireEvent.press(screen.getByTestId(`${PAGE}.email`));
     await settle();

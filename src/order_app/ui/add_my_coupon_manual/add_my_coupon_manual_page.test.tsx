@@ -87,7 +87,7 @@ it('announces the added coupon, then closes with it', async () => {
   await settle();
   expect(addRequests().map((request) => request.body)).toEqual([{ coupon_code: 'CARD10' }]);
   expect(screen.getByTestId('dialog.alert.message')).toHaveTextContent(
-    '"カード払いで10%オフ / 10% off with card payment(CARD10)" was added',
+    '"10% off with card payment(CARD10)" was added',
   );
   expect(result()).toBeUndefined();
   fireEvent.press(screen.getByTestId('dialog.alert.ok'));

@@ -501,7 +501,7 @@ describe('the payment choices', () => {
     fireEvent.press(screen.getByTestId('cart.coupon_row.usage_conditions'));
     expect(push).toHaveBeenCalledWith('/terms_of_use', expect.any(TermsOfUsePageArguments));
     const args = push.mock.calls[0]![1] as TermsOfUsePageArguments;
-    expect(args.termsOfUse).toBe('お一人様1回限り / Once per customer');
+    expect(args.termsOfUse).toBe('Once per customer');
     expect(args.maxWidth).toBe(400);
   });
 });

@@ -65,7 +65,7 @@ describe('not deliverable', () => {
       setup: (s: TestSandbox) => (s.location.permission = 'granted'),
       customer: {},
       title: 'Delivery is unavailable at your current location😢',
-      body: "If this isn't  your delivery address,\nenter another address from the button below to see if the location is within our delivery area.",
+      body: "If this isn't your delivery address,\nenter another address from the button below to see if the location is within our delivery area.",
       button: 'Register Delivery Address',
     },
     {
@@ -90,7 +90,7 @@ describe('not deliverable', () => {
         s.http.failNext('map/search', (h) => sandboxErrorAnswer(500, 'internal', h)),
       customer: registered(),
       title: 'Communication failed 🙏',
-      body: 'Please check the networ\nenvironment and try again.',
+      body: 'Please check the network\nenvironment and try again.',
       button: null,
     },
   ] as const)('$type: title, body, button and image', async (row) => {

@@ -173,7 +173,8 @@ function HomePageView() {
         // At most once per home page: a covered home page misses this opening.
         notifier.setExecutedOrderClipTransitionWhenScreenDisplayed();
       },
-      { fireImmediately: false },
+      // The holder's start-up may publish the first orders before this effect subscribes.
+      { fireImmediately: true },
     );
 
     removeCustomerStateListener.current = customerStateNotifier.addListener(

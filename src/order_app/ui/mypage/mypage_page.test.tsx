@@ -269,7 +269,7 @@ describe('the menu', () => {
     [11, 'Delivery Area', `${site}/delivery.html`],
     [12, 'soramba.example', site],
     [13, 'Official Instagram', 'https://www.instagram.com/soramba.example/'],
-    [14, 'Lisence', { name: '/license', args: undefined }],
+    [14, 'License', { name: '/license', args: undefined }],
   ])('row %i "%s" → %j', async (_, title, expected) => {
     await show({ initialStampCardLoaded: true, customer: customer('Taro', true) });
     await act(async () => fireEvent.press(screen.getByText(title)));
