@@ -1,7 +1,7 @@
 // Runs in each test file once the test framework is in place, ahead of the file's own hooks.
 // The pure entry: the main one registers its own after-hook, which awaits a timer turn outside act
 // before it unmounts.
-import { cleanup } from '@testing-library/react-native/pure';
+import { cleanupAsync } from '@testing-library/react-native/pure';
 
 import { loadAppIconFont } from '@/core/ui/icon/app_icon';
 
@@ -10,4 +10,4 @@ beforeAll(() => loadAppIconFont());
 
 // Unmount inside act as soon as a test ends: a tree left mounted keeps its animation frames and
 // subscriptions running through the after-hooks' awaits, outside act.
-afterEach(() => cleanup());
+afterEach(() => cleanupAsync());
