@@ -4,6 +4,7 @@ import { currentFormattingLocale } from '@/core/ui/formatter/formatting_locale';
 import { Scope } from '@/core/state/locator';
 import { computeTextScale } from '@/core/ui/text_scale';
 import { setPlatformOverride } from '@/core/util/platform';
+import { setLogLevelForTesting } from '@/core/util/logger';
 import { stripePublishableKey } from '@/core/util/stripe/stripe_publishable_key';
 import { installTestSandbox, type TestSandbox } from '@/sandbox/testing';
 
@@ -11,6 +12,7 @@ import { App, appScopeGroups } from './app';
 
 let sandbox: TestSandbox;
 beforeEach(() => {
+  setLogLevelForTesting('nothing');
   sandbox = installTestSandbox();
 });
 afterEach(() => setPlatformOverride(undefined));
