@@ -2,7 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest.after_env.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup_after_env.ts'],
   // Page tests render the whole app; on a loaded CI machine 5 s is too tight for some.
   testTimeout: 20_000,
   testPathIgnorePatterns: [

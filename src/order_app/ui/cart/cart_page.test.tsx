@@ -143,7 +143,8 @@ const orderPosts = () =>
 
 async function pressOrder() {
   await until('an orderable cart', () => carts().state.canOrder);
-  fireEvent.press(orderButton());
+  // Async, so what a stubbed answer sets off at once lands inside act.
+  await act(async () => fireEvent.press(orderButton()));
 }
 
 describe('placing the order', () => {

@@ -1,4 +1,4 @@
-import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { GeoPoint, type WriteData } from '@/core/platform/document_store_port';
 import { mountAppWithCustomer } from '@/order_app/ui/components/email/email_testing';
@@ -177,10 +177,12 @@ describe('the delivering shop', () => {
     expect(screen.queryByTestId('shop_detail.footer.loader')).toBeNull();
     expect(screen.getByTestId(`${PAGE}.next_delivery`)).toBeTruthy();
 
-    await sandbox.documentStore
-      .asBackend()
-      .doc(`customers/${uid}`)
-      .set({ delivery_memo: '置き配' }, { merge: true });
+    await act(() =>
+      sandbox.documentStore
+        .asBackend()
+        .doc(`customers/${uid}`)
+        .set({ delivery_memo: '置き配' }, { merge: true }),
+    );
     await settle(10);
 
     expect(pending).toHaveLength(2);

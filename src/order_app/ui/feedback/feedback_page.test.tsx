@@ -198,4 +198,6 @@ it('a failing backend keeps stars, ticks and comment; the next send passes', asy
   await waitFor(async () =>
     expect(await storedFeedback()).toMatchObject({ stars: 4, text: 'Good' }),
   );
+  await wait(FEEDBACK_CLOSE_DELAY_MS + 200);
+  expect(routeNames()).toEqual([BASE_ROUTE]);
 });

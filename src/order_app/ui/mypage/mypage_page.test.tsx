@@ -8,6 +8,7 @@ import { scopedStateNotifier } from '@/core/state/locator';
 import { StateNotifierScope } from '@/core/state/scoped_objects';
 import { StateNotifier } from '@/core/state/state_notifier';
 import { renderWithHosts, resetOverlays } from '@/core/ui/testing/render_with_hosts';
+import { setLogLevelForTesting } from '@/core/util/logger';
 import { QelStackContext } from '@/order_app/navigation/navigation_hooks';
 import { QelNavigator, rootNavigator } from '@/order_app/navigation/qel_navigator';
 import { AccountSettingsPageArguments } from '@/order_app/ui/account_settings/account_settings_page_arguments';
@@ -81,6 +82,7 @@ const tabStack = QelNavigator.nested('mypage-tab');
 let tabPushes: jest.SpyInstance;
 
 beforeEach(() => {
+  setLogLevelForTesting('nothing');
   sandbox = installTestSandbox();
   pushes = [];
   jest.spyOn(rootNavigator, 'push').mockImplementation((name: string, args?: unknown) => {
