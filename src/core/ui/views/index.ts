@@ -8,5 +8,6 @@ export { DangerMessage, EmptyData, ErrorData, WarningMessage } from './message_v
 export { OrderStatusLabel } from './order_status_label';
 export { QelLogo } from './qel_logo';
 export { SearchTextField } from './search_text_field';
+export { Shimmer } from './shimmer';
 export { StickyFooter } from './sticky_footer';
 export { TalkingLogo, TalkingLogoContent, ThanksLogo } from './talking_logo';
