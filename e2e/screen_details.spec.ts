@@ -2,8 +2,11 @@ import type { Page } from '@playwright/test';
 
 import { untilAtRest } from './pages/at_rest';
 import { english, expect, japanese, test } from './pages/fixtures';
-import { saveShot } from './pages/layout_probe';
-import { openCart, placeCardOrder } from './pages/place_order';
+import { saveShot, textCut } from './pages/layout_probe';
+import { cookOrders, openCart, openPorkCurry, placeCardOrder } from './pages/place_order';
+import { openApp, topRouteName } from './pages/sandbox';
+import { creditCardForm, registerCard, selectSlotSheet } from './pages/select_slot_and_card_form';
+import { startPage } from './pages/start_page';
 import { push, services, startWithoutRegistration } from './pages/account_settings';
 
 // How the pages are laid out on a phone's screen, tall and short, in both languages and in dark.
@@ -127,7 +130,9 @@ for (const [language, use] of [
         await untilAtRest(note);
         await expect.soft(note).toBeInViewport({ ratio: 1 });
         await saveShot(page, `order_clip_${name}_scrolled_${language}`);
-        await page.getByTestId('order_clip.column').evaluate((node) => node.scrollTo(0, 0));
+        await page
+          .getByTestId('order_clip.column')
+          .evaluateAll((nodes) => nodes.forEach((node) => node.scrollTo(0, 0)));
       }
       // The time line is bold; the current step shimmers.
       expect(
@@ -136,6 +141,167 @@ for (const [language, use] of [
           .evaluate((node) => getComputedStyle(node).fontWeight),
       ).toBe('700');
       await expect(page.getByTestId('order_clip.step.shimmer')).toHaveCount(1);
+    });
+  });
+}
+
+/** A text that must show whole: not wider than its box, no ellipsis, one box per line it needs. */
+async function expectWhole(page: Page, locator: ReturnType<Page['getByTestId']>, name: string) {
+  const cut = await textCut(locator);
+  expect
+    .soft({ name, ...cut })
+    .toEqual({ name, text: cut.text, overflows: false, ellipsis: false, clamped: false });
+}
+
+/** A word (a link's text) drawn on one line: not broken in its middle. */
+async function expectOnOneLine(page: Page, text: string) {
+  const lines = await page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((node) => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      return new Set(Array.from(range.getClientRects()).map((rect) => Math.round(rect.top))).size;
+    });
+  expect.soft({ text, lines }).toEqual({ text, lines: 1 });
+}
+
+/** How tall a multi-line field's placeholder is when laid out at the field's width and font. */
+const placeholderFits = (field: ReturnType<Page['getByTestId']>) =>
+  field.evaluate((node) => {
+    const input = node as HTMLTextAreaElement;
+    const style = getComputedStyle(input);
+    const probe = document.createElement('div');
+    Object.assign(probe.style, {
+      position: 'absolute',
+      visibility: 'hidden',
+      whiteSpace: 'pre-wrap',
+      overflowWrap: 'break-word',
+      width: `${input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)}px`,
+      font: style.font,
+      lineHeight: style.lineHeight,
+      letterSpacing: style.letterSpacing,
+    });
+    probe.textContent = input.placeholder;
+    document.body.appendChild(probe);
+    const needed = probe.getBoundingClientRect().height;
+    probe.remove();
+    const inner =
+      input.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+    return { placeholder: input.placeholder, fits: needed <= inner + 1, needed, inner };
+  });
+
+for (const [language, use] of [
+  ['ja', japanese],
+  ['en', english],
+] as const) {
+  test.describe(`the texts in ${language}`, () => {
+    test.use(use);
+
+    test('start, customisation, recipes, cart, feedback and complaint texts show whole', async ({
+      page,
+    }) => {
+      test.setTimeout(180_000);
+      await openApp(page);
+      const start = startPage(page);
+      await untilAtRest(start.createNewAccount);
+      await saveShot(page, `start_selection_${language}`);
+      if (language === 'ja') await expectOnOneLine(page, 'プライバシーポリシー');
+      await start.tap('createNewAccount');
+      const phone = page.getByTestId('RegistrationButtonsContainer.startPhoneNumberButton');
+      const email = page.getByTestId('RegistrationButtonsContainer.startEmailWithLinkButton');
+      await untilAtRest(email);
+      await saveShot(page, `start_registration_${language}`);
+      const gap =
+        (await email.boundingBox())!.y -
+        ((await phone.boundingBox())!.y + (await phone.boundingBox())!.height);
+      expect.soft(Math.round(gap)).toBe(16);
+      if (language === 'ja') await expectOnOneLine(page, 'プライバシーポリシー');
+      await start.tapSkipForNow();
+      await expect.poll(() => topRouteName(page)).toBe('/home');
+
+      // The pass-only topping's tag.
+      await openPorkCurry(page, false);
+      const tag = page.getByTestId('multi_element.roast_beef.status');
+      await tag.scrollIntoViewIfNeeded();
+      await untilAtRest(tag);
+      await saveShot(page, `customize_pass_only_tag_${language}`);
+      await expectWhole(page, tag.locator('div[dir]').first(), 'pass-only tag');
+      await page.getByTestId('multi_element.cheese.picture').click();
+      await page.getByTestId('customize_curry.floating_cart.primary_button').click();
+      await expect.poll(() => topRouteName(page)).toBe('/cart');
+
+      // The recipe list's floating cart, holding a line.
+      while ((await topRouteName(page)) !== '/curry_recipes') {
+        await page.evaluate(() => globalThis.__sandbox.navigation.pop());
+      }
+      const bar = page.getByTestId('curry_recipes_floating_cart');
+      await untilAtRest(bar);
+      await saveShot(page, `recipes_floating_cart_${language}`);
+      const barBox = (await bar.boundingBox())!;
+      const viewport = page.viewportSize()!;
+      expect.soft(barBox.x).toBeGreaterThanOrEqual(0);
+      expect.soft(barBox.x + barBox.width).toBeLessThanOrEqual(viewport.width);
+      expect.soft(barBox.y + barBox.height).toBeLessThanOrEqual(viewport.height);
+      await expect
+        .soft(page.getByTestId('curry_recipes_floating_cart.bubbles'))
+        .toBeInViewport({ ratio: 1 });
+      await page.getByTestId('curry_recipes_floating_cart.go_to_cart').click();
+      await expect.poll(() => topRouteName(page)).toBe('/cart');
+
+      // The cart with a card: the update button.
+      await page.getByTestId('cart.pickup_row').click();
+      const sheet = selectSlotSheet(page);
+      await sheet.item('11:00-11:15').click();
+      await expect(sheet.sheet).toHaveCount(0);
+      await page.getByTestId('cart.nickname_row.input').fill('たろう');
+      const dropdown = page.getByTestId('cart.payment_method_row.dropdown');
+      if ((await dropdown.count()) > 0) {
+        await dropdown.click();
+        await page.getByTestId('cart.payment_method_menu.StripeCard').click();
+      } else {
+        await page.getByTestId('cart.payment_method_row.enter_card').click();
+      }
+      await registerCard(page);
+      await expect(creditCardForm(page).root).toHaveCount(0);
+      const update = page.getByTestId('cart.payment_method_row.update_card');
+      await update.scrollIntoViewIfNeeded();
+      await untilAtRest(update);
+      await saveShot(page, `cart_update_card_${language}`);
+      await expectWhole(
+        page,
+        update.getByText(/クレジットカード|credit card/i).first(),
+        'update card',
+      );
+      const orderButton = page.getByTestId('cart.footer.order_button');
+      await expect(orderButton).toBeEnabled();
+      await orderButton.click();
+      await expect.poll(() => topRouteName(page), { timeout: 10_000 }).toBe('/order_clipper');
+      await page.getByTestId('coach_mark.skip').click();
+      await cookOrders(page);
+
+      // The feedback page's placeholder.
+      const review = page.getByTestId('order_clip.0').getByTestId('order_clip.feedback');
+      await expect(review).toBeVisible({ timeout: 10_000 });
+      await review.click();
+      await expect.poll(() => topRouteName(page)).toBe('/feedback');
+      const comment = page.getByTestId('feedback.comment');
+      await comment.scrollIntoViewIfNeeded();
+      await untilAtRest(comment);
+      await saveShot(page, `feedback_placeholder_${language}`);
+      expect.soft(await placeholderFits(comment)).toMatchObject({ fits: true });
+      await page.evaluate(() => globalThis.__sandbox.navigation.pop());
+
+      // The complaint form's three-line placeholder.
+      await expect.poll(() => topRouteName(page)).toBe('/order_clipper');
+      const report = page.getByTestId('order_clip.0').getByTestId('order_clip.report_issues');
+      await report.scrollIntoViewIfNeeded();
+      await report.click();
+      await expect.poll(() => topRouteName(page)).toBe('/complaint_form');
+      const content = page.getByTestId('complaint_form.content');
+      await untilAtRest(content);
+      await saveShot(page, `complaint_placeholder_${language}`);
+      expect.soft(await placeholderFits(content)).toMatchObject({ fits: true });
     });
   });
 }

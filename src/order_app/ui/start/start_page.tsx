@@ -62,32 +62,33 @@ function StartGroup({
   );
 }
 
-function PhoneAndEmailButtons(props: {
+/** The phone and e-mail buttons: two of the group's children, each rising on its own. */
+function phoneAndEmailButtons(props: {
   phoneTitle: string;
   emailTitle: string;
   onPhone: () => void;
   onEmail: () => void;
   phoneTestID: string;
   emailTestID: string;
-}) {
-  return (
-    <>
-      <PrimaryButton
-        type="onDark"
-        title={props.phoneTitle}
-        icon="phone-portrait-outline"
-        onPressed={props.onPhone}
-        testID={props.phoneTestID}
-      />
-      <PrimaryButton
-        type="onDark"
-        title={props.emailTitle}
-        icon="mail-outline"
-        onPressed={props.onEmail}
-        testID={props.emailTestID}
-      />
-    </>
-  );
+}): ReactNode[] {
+  return [
+    <PrimaryButton
+      key="phone"
+      type="onDark"
+      title={props.phoneTitle}
+      icon="phone-portrait-outline"
+      onPressed={props.onPhone}
+      testID={props.phoneTestID}
+    />,
+    <PrimaryButton
+      key="email"
+      type="onDark"
+      title={props.emailTitle}
+      icon="mail-outline"
+      onPressed={props.onEmail}
+      testID={props.emailTestID}
+    />,
+  ];
 }
 
 function TextButton(props: {
@@ -220,14 +221,14 @@ function StartPageView() {
         </StartGroup>
         <StartGroup testID="RegistrationButtonsContainer" visible={registrationVisible}>
           <TermsAndPrivacyMarkdown text={l10n.signUpTermsAgreement} onLink={onLink} />
-          <PhoneAndEmailButtons
-            phoneTitle={l10n.signUpWithPhoneNumber}
-            emailTitle={l10n.signUpWithEmail}
-            onPhone={() => push('/sign_in_with_phone_number')}
-            onEmail={() => push('/sign_in_with_email')}
-            phoneTestID="RegistrationButtonsContainer.startPhoneNumberButton"
-            emailTestID="RegistrationButtonsContainer.startEmailWithLinkButton"
-          />
+          {phoneAndEmailButtons({
+            phoneTitle: l10n.signUpWithPhoneNumber,
+            emailTitle: l10n.signUpWithEmail,
+            onPhone: () => push('/sign_in_with_phone_number'),
+            onEmail: () => push('/sign_in_with_email'),
+            phoneTestID: 'RegistrationButtonsContainer.startPhoneNumberButton',
+            emailTestID: 'RegistrationButtonsContainer.startEmailWithLinkButton',
+          })}
           <TextButton
             title={l10n.skipForNow}
             icon="log-in-outline"
@@ -238,14 +239,14 @@ function StartPageView() {
         </StartGroup>
         <StartGroup testID="SignInButtonsContainer" visible={signInVisible}>
           <TermsAndPrivacyMarkdown text={l10n.signInTermsAgreement} onLink={onLink} />
-          <PhoneAndEmailButtons
-            phoneTitle={l10n.signInWithPhoneNumber}
-            emailTitle={l10n.signInWithEmail}
-            onPhone={() => push('/sign_in_with_phone_number')}
-            onEmail={() => push('/sign_in_with_email')}
-            phoneTestID="SignInButtonsContainer.signInPhoneNumberButton"
-            emailTestID="SignInButtonsContainer.signInEmailWithLinkButton"
-          />
+          {phoneAndEmailButtons({
+            phoneTitle: l10n.signInWithPhoneNumber,
+            emailTitle: l10n.signInWithEmail,
+            onPhone: () => push('/sign_in_with_phone_number'),
+            onEmail: () => push('/sign_in_with_email'),
+            phoneTestID: 'SignInButtonsContainer.signInPhoneNumberButton',
+            emailTestID: 'SignInButtonsContainer.signInEmailWithLinkButton',
+          })}
           <BackButton onPressed={show('selection')} testID="SignInButtonsContainer.back" />
         </StartGroup>
         <StartGroup testID="QrcodeButtonsContainer" visible={qrcodeVisible}>
@@ -263,24 +264,22 @@ function StartPageView() {
             </AppText>
           </View>
           <TermsAndPrivacyMarkdown text={l10n.signUpTermsAgreement} onLink={onLink} />
-          <PhoneAndEmailButtons
-            phoneTitle={l10n.signUpWithPhoneNumber}
-            emailTitle={l10n.signUpWithEmail}
-            onPhone={() =>
+          {phoneAndEmailButtons({
+            phoneTitle: l10n.signUpWithPhoneNumber,
+            emailTitle: l10n.signUpWithEmail,
+            onPhone: () =>
               push(
                 '/sign_in_with_phone_number',
                 new SignInWithPhoneNumberPageArguments({ fromCustomerId: fromCustomerId() }),
-              )
-            }
-            onEmail={() =>
+              ),
+            onEmail: () =>
               push(
                 '/sign_in_with_email',
                 new SignInWithEmailPageArguments({ fromCustomerId: fromCustomerId() }),
-              )
-            }
-            phoneTestID="QrcodeButtonsContainer.startPhoneNumberButton"
-            emailTestID="startEmailWithLinkButtonOnQrcodeButtonsContainer"
-          />
+              ),
+            phoneTestID: 'QrcodeButtonsContainer.startPhoneNumberButton',
+            emailTestID: 'startEmailWithLinkButtonOnQrcodeButtonsContainer',
+          })}
           <BackButton onPressed={show('selection')} testID="QrcodeButtonsContainer.back" />
         </StartGroup>
       </View>
