@@ -156,7 +156,8 @@ async function expectWhole(page: Page, locator: ReturnType<Page['getByTestId']>,
 /** A word (a link's text) drawn on one line: not broken in its middle. */
 async function expectOnOneLine(page: Page, text: string) {
   const lines = await page
-    .getByText(text, { exact: true })
+    // The app may glue the word's letters with word joiners.
+    .getByText(new RegExp(`^${[...text].join('\u2060?')}$`))
     .first()
     .evaluate((node) => {
       const range = document.createRange();
@@ -226,7 +227,7 @@ for (const [language, use] of [
       await tag.scrollIntoViewIfNeeded();
       await untilAtRest(tag);
       await saveShot(page, `customize_pass_only_tag_${language}`);
-      await expectWhole(page, tag.locator('div[dir]').first(), 'pass-only tag');
+      await expectWhole(page, tag.locator('div[dir]').last(), 'pass-only tag');
       await page.getByTestId('multi_element.cheese.picture').click();
       await page.getByTestId('customize_curry.floating_cart.primary_button').click();
       await expect.poll(() => topRouteName(page)).toBe('/cart');
@@ -270,7 +271,7 @@ for (const [language, use] of [
       await saveShot(page, `cart_update_card_${language}`);
       await expectWhole(
         page,
-        update.getByText(/クレジットカード|credit card/i).first(),
+        page.getByTestId('cart.payment_method_row.update_card.title'),
         'update card',
       );
       const orderButton = page.getByTestId('cart.footer.order_button');

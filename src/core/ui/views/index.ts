@@ -9,5 +9,6 @@ export { OrderStatusLabel } from './order_status_label';
 export { QelLogo } from './qel_logo';
 export { SearchTextField } from './search_text_field';
 export { Shimmer } from './shimmer';
+export { ShrinkToFitText } from './shrink_to_fit_text';
 export { StickyFooter } from './sticky_footer';
 export { TalkingLogo, TalkingLogoContent, ThanksLogo } from './talking_logo';
