@@ -153,6 +153,20 @@ async function expectWhole(page: Page, locator: ReturnType<Page['getByTestId']>,
     .toEqual({ name, text: cut.text, overflows: false, ellipsis: false, clamped: false });
 }
 
+const TINT_RING = 'rgb(179, 207, 56) 0px 0px 0px 2px';
+
+/** A focused field's own outline and the focus ring of the rounded frame around it. */
+const focusLook = (field: ReturnType<Page['getByTestId']>) =>
+  field.evaluate((node) => {
+    const style = getComputedStyle(node);
+    const outline =
+      style.outlineStyle === 'none' || style.outlineWidth === '0px'
+        ? 'none'
+        : `${style.outlineStyle} ${style.outlineWidth}`;
+    const frame = node.closest('[data-focus-frame]');
+    return { outline, frameRing: frame === null ? null : getComputedStyle(frame).boxShadow };
+  });
+
 /** A word (a link's text) drawn on one line: not broken in its middle. */
 async function expectOnOneLine(page: Page, text: string) {
   const lines = await page
@@ -291,6 +305,10 @@ for (const [language, use] of [
       await untilAtRest(comment);
       await saveShot(page, `feedback_placeholder_${language}`);
       expect.soft(await placeholderFits(comment)).toMatchObject({ fits: true });
+      // Focused from the keyboard: no browser rectangle, the theme's ring on the rounded frame.
+      await comment.focus();
+      await saveShot(page, `feedback_comment_focused_${language}`);
+      expect.soft(await focusLook(comment)).toEqual({ outline: 'none', frameRing: TINT_RING });
       await page.evaluate(() => globalThis.__sandbox.navigation.pop());
 
       // The complaint form's three-line placeholder.
