@@ -5,7 +5,12 @@ import { english, expect, japanese, test } from './pages/fixtures';
 import { saveShot, textCut } from './pages/layout_probe';
 import { cookOrders, openCart, openPorkCurry, placeCardOrder } from './pages/place_order';
 import { openApp, topRouteName } from './pages/sandbox';
-import { creditCardForm, registerCard, selectSlotSheet } from './pages/select_slot_and_card_form';
+import {
+  creditCardForm,
+  openCreditCardForm,
+  registerCard,
+  selectSlotSheet,
+} from './pages/select_slot_and_card_form';
 import { startPage } from './pages/start_page';
 import { push, services, startWithoutRegistration } from './pages/account_settings';
 
@@ -321,6 +326,128 @@ for (const [language, use] of [
       await untilAtRest(content);
       await saveShot(page, `complaint_placeholder_${language}`);
       expect.soft(await placeholderFits(content)).toMatchObject({ fits: true });
+    });
+  });
+}
+
+/** Contrast of two CSS colours (WCAG), both opaque or drawn over the page. */
+const contrastOf = (page: Page, testID: string, against: string) =>
+  page.evaluate(
+    ([id, otherId]) => {
+      const parse = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+      const surface = (node: Element | null): number[] => {
+        for (let at = node; at !== null; at = at.parentElement) {
+          const [r, g, b, a = 1] = parse(getComputedStyle(at).backgroundColor);
+          if (a > 0.5) return [r, g, b];
+        }
+        return [255, 255, 255];
+      };
+      const luminance = ([r, g, b]: number[]) => {
+        const channel = (value: number) => {
+          const c = value / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        };
+        return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+      };
+      const one = document.querySelector(`[data-testid="${id}"]`);
+      const other = document.querySelector(`[data-testid="${otherId}"]`);
+      const [a, b] = [luminance(surface(one)), luminance(surface(other?.parentElement ?? null))];
+      return Math.round(((Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)) * 100) / 100;
+    },
+    [testID, against] as const,
+  );
+
+for (const [language, use] of [
+  ['ja', japanese],
+  ['en', english],
+] as const) {
+  test.describe(`dark in ${language}`, () => {
+    test.use({ ...use, colorScheme: 'dark' });
+
+    test("the card form's card stands out from the page", async ({ page }) => {
+      await startWithoutRegistration(page);
+      await openCreditCardForm(page);
+      const form = creditCardForm(page);
+      await form.number.fill('4242 4242 4242 4242');
+      await form.expiryDate.fill('12/30');
+      await untilAtRest(page.getByTestId('credit_card_form.preview.front'));
+      await saveShot(page, `card_preview_front_dark_${language}`);
+      // The card's face against the page around it.
+      expect
+        .soft(await contrastOf(page, 'credit_card_form.preview.front', 'credit_card_form.preview'))
+        .toBeGreaterThanOrEqual(1.2);
+      await form.securityCode.fill('123');
+      await untilAtRest(page.getByTestId('credit_card_form.preview.back'));
+      await saveShot(page, `card_preview_back_dark_${language}`);
+    });
+
+    test('a drag across the stars rates, and the thanks bubble reads in dark', async ({ page }) => {
+      test.setTimeout(150_000);
+      await placeCardOrder(page);
+      await cookOrders(page);
+      const review = page.getByTestId('order_clip.0').getByTestId('order_clip.feedback');
+      await expect(review).toBeVisible({ timeout: 10_000 });
+      await review.click();
+      await expect.poll(() => topRouteName(page)).toBe('/feedback');
+      // A finger put on the first star and lifted over the fourth.
+      const first = (await page.getByTestId('feedback.star.1').boundingBox())!;
+      const fourth = (await page.getByTestId('feedback.star.4').boundingBox())!;
+      await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(fourth.x + fourth.width / 2, fourth.y + fourth.height / 2, {
+        steps: 8,
+      });
+      await page.mouse.up();
+      await expect
+        .soft(page.getByTestId('feedback.star.4'))
+        .toHaveAttribute('aria-selected', 'true');
+      await expect
+        .soft(page.getByTestId('feedback.star.5'))
+        .toHaveAttribute('aria-selected', 'false');
+      await saveShot(page, `feedback_dragged_dark_${language}`);
+      if (await page.getByTestId('feedback.send').isDisabled())
+        await page.getByTestId('feedback.star.4').click();
+      await page.getByTestId('feedback.send').click();
+      const thanks = page.getByTestId('feedback.thanks');
+      await untilAtRest(thanks);
+      await saveShot(page, `feedback_thanks_dark_${language}`);
+      expect
+        .soft(await contrastOf(page, 'feedback.thanks.logo.bubble', 'feedback.thanks'))
+        .toBeGreaterThanOrEqual(1.2);
+    });
+  });
+}
+
+for (const [language, use] of [
+  ['ja', japanese],
+  ['en', english],
+] as const) {
+  test.describe(`the splash in ${language}`, () => {
+    test.use(use);
+
+    test('the version line never reads "-+-" and sits inside the screen', async ({ page }) => {
+      // Every text the page ever holds, from its first node on.
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (globalThis as unknown as { __texts: string[] }).__texts = seen;
+        new MutationObserver(() => {
+          const text = document.body?.innerText ?? '';
+          if (text.includes('-+-') || text.includes('Version')) seen.push(text);
+        }).observe(document, { subtree: true, childList: true, characterData: true });
+      });
+      await page.goto('/');
+      const version = page.getByTestId('splash.version');
+      await version.waitFor();
+      await saveShot(page, `splash_${language}`);
+      const box = (await version.boundingBox())!;
+      expect.soft(box.y + box.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+      await page.waitForFunction(
+        () => globalThis.__sandbox?.navigation.topRouteName() === '/start',
+      );
+      const texts = await page.evaluate(
+        () => (globalThis as unknown as { __texts: string[] }).__texts,
+      );
+      expect.soft(texts.filter((text) => text.includes('-+-'))).toEqual([]);
     });
   });
 }

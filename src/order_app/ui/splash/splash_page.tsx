@@ -136,6 +136,8 @@ export function SplashPage() {
       <View style={styles.bottom} pointerEvents="none">
         <AppVersionText
           testID="splash.version"
+          // The splash may be gone before the answer: it never shows the stand-in "-+-".
+          blankUntilKnown
           style={{ ...textStyles.body2, fontSize: 12, color: colors.backgroundDark }}
         />
       </View>
