@@ -451,3 +451,45 @@ for (const [language, use] of [
     });
   });
 }
+
+for (const [language, use] of [
+  ['ja', japanese],
+  ['en', english],
+] as const) {
+  test.describe(`the stamp card in ${language}`, () => {
+    test.use(use);
+
+    test('the goal names show whole or end at a word, over the drawn background', async ({
+      page,
+    }) => {
+      await startWithoutRegistration(page);
+      await push(page, '/stamp_card_detail');
+      const goals = page.locator('[data-testid^="stamp_cell."][data-testid$=".goal"]');
+      await expect(goals.first()).toBeVisible();
+      await untilAtRest(page.getByTestId('stamp_grid'));
+      await saveShot(page, `stamp_card_detail_${language}`);
+      for (const goal of await goals.all()) {
+        const cut = await textCut(goal);
+        const label = (await goal.getAttribute('aria-label')) ?? cut.text;
+        const endsAtWord =
+          cut.text === label ||
+          (cut.text.endsWith(' …') && label.startsWith(cut.text.slice(0, -2)));
+        expect
+          .soft({
+            label,
+            shown: cut.text,
+            overflows: cut.overflows,
+            clamped: cut.clamped,
+            endsAtWord,
+          })
+          .toEqual({
+            label,
+            shown: cut.text,
+            overflows: false,
+            clamped: false,
+            endsAtWord: true,
+          });
+      }
+    });
+  });
+}

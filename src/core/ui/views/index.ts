@@ -10,5 +10,6 @@ export { QelLogo } from './qel_logo';
 export { SearchTextField } from './search_text_field';
 export { Shimmer } from './shimmer';
 export { ShrinkToFitText } from './shrink_to_fit_text';
+export { FittedLinesText } from './fitted_lines_text';
 export { StickyFooter } from './sticky_footer';
 export { TalkingLogo, TalkingLogoContent, ThanksLogo } from './talking_logo';
