@@ -4,7 +4,7 @@ import { untilAtRest } from './pages/at_rest';
 import { english, expect, japanese, test } from './pages/fixtures';
 import { saveShot, textCut } from './pages/layout_probe';
 import { cookOrders, openCart, openPorkCurry, placeCardOrder } from './pages/place_order';
-import { openApp, topRouteName } from './pages/sandbox';
+import { openApp, pushForResult, topRouteName } from './pages/sandbox';
 import {
   creditCardForm,
   openCreditCardForm,
@@ -490,6 +490,50 @@ for (const [language, use] of [
             endsAtWord: true,
           });
       }
+    });
+  });
+}
+
+const sandboxImage = (name: string) => `https://images.soramba.test/sandbox/${name}.png`;
+
+for (const [language, use] of [
+  ['ja', japanese],
+  ['en', english],
+] as const) {
+  test.describe(`pictures in ${language}`, () => {
+    test.use(use);
+
+    test('a loaded cover keeps its own shape', async ({ page }) => {
+      await openApp(page);
+      await pushForResult(page, 'newsletter_detail', {
+        type: 'NewsletterDetailPageArguments',
+        fields: {
+          newsletter: {
+            id: 'newsletter_3',
+            nth: 3,
+            thumbnailUrl: sandboxImage('newsletter_3_thumb'),
+            coverUrl: sandboxImage('newsletter_3_cover'),
+            subject: 'ソランバ通信 第3号 / SORAMBA news no. 3',
+            body: 'おすすめ / Our picks',
+          },
+          fullscreenDialog: false,
+        },
+      });
+      const cover = page.getByTestId('newsletter_detail.cover');
+      await expect(cover).toBeVisible();
+      await expect(page.getByTestId('newsletter_detail.cover.placeholder')).toHaveCount(0);
+      await untilAtRest(cover);
+      await saveShot(page, `newsletter_cover_${language}`);
+      const shape = await cover.evaluate((node) => {
+        const img = node.querySelector('img');
+        const box = node.getBoundingClientRect();
+        return {
+          box: Math.round((box.width / box.height) * 100) / 100,
+          picture:
+            img === null ? null : Math.round((img.naturalWidth / img.naturalHeight) * 100) / 100,
+        };
+      });
+      expect.soft(shape.box).toBe(shape.picture);
     });
   });
 }

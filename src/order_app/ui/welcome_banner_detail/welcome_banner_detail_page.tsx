@@ -64,6 +64,7 @@ function WelcomeBannerDetailPageView({ banner }: WelcomeBannerDetailPageProps) {
             imageUrl={banner.detailCoverUrl}
             fit="cover"
             style={styles.cover}
+            placeholderAspectRatio={COVER_ASPECT_RATIO}
           />
         )}
         <View style={styles.block}>
@@ -142,7 +143,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: SHEET_CORNER_RADIUS,
     overflow: 'hidden',
   },
-  cover: { width: '100%', aspectRatio: COVER_ASPECT_RATIO },
+  cover: { width: '100%' },
   block: { padding: 24 },
   gap: { marginBottom: 8 },
   gapAlways: { height: 8 },
