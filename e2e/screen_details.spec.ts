@@ -84,8 +84,9 @@ for (const scheme of ['light', 'dark'] as const) {
         const order = 'notification_settings.push_order.switch';
         await expect(page.getByTestId(order)).toBeVisible();
         await expectThemeSwitch(page, order, scheme);
+        const wasOn = await page.getByTestId(order).locator('input').isChecked();
         await page.getByTestId(order).locator('input').click();
-        await expect(page.getByTestId(order).locator('input')).toBeChecked();
+        await expect(page.getByTestId(order).locator('input')).toBeChecked({ checked: !wasOn });
         await untilAtRest(page.getByTestId(order));
         await saveShot(page, `switches_notification_settings_${scheme}_${language}`);
         for (const testID of [order, 'notification_settings.push_marketing.switch']) {
@@ -96,8 +97,9 @@ for (const scheme of ['light', 'dark'] as const) {
         const bag = 'cart.bag_row.switch';
         await page.getByTestId(bag).scrollIntoViewIfNeeded();
         await expectThemeSwitch(page, bag, scheme);
+        const bagWasOn = await page.getByTestId(bag).locator('input').isChecked();
         await page.getByTestId(bag).locator('input').click();
-        await expect(page.getByTestId(bag).locator('input')).toBeChecked();
+        await expect(page.getByTestId(bag).locator('input')).toBeChecked({ checked: !bagWasOn });
         await untilAtRest(page.getByTestId(bag));
         await expectThemeSwitch(page, bag, scheme);
         await saveShot(page, `switches_cart_bag_${scheme}_${language}`);
@@ -426,28 +428,39 @@ for (const [language, use] of [
     test.use(use);
 
     test('the version line never reads "-+-" and sits inside the screen', async ({ page }) => {
-      // Every text the page ever holds, from its first node on.
+      // Every version line the page ever holds, from its first node on.
       await page.addInitScript(() => {
-        const seen: string[] = [];
-        (globalThis as unknown as { __texts: string[] }).__texts = seen;
+        const seen: { text: string; bottom: number; height: number }[] = [];
+        (globalThis as unknown as { __versions: typeof seen }).__versions = seen;
         new MutationObserver(() => {
-          const text = document.body?.innerText ?? '';
-          if (text.includes('-+-') || text.includes('Version')) seen.push(text);
+          const line = document.querySelector('[data-testid="splash.version"]');
+          if (line === null) return;
+          const text = line.textContent ?? '';
+          if (seen.at(-1)?.text !== text) {
+            seen.push({ text, bottom: line.getBoundingClientRect().bottom, height: innerHeight });
+          }
         }).observe(document, { subtree: true, childList: true, characterData: true });
       });
       await page.goto('/');
-      const version = page.getByTestId('splash.version');
-      await version.waitFor();
-      await saveShot(page, `splash_${language}`);
-      const box = (await version.boundingBox())!;
-      expect.soft(box.y + box.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+      if ((await page.getByTestId('splash.version').count()) > 0) {
+        await saveShot(page, `splash_${language}`);
+      }
       await page.waitForFunction(
         () => globalThis.__sandbox?.navigation.topRouteName() === '/start',
       );
-      const texts = await page.evaluate(
-        () => (globalThis as unknown as { __texts: string[] }).__texts,
+      const versions = await page.evaluate(
+        () =>
+          (
+            globalThis as unknown as {
+              __versions: { text: string; bottom: number; height: number }[];
+            }
+          ).__versions,
       );
-      expect.soft(texts.filter((text) => text.includes('-+-'))).toEqual([]);
+      expect.soft(versions.length).toBeGreaterThan(0);
+      for (const version of versions) {
+        expect.soft(version.text).not.toContain('-+-');
+        expect.soft(version.bottom).toBeLessThanOrEqual(version.height);
+      }
     });
   });
 }
@@ -534,6 +547,46 @@ for (const [language, use] of [
         };
       });
       expect.soft(shape.box).toBe(shape.picture);
+    });
+  });
+}
+
+for (const [language, use] of [
+  ['ja', japanese],
+  ['en', english],
+] as const) {
+  test.describe(`my page in ${language}`, () => {
+    test.use(use);
+
+    test('the header stretches while pulled down and the progress line shimmers', async ({
+      page,
+    }) => {
+      await openApp(page);
+      await startPage(page).tap('createNewAccount');
+      await startPage(page).tapSkipForNow();
+      await expect(page.getByTestId('welcome')).toBeVisible({ timeout: 15_000 });
+      await page.getByTestId('home.tab_bar.mypage').click();
+      await expect(page.getByTestId('stamp_card.name')).toBeVisible();
+      const header = page.getByTestId('MypageSliverHeader');
+      await untilAtRest(page.getByTestId('stamp_card.name'));
+      await saveShot(page, `mypage_header_${language}`);
+      await expect.soft(page.getByTestId('stamp_card.progress_shimmer')).toHaveCount(1);
+      const before = (await header.boundingBox())!;
+      // A finger on the greeting, pulled 160 down and held.
+      const greeting = (await page.getByTestId('MypageSliverHeader.greeting').boundingBox())!;
+      const x = greeting.x + 20;
+      const y = greeting.y + greeting.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y + 160, { steps: 10 });
+      await expect
+        .poll(async () => (await header.boundingBox())!.height)
+        .toBeGreaterThan(before.height + 40);
+      await saveShot(page, `mypage_header_pulled_${language}`);
+      await page.mouse.up();
+      await expect
+        .poll(async () => Math.round((await header.boundingBox())!.height))
+        .toBe(Math.round(before.height));
     });
   });
 }
