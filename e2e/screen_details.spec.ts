@@ -250,6 +250,8 @@ for (const [language, use] of [
       await saveShot(page, `customize_pass_only_tag_${language}`);
       await expectWhole(page, tag.locator('div[dir]').last(), 'pass-only tag');
       await page.getByTestId('multi_element.cheese.picture').click();
+      // Two curries: the clip then shows its serial-number coach mark, skipped below.
+      await page.getByTestId('counter_stepper.stepper.plus').click();
       await page.getByTestId('customize_curry.floating_cart.primary_button').click();
       await expect.poll(() => topRouteName(page)).toBe('/cart');
 
