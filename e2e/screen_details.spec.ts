@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { untilAtRest } from './pages/at_rest';
+import { tapAtRest, untilAtRest } from './pages/at_rest';
 import { english, expect, japanese, test } from './pages/fixtures';
 import { saveShot, textCut } from './pages/layout_probe';
 import { cookOrders, openCart, openPorkCurry, placeCardOrder } from './pages/place_order';
@@ -574,10 +574,10 @@ for (const [language, use] of [
       await saveShot(page, `mypage_header_${language}`);
       await expect.soft(page.getByTestId('stamp_card.progress_shimmer')).toHaveCount(1);
       const before = (await header.boundingBox())!;
-      // A finger on the greeting, pulled 160 down and held.
-      const greeting = (await page.getByTestId('MypageSliverHeader.greeting').boundingBox())!;
-      const x = greeting.x + 20;
-      const y = greeting.y + greeting.height / 2;
+      // A finger on the stamp card's name, pulled 160 down and held.
+      const name = (await page.getByTestId('stamp_card.name').boundingBox())!;
+      const x = name.x + 20;
+      const y = name.y + name.height / 2;
       await page.mouse.move(x, y);
       await page.mouse.down();
       await page.mouse.move(x, y + 160, { steps: 10 });
@@ -589,6 +589,49 @@ for (const [language, use] of [
       await expect
         .poll(async () => Math.round((await header.boundingBox())!.height))
         .toBe(Math.round(before.height));
+    });
+  });
+}
+
+/** The scale a view is drawn at, read from its computed transform. */
+const drawnScale = (page: Page, testID: string) =>
+  page.getByTestId(testID).evaluate((node) => {
+    const transform = getComputedStyle(node).transform;
+    return transform === 'none' ? 1 : Math.round(new DOMMatrix(transform).a * 100) / 100;
+  });
+
+for (const [language, use] of [
+  ['ja', japanese],
+  ['en', english],
+] as const) {
+  test.describe(`the banner sheet in ${language}`, () => {
+    test.use(use);
+
+    test('slides up over home pushed back, and a pull down closes it', async ({ page }) => {
+      await openApp(page);
+      await startPage(page).tap('createNewAccount');
+      await startPage(page).tapSkipForNow();
+      const banner = page.getByTestId('welcome.banner.banner_new_menu');
+      await banner.first().waitFor({ timeout: 15_000 });
+      // The carousel turns by itself: the detail banner is tapped once it is the one in view.
+      await expect(banner.first()).toBeInViewport({ ratio: 0.9, timeout: 30_000 });
+      await tapAtRest(banner.first());
+      const card = page.getByTestId('welcome_banner_detail.card');
+      await untilAtRest(card);
+      await saveShot(page, `banner_sheet_${language}`);
+      expect.soft(await drawnScale(page, 'pushed_back_by_sheet')).toBeLessThan(1);
+      const bar = (await page.getByTestId('welcome_banner_detail.navigation_bar').boundingBox())!;
+      const x = bar.x + bar.width / 2;
+      const y = bar.y + bar.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y + 100, { steps: 6 });
+      await expect.poll(async () => (await card.boundingBox())!.y).toBeGreaterThan(bar.y + 60);
+      await saveShot(page, `banner_sheet_pulled_${language}`);
+      await page.mouse.move(x, y + 240, { steps: 6 });
+      await page.mouse.up();
+      await expect(page.getByTestId('welcome_banner_detail')).toHaveCount(0);
+      await expect.poll(() => drawnScale(page, 'pushed_back_by_sheet')).toBe(1);
     });
   });
 }
