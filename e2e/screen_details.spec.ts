@@ -12,7 +12,13 @@ import {
   selectSlotSheet,
 } from './pages/select_slot_and_card_form';
 import { startPage } from './pages/start_page';
-import { push, services, startWithoutRegistration } from './pages/account_settings';
+import {
+  accountSettingsPage,
+  followEmailLink,
+  push,
+  services,
+  startWithoutRegistration,
+} from './pages/account_settings';
 
 // How the pages are laid out on a phone's screen, tall and short, in both languages and in dark.
 
@@ -632,6 +638,126 @@ for (const [language, use] of [
       await page.mouse.up();
       await expect(page.getByTestId('welcome_banner_detail')).toHaveCount(0);
       await expect.poll(() => drawnScale(page, 'pushed_back_by_sheet')).toBe(1);
+    });
+  });
+}
+
+interface FlightSeen {
+  tag: string;
+  first: { x: number; y: number; width: number; height: number };
+  last: { x: number; y: number; width: number; height: number };
+  ms: number;
+}
+
+/** Records every shared-element flight the page draws: where it starts, ends and how long. */
+async function recordFlights(page: Page) {
+  await page.addInitScript(() => {
+    const flights: FlightSeen[] = [];
+    (globalThis as unknown as { __flights: FlightSeen[] }).__flights = flights;
+    const follow = (node: HTMLElement) => {
+      const rect = () => {
+        const box = node.getBoundingClientRect();
+        return { x: box.x, y: box.y, width: box.width, height: box.height };
+      };
+      const seen = {
+        tag: node.dataset.testid!.slice('hero_flight.'.length),
+        first: rect(),
+        last: rect(),
+        ms: 0,
+      };
+      flights.push(seen);
+      const started = performance.now();
+      const step = () => {
+        if (!node.isConnected) return;
+        seen.last = rect();
+        seen.ms = performance.now() - started;
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    };
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const added of Array.from(record.addedNodes)) {
+          if (!(added instanceof HTMLElement)) continue;
+          const found = added.matches('[data-testid^="hero_flight."]')
+            ? [added]
+            : Array.from(added.querySelectorAll<HTMLElement>('[data-testid^="hero_flight."]'));
+          found.forEach(follow);
+        }
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+}
+
+const flightsSeen = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { __flights: FlightSeen[] }).__flights);
+
+async function expectFlight(page: Page, tag: string, targetTestID: string) {
+  await expect
+    .poll(async () => (await flightsSeen(page)).some((flight) => flight.tag === tag))
+    .toBe(true);
+  const target = (await page.getByTestId(targetTestID).boundingBox())!;
+  const flight = (await flightsSeen(page)).find((each) => each.tag === tag)!;
+  await expect.poll(async () => await page.getByTestId(`hero_flight.${tag}`).count()).toBe(0);
+  const landed = (await flightsSeen(page)).find((each) => each.tag === tag)!;
+  const near = (a: number, b: number) => Math.abs(a - b) <= 3;
+  expect
+    .soft({
+      tag,
+      moved: !near(flight.first.y, landed.last.y) || !near(flight.first.width, landed.last.width),
+    })
+    .toEqual({ tag, moved: true });
+  expect
+    .soft({
+      tag,
+      lands:
+        near(landed.last.x, target.x) &&
+        near(landed.last.y, target.y) &&
+        near(landed.last.width, target.width),
+    })
+    .toEqual({ tag, lands: true });
+  // The page transition's 300 ms, with a few frames of slack on a loaded machine.
+  expect.soft(landed.ms).toBeLessThan(700);
+}
+
+for (const [language, use] of [
+  ['ja', japanese],
+  ['en', english],
+] as const) {
+  test.describe(`shared elements in ${language}`, () => {
+    test.use(use);
+
+    test('the logo, a video card and a pass card fly into their next pages', async ({ page }) => {
+      test.setTimeout(120_000);
+      await recordFlights(page);
+      await openApp(page);
+      await expectFlight(page, 'logo', 'start.logo');
+      await startPage(page).tap('createNewAccount');
+      await startPage(page).tapSkipForNow();
+      await expect.poll(() => topRouteName(page)).toBe('/home');
+
+      const video = page.getByTestId('welcome.zingolo.video_1');
+      await video.scrollIntoViewIfNeeded();
+      await tapAtRest(video);
+      await expect.poll(() => topRouteName(page)).toBe('zingolo_detail');
+      await expectFlight(page, 'zingolo.video_1', 'zingolo_detail.video');
+      await saveShot(page, `flight_video_landed_${language}`);
+      await page.getByTestId('zingolo_detail.navigation_bar.back').click();
+      await expect.poll(() => topRouteName(page)).toBe('/home');
+
+      await push(page, '/account_settings');
+      await accountSettingsPage(page).email.click();
+      await page.getByTestId('link_email.email').fill('hanako@soramba.example');
+      await page.getByTestId('link_email.next_button').click();
+      await expect(page.getByTestId('verify_email')).toBeVisible();
+      await followEmailLink(page);
+      await expect(accountSettingsPage(page).emailStatus).toBeVisible();
+      await push(page, '/passes');
+      const purchase = page.getByTestId('passes_item.lunch_pass.purchase');
+      await tapAtRest(purchase);
+      await expect.poll(() => topRouteName(page)).toBe('/pass_purchase');
+      await expectFlight(page, 'pass.lunch_pass', 'pass_purchase_item.lunch_pass');
+      await saveShot(page, `flight_pass_landed_${language}`);
     });
   });
 }

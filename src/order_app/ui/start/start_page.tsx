@@ -16,7 +16,7 @@ import { AppIcon, type AppIconName } from '@/core/ui/icon/app_icon';
 import { ProgressHud } from '@/core/ui/progress/progress_hud';
 import { useAppTheme } from '@/core/ui/theme/app_theme';
 import { useUrlLauncher } from '@/core/ui/url_launchable/url_launchable';
-import { QelLogo } from '@/core/ui/views/qel_logo';
+import { LOGO_HERO_TAG, QelLogo } from '@/core/ui/views/qel_logo';
 import { Tracker } from '@/core/util/analytics/tracker';
 import { TrackerEvent } from '@/core/util/analytics/tracker_event';
 import { AppFeedback } from '@/core/util/app_feedback';
@@ -33,6 +33,7 @@ import { StartButtonsContainer } from './components/start_buttons_container';
 import { TermsAndPrivacyMarkdown } from '@/order_app/ui/components/lazy_markdown';
 import { type StartButtonsContainerType, StartPageState } from './start_page_state';
 import { StartPageStateNotifier } from './start_page_state_notifier';
+import { HeroTarget } from '@/core/ui/hero/hero';
 
 const GROUP_DELAY_MS = 300;
 const waitingImage = AppAssets.resolve('assets/images/waiting.jpg');
@@ -195,7 +196,9 @@ function StartPageView() {
         <Image source={waitingImage} resizeMode="cover" style={styles.background} />
       )}
       <View style={[styles.logo, { top: height / 4 }]} pointerEvents="none">
-        <QelLogo radius={8} style={styles.logoBox} />
+        <HeroTarget tag={LOGO_HERO_TAG} style={styles.logoBox} testID="start.logo">
+          <QelLogo radius={8} style={styles.fill} />
+        </HeroTarget>
       </View>
       <View
         pointerEvents="box-none"
@@ -305,6 +308,7 @@ const styles = StyleSheet.create({
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', opacity: 0.5 },
   logo: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   logoBox: { width: LOGO_SIZE, height: LOGO_SIZE },
+  fill: { flex: 1 },
   groups: { position: 'absolute' },
   // Every group at the same place: the bottom edge of the area.
   group: { position: 'absolute', left: 0, right: 0, bottom: 0 },
