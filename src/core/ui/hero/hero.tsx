@@ -92,23 +92,28 @@ export function HeroTarget({
   useEffect(
     () => () => {
       mounted.current = false;
+      heroFlights.cancelLanding(tag);
     },
-    [],
+    [tag],
   );
   const onLayout = () => {
     if (tried.current) return;
     tried.current = true;
     void measure(view.current).then((rect) => {
       if (!mounted.current) return;
-      const flies = heroFlights.land(
+      heroFlights.land(
         tag,
         rect,
-        () => {
-          if (mounted.current) setHidden(false);
+        {
+          onTakeOff: () => {
+            if (mounted.current) setHidden(true);
+          },
+          onLanded: () => {
+            if (mounted.current) setHidden(false);
+          },
         },
         flyOwnContent ? children : null,
       );
-      if (flies) setHidden(true);
     });
   };
   return (

@@ -24,6 +24,19 @@ interface Departure {
   readonly armedUntil: number;
 }
 
+export interface Landing {
+  /** The flight has taken off: the target hides until it lands. */
+  readonly onTakeOff: () => void;
+  /** Called once the flight has landed: the target shows itself again. */
+  readonly onLanded: () => void;
+}
+
+interface PendingLanding extends Landing {
+  readonly to: HeroRect;
+  readonly content: ReactNode | null;
+  readonly waitsUntil: number;
+}
+
 /** How long after a tap (or its page leaving) a source stays ready to fly. */
 export const HERO_ARMED_MS = 1_000;
 
@@ -35,43 +48,75 @@ const isEmpty = (rect: HeroRect) => rect.width <= 0 || rect.height <= 0;
  */
 class HeroFlights {
   private readonly departures = new Map<string, Departure>();
+  private readonly landings = new Map<string, PendingLanding>();
   private readonly listeners = new Set<(flights: readonly HeroFlight[]) => void>();
   private flights: readonly HeroFlight[] = [];
   private nextId = 1;
 
-  /** A source's place, ready for a target that appears before `now + HERO_ARMED_MS`. */
+  /**
+   * A source's place, ready for a target that appears before `now + HERO_ARMED_MS`; a target
+   * already waiting for it (its page came before this one went) takes off at once.
+   */
   arm(tag: string, rect: HeroRect, content: ReactNode, now = Date.now()): void {
     if (isEmpty(rect)) return;
+    const waiting = this.landings.get(tag);
+    this.landings.delete(tag);
+    if (waiting !== undefined && waiting.waitsUntil >= now) {
+      this.fly(tag, rect, waiting.to, waiting.content ?? content, waiting);
+      return;
+    }
     this.departures.set(tag, { rect, content, armedUntil: now + HERO_ARMED_MS });
   }
 
-  /** A target has laid out: it flies in when its source is armed, and says whether it does. */
+  /**
+   * A target has laid out: it flies in from its armed source, or waits a moment for a source
+   * still about to leave. Says whether it took off at once.
+   */
   land(
     tag: string,
     to: HeroRect,
-    onLanded: () => void,
+    landing: Landing,
     targetContent: ReactNode | null,
     now = Date.now(),
   ): boolean {
+    if (isEmpty(to)) return false;
     const departure = this.departures.get(tag);
-    if (departure === undefined || departure.armedUntil < now || isEmpty(to)) return false;
     this.departures.delete(tag);
+    if (departure === undefined || departure.armedUntil < now) {
+      this.landings.set(tag, {
+        ...landing,
+        to,
+        content: targetContent,
+        waitsUntil: now + HERO_ARMED_MS,
+      });
+      return false;
+    }
+    this.fly(tag, departure.rect, to, targetContent ?? departure.content, landing);
+    return true;
+  }
+
+  /** The target is gone before its flight came. */
+  cancelLanding(tag: string): void {
+    this.landings.delete(tag);
+  }
+
+  private fly(tag: string, from: HeroRect, to: HeroRect, content: ReactNode, landing: Landing) {
     const id = this.nextId++;
+    landing.onTakeOff();
     const flight: HeroFlight = {
       id,
       tag,
-      from: departure.rect,
+      from,
       to,
-      content: targetContent ?? departure.content,
+      content,
       onLanded: () => {
         this.flights = this.flights.filter((each) => each.id !== id);
         this.emit();
-        onLanded();
+        landing.onLanded();
       },
     };
     this.flights = [...this.flights, flight];
     this.emit();
-    return true;
   }
 
   listen(listener: (flights: readonly HeroFlight[]) => void): () => void {
@@ -83,6 +128,7 @@ class HeroFlights {
   /** Tests only. */
   reset(): void {
     this.departures.clear();
+    this.landings.clear();
     this.flights = [];
     this.emit();
   }

@@ -111,6 +111,8 @@ export function MypageSliverHeader({ delegate, topInset, scrollY }: MypageSliver
   const [base] = useState(() => new Animated.Value(delegate.maxExtent));
   const atTop = useRef(true);
   const start = useRef({ x: 0, y: 0 });
+  // A mouse let go after a pull still clicks the card under it: that click is not a tap.
+  const pulled = useRef(false);
   useEffect(() => base.setValue(delegate.maxExtent), [base, delegate.maxExtent]);
   useEffect(() => {
     const id = scrollY.addListener(({ value }) => {
@@ -140,12 +142,16 @@ export function MypageSliverHeader({ delegate, topInset, scrollY }: MypageSliver
       ]}
       onStartShouldSetResponderCapture={(event) => {
         start.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+        pulled.current = false;
         return false;
       }}
       onMoveShouldSetResponderCapture={(event) => {
         const dy = event.nativeEvent.pageY - start.current.y;
         const dx = Math.abs(event.nativeEvent.pageX - start.current.x);
         return atTop.current && dy > PULL_SLOP && dy > dx;
+      }}
+      onResponderGrant={() => {
+        pulled.current = true;
       }}
       onResponderMove={(event) =>
         pull.setValue(Math.max(0, event.nativeEvent.pageY - start.current.y) * PULL_RESISTANCE)
@@ -159,7 +165,12 @@ export function MypageSliverHeader({ delegate, topInset, scrollY }: MypageSliver
           <View style={[styles.content, { paddingTop: topInset + 16 }]}>
             <Greeting text={l10n.greeting(delegate.nickname)} />
             <View style={styles.card}>
-              <StampCardWidget stampCard={delegate.stampCard} onTap={delegate.onTap} />
+              <StampCardWidget
+                stampCard={delegate.stampCard}
+                onTap={() => {
+                  if (!pulled.current) delegate.onTap();
+                }}
+              />
             </View>
           </View>
         </TextScaleContext.Provider>

@@ -57,6 +57,8 @@ function WelcomeBannerDetailPageView({ banner, onAtTop }: WelcomeBannerDetailPag
             testID="welcome_banner_detail.navigation_bar.title"
             role="heading"
             numberOfLines={1}
+            // The bar is where the sheet is pulled down: a mouse drag there must not select it.
+            selectable={false}
             style={[textStyles.subtitle2, { color: colors.textMain }]}
           >
             {banner.detailNavigationTitle ?? ''}
