@@ -153,7 +153,7 @@ for (const [language, use] of [
           .getByTestId('order_clip.time')
           .evaluate((node) => getComputedStyle(node).fontWeight),
       ).toBe('700');
-      await expect(page.getByTestId('order_clip.step.shimmer')).toHaveCount(1);
+      await expect(page.getByTestId('order_clip.current_step_shimmer')).toHaveCount(1);
     });
   });
 }

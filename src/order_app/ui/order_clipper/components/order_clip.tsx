@@ -394,7 +394,7 @@ export function OrderClip({ order, index, serialNumberButtonRef }: OrderClipProp
               {steps.map((step) => {
                 const label = DisplayOrderStatusDecorator.label(step, context);
                 return step === status ? (
-                  <Shimmer key={step} testID="order_clip.step.shimmer">
+                  <Shimmer key={step} testID="order_clip.current_step_shimmer">
                     <AppText
                       testID={`order_clip.step.${step}.current`}
                       numberOfLines={1}
