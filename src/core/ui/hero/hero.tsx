@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { type HeroFlight, heroFlights, type HeroRect } from './hero_flights';
@@ -18,6 +18,47 @@ interface HeroProps {
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }
+
+/**
+ * The view's place read at once, where the platform can (a browser's element); a page replaced
+ * within a frame or two leaves no time for the asynchronous measure.
+ */
+function placeNow(view: View | null): HeroRect | null {
+  const element = view as unknown as { getBoundingClientRect?: () => DOMRect } | null;
+  if (typeof element?.getBoundingClientRect !== 'function') return null;
+  const box = element.getBoundingClientRect();
+  return { x: box.x, y: box.y, width: box.width, height: box.height };
+}
+
+/** What flies: a copy of the view as drawn (browsers), else its elements drawn again. */
+interface HeroLook {
+  readonly node: ReactNode;
+  readonly snapshot: HTMLElement | null;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * A browser's copy of the view as it stands, without its test ids and hidden from assistive
+ * technology: the flight must not be a second page's worth of the same controls.
+ */
+function snapshotOf(view: View | null): HTMLElement | null {
+  const element = view as unknown as HTMLElement | null;
+  if (typeof element?.cloneNode !== 'function' || typeof document === 'undefined') return null;
+  const copy = element.cloneNode(true) as HTMLElement;
+  for (const node of [copy, ...Array.from(copy.querySelectorAll('[data-testid]'))]) {
+    node.removeAttribute('data-testid');
+  }
+  copy.setAttribute('aria-hidden', 'true');
+  return copy;
+}
+
+const lookOf = (view: View | null, node: ReactNode, rect: HeroRect): HeroLook => ({
+  node,
+  snapshot: snapshotOf(view),
+  width: rect.width,
+  height: rect.height,
+});
 
 function measure(view: View | null): Promise<HeroRect> {
   return new Promise((resolve) => {
@@ -41,17 +82,20 @@ export function HeroSource({ tag, children, style, testID }: HeroProps) {
     void measure(view.current).then((rect) => {
       if (rect.width > 0 && rect.height > 0) last.current = rect;
     });
-  const arm = (rect: HeroRect | null) => {
-    if (rect !== null) heroFlights.arm(tag, rect, content.current);
+  const arm = (rect: HeroRect | null, look: HeroLook | null = null) => {
+    if (rect !== null)
+      heroFlights.arm(tag, rect, look ?? lookOf(view.current, content.current, rect));
   };
-  useEffect(
-    () => () => {
-      // The page is going (a replacement): take off from where it last stood.
-      arm(last.current);
-    },
+  useLayoutEffect(() => {
+    const node = view.current;
+    return () => {
+      // The page is going (a replacement): take off from where it stands, still drawn here.
+      const now = placeNow(node);
+      const rect = now !== null && now.width > 0 && now.height > 0 ? now : last.current;
+      if (rect !== null) arm(rect, lookOf(node, content.current, rect));
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [tag],
-  );
+  }, [tag]);
   return (
     <View
       ref={view}
@@ -60,9 +104,14 @@ export function HeroSource({ tag, children, style, testID }: HeroProps) {
       style={style}
       onLayout={note}
       onStartShouldSetResponderCapture={() => {
+        // Copied now, as touched: the page may change before the measure answers.
+        const snapshot = snapshotOf(view.current);
         void measure(view.current).then((rect) => {
           if (rect.width > 0 && rect.height > 0) last.current = rect;
-          arm(last.current);
+          const at = last.current;
+          if (at !== null) {
+            arm(at, { node: content.current, snapshot, width: at.width, height: at.height });
+          }
         });
         return false;
       }}
@@ -112,7 +161,7 @@ export function HeroTarget({
             if (mounted.current) setHidden(false);
           },
         },
-        flyOwnContent ? children : null,
+        flyOwnContent ? lookOf(view.current, children, rect) : null,
       );
     });
   };
@@ -127,6 +176,48 @@ export function HeroTarget({
       {children}
     </View>
   );
+}
+
+/** A browser's copy of the view, scaled from its own size to the flight's box as it moves. */
+function SnapshotInFlight({
+  look,
+  progress,
+  from,
+  to,
+}: {
+  readonly look: HeroLook;
+  readonly progress: Animated.Value;
+  readonly from: HeroRect;
+  readonly to: HeroRect;
+}) {
+  const holder = useRef<View>(null);
+  useEffect(() => {
+    const parent = holder.current as unknown as HTMLElement | null;
+    if (parent === null || look.snapshot === null) return undefined;
+    // A copy of its own: the look stays as it was handed over.
+    const copy = look.snapshot.cloneNode(true) as HTMLElement;
+    Object.assign(copy.style, {
+      position: 'absolute',
+      left: '0px',
+      top: '0px',
+      width: `${look.width}px`,
+      height: `${look.height}px`,
+      transformOrigin: '0 0',
+    });
+    const scaleAt = (t: number) => {
+      const width = from.width + (to.width - from.width) * t;
+      const height = from.height + (to.height - from.height) * t;
+      copy.style.transform = `scale(${width / look.width}, ${height / look.height})`;
+    };
+    scaleAt(0);
+    parent.appendChild(copy);
+    const id = progress.addListener(({ value }) => scaleAt(value));
+    return () => {
+      progress.removeListener(id);
+      copy.remove();
+    };
+  }, [look, progress, from, to]);
+  return <View ref={holder} style={StyleSheet.absoluteFill} />;
 }
 
 function Flight({ flight }: { readonly flight: HeroFlight }) {
@@ -144,6 +235,7 @@ function Flight({ flight }: { readonly flight: HeroFlight }) {
   const along = (from: number, to: number) =>
     progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
   const { from, to } = flight;
+  const look = flight.content as HeroLook;
   return (
     <Animated.View
       testID={`hero_flight.${flight.tag}`}
@@ -158,7 +250,11 @@ function Flight({ flight }: { readonly flight: HeroFlight }) {
         },
       ]}
     >
-      {flight.content}
+      {look.snapshot !== null ? (
+        <SnapshotInFlight look={look} progress={progress} from={from} to={to} />
+      ) : (
+        look.node
+      )}
     </Animated.View>
   );
 }

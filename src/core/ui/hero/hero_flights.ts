@@ -1,5 +1,3 @@
-import type { ReactNode } from 'react';
-
 export interface HeroRect {
   readonly x: number;
   readonly y: number;
@@ -12,14 +10,14 @@ export interface HeroFlight {
   readonly tag: string;
   readonly from: HeroRect;
   readonly to: HeroRect;
-  readonly content: ReactNode;
+  readonly content: unknown;
   /** Called once the flight has landed: the target shows itself again. */
   readonly onLanded: () => void;
 }
 
 interface Departure {
   readonly rect: HeroRect;
-  readonly content: ReactNode;
+  readonly content: unknown;
   /** Until when a target that appears may take off from here. */
   readonly armedUntil: number;
 }
@@ -33,7 +31,7 @@ export interface Landing {
 
 interface PendingLanding extends Landing {
   readonly to: HeroRect;
-  readonly content: ReactNode | null;
+  readonly content: unknown;
   readonly waitsUntil: number;
 }
 
@@ -57,7 +55,7 @@ class HeroFlights {
    * A source's place, ready for a target that appears before `now + HERO_ARMED_MS`; a target
    * already waiting for it (its page came before this one went) takes off at once.
    */
-  arm(tag: string, rect: HeroRect, content: ReactNode, now = Date.now()): void {
+  arm(tag: string, rect: HeroRect, content: unknown, now = Date.now()): void {
     if (isEmpty(rect)) return;
     const waiting = this.landings.get(tag);
     this.landings.delete(tag);
@@ -76,7 +74,7 @@ class HeroFlights {
     tag: string,
     to: HeroRect,
     landing: Landing,
-    targetContent: ReactNode | null,
+    targetContent: unknown,
     now = Date.now(),
   ): boolean {
     if (isEmpty(to)) return false;
@@ -100,7 +98,7 @@ class HeroFlights {
     this.landings.delete(tag);
   }
 
-  private fly(tag: string, from: HeroRect, to: HeroRect, content: ReactNode, landing: Landing) {
+  private fly(tag: string, from: HeroRect, to: HeroRect, content: unknown, landing: Landing) {
     const id = this.nextId++;
     landing.onTakeOff();
     const flight: HeroFlight = {
