@@ -229,8 +229,12 @@ function Flight({ flight }: { readonly flight: HeroFlight }) {
       easing: Easing.inOut(Easing.cubic),
       useNativeDriver: false,
     });
-    animation.start(() => flight.onLanded());
-    return () => animation.stop();
+    // From the first frame drawn with the flight: the page coming in may hold the one before.
+    const frame = requestAnimationFrame(() => animation.start(() => flight.onLanded()));
+    return () => {
+      cancelAnimationFrame(frame);
+      animation.stop();
+    };
   }, [flight, progress]);
   const along = (from: number, to: number) =>
     progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
