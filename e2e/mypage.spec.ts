@@ -46,11 +46,16 @@ test.describe('my page (ja)', () => {
     for (const n of [1, 2, 4, 5, 7, 8, 9]) {
       await expect(page.getByTestId(`stamp_cell.${n}.logo`)).toBeAttached();
     }
-    await expect(page.getByTestId('stamp_cell.3.goal')).toHaveText(
+    // A name too long for its two lines ends at a word; it is read out whole.
+    await expect(page.getByTestId('stamp_cell.3.goal')).toHaveAccessibleName(
       'トッピング1品無料 / A free topping',
     );
-    await expect(page.getByTestId('stamp_cell.6.goal')).toHaveText('200円引き / 200 yen off');
-    await expect(page.getByTestId('stamp_cell.10.goal')).toHaveText('カレー1杯無料 / A free curry');
+    await expect(page.getByTestId('stamp_cell.6.goal')).toHaveAccessibleName(
+      '200円引き / 200 yen off',
+    );
+    await expect(page.getByTestId('stamp_cell.10.goal')).toHaveAccessibleName(
+      'カレー1杯無料 / A free curry',
+    );
     await saveScreenshot(page, 'stamp_card_detail_ja');
     await page.getByTestId('stamp_card_detail.close').click();
     await expect.poll(() => topRouteName(page)).toBe('/home');
