@@ -118,7 +118,7 @@ function MeasuredFittedLinesText({
       </View>
       <AppText
         testID={testID}
-        aria-label={shown.text === text ? undefined : text}
+        aria-label={text}
         numberOfLines={maxLines}
         style={[style, { fontSize: shown.fontSize, lineHeight: lineHeight(shown.fontSize) }]}
       >
