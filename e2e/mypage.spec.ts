@@ -46,9 +46,10 @@ test.describe('my page (ja)', () => {
     for (const n of [1, 2, 4, 5, 7, 8, 9]) {
       await expect(page.getByTestId(`stamp_cell.${n}.logo`)).toBeAttached();
     }
-    await expect(page.getByTestId('stamp_cell.3.goal')).toHaveText('トッピング1品無料');
-    await expect(page.getByTestId('stamp_cell.6.goal')).toHaveText('200円引き');
-    await expect(page.getByTestId('stamp_cell.10.goal')).toHaveText('カレー1杯無料');
+    // A name too long for its two lines ends at a word; it is read out whole.
+    await expect(page.getByTestId('stamp_cell.3.goal')).toHaveAccessibleName('トッピング1品無料');
+    await expect(page.getByTestId('stamp_cell.6.goal')).toHaveAccessibleName('200円引き');
+    await expect(page.getByTestId('stamp_cell.10.goal')).toHaveAccessibleName('カレー1杯無料');
     await saveScreenshot(page, 'stamp_card_detail_ja');
     await page.getByTestId('stamp_card_detail.close').click();
     await expect.poll(() => topRouteName(page)).toBe('/home');

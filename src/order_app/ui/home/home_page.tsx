@@ -28,6 +28,7 @@ import { HomePageState } from './home_page_state';
 import { HomePageStateNotifier } from './home_page_state_notifier';
 import type { HomeTab } from './home_tab';
 import { HomeTabDecorator } from './home_tab_decorator';
+import { PushedBackBySheet } from '@/order_app/ui/components/sheet_push_back';
 
 const TAB_ICONS: Record<HomeTab, AppIconName> = {
   welcome: 'clipboard-outline',
@@ -248,12 +249,15 @@ function HomePageView() {
 
   return (
     <View style={styles.page} testID="home">
-      <HomeTabNavigator
-        tabView={HomeTabDecorator.tabView}
-        tabLabel={tabLabel}
-        tabIcon={tabIcon}
-        onTabChange={onTabChange}
-      />
+      {/* A banner's card sheet pushes the tabs back while it is up. */}
+      <PushedBackBySheet>
+        <HomeTabNavigator
+          tabView={HomeTabDecorator.tabView}
+          tabLabel={tabLabel}
+          tabIcon={tabIcon}
+          onTabChange={onTabChange}
+        />
+      </PushedBackBySheet>
     </View>
   );
 }

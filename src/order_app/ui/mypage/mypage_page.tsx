@@ -214,7 +214,7 @@ export function MypagePage() {
           useNativeDriver: false,
         })}
       >
-        <MypageSliverHeader delegate={delegate} topInset={topInset} />
+        <MypageSliverHeader delegate={delegate} topInset={topInset} scrollY={scrollY} />
         {menu}
       </Animated.ScrollView>
       <MypageCompactBar delegate={delegate} topInset={topInset} scrollY={scrollY} />

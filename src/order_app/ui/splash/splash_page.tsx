@@ -11,7 +11,7 @@ import { MultiPlatformAlertDialog } from '@/core/ui/alert/multi_platform_alert_d
 import { showMultiPlatformDialog } from '@/core/ui/alert/multi_platform_dialog';
 import { ErrorLocalizer } from '@/core/ui/error';
 import { useFirstFrame } from '@/core/ui/lifecycle';
-import { QelLogo } from '@/core/ui/views/qel_logo';
+import { LOGO_HERO_TAG, QelLogo } from '@/core/ui/views/qel_logo';
 import { useAppTheme } from '@/core/ui/theme/app_theme';
 import { logger } from '@/core/util/logger';
 import { reportUncaught } from '@/core/util/report_uncaught';
@@ -19,6 +19,7 @@ import type { QelNavigator } from '@/order_app/navigation/qel_navigator';
 import { useQelNavigator } from '@/order_app/navigation/navigation_hooks';
 import { AppVersionText } from '@/order_app/ui/components/app_version_text';
 import { precacheAppImages } from '@/order_app/ui/components/precache_app_images';
+import { HeroSource } from '@/core/ui/hero/hero';
 
 const SPLASH_LOGO_SIZE = 120;
 
@@ -131,11 +132,16 @@ export function SplashPage() {
   return (
     <View testID="splash" style={[styles.page, { backgroundColor: colors.tint }]}>
       <View style={styles.center}>
-        <QelLogo radius={8} style={styles.logo} />
+        {/* It flies to the start page's logo as the routes change. */}
+        <HeroSource tag={LOGO_HERO_TAG} style={styles.logo}>
+          <QelLogo radius={8} style={styles.fill} />
+        </HeroSource>
       </View>
       <View style={styles.bottom} pointerEvents="none">
         <AppVersionText
           testID="splash.version"
+          // The splash may be gone before the answer: it never shows the stand-in "-+-".
+          blankUntilKnown
           style={{ ...textStyles.body2, fontSize: 12, color: colors.backgroundDark }}
         />
       </View>
@@ -145,6 +151,7 @@ export function SplashPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  fill: { flex: 1 },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   logo: { width: SPLASH_LOGO_SIZE, height: SPLASH_LOGO_SIZE },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useCoreLocalizations } from '@/core/l10n';
 import type { Customer } from '@/core/model/customer/customer';
@@ -8,6 +8,7 @@ import { CartError } from '@/core/model/order/cart/cart_error';
 import type { Shop } from '@/core/model/shop/shop';
 import { TextLimits } from '@/core/model/text_limits';
 import { AppText } from '@/core/ui/app_text';
+import { AppSwitch } from '@/core/ui/buttons';
 import { ShopDecorator, SlotDecorator, useDecoratorContext } from '@/core/ui/decorator';
 import { NumberFormatter } from '@/core/ui/formatter/number_formatter';
 import { AppIcon } from '@/core/ui/icon/app_icon';
@@ -223,12 +224,11 @@ export function CartBagRow({
           <AppText testID="cart.bag_row.price" style={[textStyles.caption, styles.fill]}>
             {'(+' + NumberFormatter.price(context, 3) + ')'}
           </AppText>
-          <Switch
+          <AppSwitch
             testID="cart.bag_row.switch"
             value={bagSelected}
             onValueChange={onChanged}
-            trackColor={{ true: colors.tint, false: colors.unselected }}
-            aria-label={l10n.requestPlasticBag}
+            accessibilityLabel={l10n.requestPlasticBag}
           />
         </View>
       }
