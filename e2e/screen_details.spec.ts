@@ -254,7 +254,7 @@ for (const [language, use] of [
       await tag.scrollIntoViewIfNeeded();
       await untilAtRest(tag);
       await saveShot(page, `customize_pass_only_tag_${language}`);
-      await expectWhole(page, tag.locator('div[dir]').last(), 'pass-only tag');
+      await expectWhole(page, tag, 'pass-only tag');
       await page.getByTestId('multi_element.cheese.picture').click();
       // Two curries: the clip then shows its serial-number coach mark, skipped below.
       await page.getByTestId('counter_stepper.stepper.plus').click();

@@ -20,8 +20,13 @@ type Tagged = Pick<CurryElement, 'status' | 'freeQuantity' | 'onlyPass' | 'limit
 export function SelectableElementStatus({ title, testID }: SelectableElementStatusProps) {
   const { colors, textStyles } = useAppTheme();
   return (
-    <View testID={testID} style={[styles.tag, { backgroundColor: colors.backgroundElementStatus }]}>
+    <View
+      testID={testID === undefined ? undefined : `${testID}.tag`}
+      style={[styles.tag, { backgroundColor: colors.backgroundElementStatus }]}
+    >
       <ShrinkToFitText
+        // On the text itself: the web's measuring copy beside it must not count as its text.
+        testID={testID}
         text={title}
         minFontSize={MIN_FONT_SIZE}
         style={{
