@@ -1,8 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { english, expect, japanese, test } from './pages/fixtures';
-import { advanceOrders, openCart, placeCardOrder } from './pages/place_order';
-import { creditCardForm, registerCard, selectSlotSheet } from './pages/select_slot_and_card_form';
+import {
+  advanceOrders,
+  chooseSlotAndNickname,
+  openCart,
+  payWithNewCard,
+  placeCardOrder,
+} from './pages/place_order';
+import { selectSlotSheet } from './pages/select_slot_and_card_form';
 import { topRouteName } from './pages/sandbox';
 import { saveScreenshot } from './pages/screenshot';
 import { alertDialog } from './pages/start_page';
@@ -48,24 +54,13 @@ const orderDocument = (page: Page, id: string) =>
 
 async function placeOrder(page: Page, { paypay = false, first = true } = {}) {
   await openCart(page, first);
-  await page.getByTestId('cart.pickup_row').click();
-  const sheet = selectSlotSheet(page);
-  await sheet.item('11:00-11:15').click();
-  await expect(sheet.sheet).toHaveCount(0);
-  await page.getByTestId('cart.nickname_row.input').fill('たろう');
+  await chooseSlotAndNickname(page);
   const dropdown = page.getByTestId('cart.payment_method_row.dropdown');
   if (paypay) {
     await dropdown.click();
     await page.getByTestId('cart.payment_method_menu.Paypay').click();
   } else if (first) {
-    if ((await dropdown.count()) > 0) {
-      await dropdown.click();
-      await page.getByTestId('cart.payment_method_menu.StripeCard').click();
-    } else {
-      await page.getByTestId('cart.payment_method_row.enter_card').click();
-    }
-    await registerCard(page);
-    await expect(creditCardForm(page).root).toHaveCount(0);
+    await payWithNewCard(page);
   } else {
     await dropdown.click();
     await page.getByTestId('cart.payment_method_menu.StripeCard').click();

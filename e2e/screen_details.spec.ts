@@ -3,14 +3,16 @@ import type { Page } from '@playwright/test';
 import { tapAtRest, untilAtRest } from './pages/at_rest';
 import { english, expect, japanese, test } from './pages/fixtures';
 import { saveShot, textCut } from './pages/layout_probe';
-import { cookOrders, openCart, openPorkCurry, placeCardOrder } from './pages/place_order';
-import { openApp, pushForResult, topRouteName } from './pages/sandbox';
 import {
-  creditCardForm,
-  openCreditCardForm,
-  registerCard,
-  selectSlotSheet,
-} from './pages/select_slot_and_card_form';
+  chooseSlotAndNickname,
+  cookOrders,
+  openCart,
+  openPorkCurry,
+  payWithNewCard,
+  placeCardOrder,
+} from './pages/place_order';
+import { openApp, pushForResult, topRouteName } from './pages/sandbox';
+import { creditCardForm, openCreditCardForm } from './pages/select_slot_and_card_form';
 import { startPage } from './pages/start_page';
 import {
   accountSettingsPage,
@@ -280,20 +282,8 @@ for (const [language, use] of [
       await expect.poll(() => topRouteName(page)).toBe('/cart');
 
       // The cart with a card: the update button.
-      await page.getByTestId('cart.pickup_row').click();
-      const sheet = selectSlotSheet(page);
-      await sheet.item('11:00-11:15').click();
-      await expect(sheet.sheet).toHaveCount(0);
-      await page.getByTestId('cart.nickname_row.input').fill('たろう');
-      const dropdown = page.getByTestId('cart.payment_method_row.dropdown');
-      if ((await dropdown.count()) > 0) {
-        await dropdown.click();
-        await page.getByTestId('cart.payment_method_menu.StripeCard').click();
-      } else {
-        await page.getByTestId('cart.payment_method_row.enter_card').click();
-      }
-      await registerCard(page);
-      await expect(creditCardForm(page).root).toHaveCount(0);
+      await chooseSlotAndNickname(page);
+      await payWithNewCard(page);
       const update = page.getByTestId('cart.payment_method_row.update_card');
       await update.scrollIntoViewIfNeeded();
       await untilAtRest(update);
