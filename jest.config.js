@@ -2,6 +2,10 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup_after_env.ts'],
+  // A worker grows past 1.5 GB over a run, and the end of the run gives it half a second to exit:
+  // one that big often takes longer, and is reported as failing to exit. Renewed above 1 GB.
+  workerIdleMemoryLimit: '1GB',
   // Page tests render the whole app; on a loaded CI machine 5 s is too tight for some.
   testTimeout: 20_000,
   testPathIgnorePatterns: [

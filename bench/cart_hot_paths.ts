@@ -112,6 +112,8 @@ async function previewTriggerBench() {
     scopedStateNotifier(OrdersHolder, OrdersState, () => new OrdersHolder()),
     scopedStateNotifier(CartStateNotifier, CartState, (locator) => new CartStateNotifier(locator)),
   ]);
+  // As the app's scope does once it is drawn: holders start only in an activated scope.
+  scope.activate();
   try {
     scope.read(CustomerHolder);
     scope.read(OrdersHolder);

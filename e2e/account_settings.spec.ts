@@ -202,7 +202,7 @@ test.describe('in English', () => {
     await shot(page, 'UnsubscribePage.unsubscribeButton', 'unsubscribe_en');
     await page.evaluate(() => globalThis.__sandbox.navigation.pop());
     await push(page, '/license');
-    await expect(page.getByTestId('license.tile.0.count')).toHaveText('1Lisence');
+    await expect(page.getByTestId('license.tile.0.count')).toHaveText('1License');
     await shot(page, 'license.tile.0', 'license_en');
     await push(page, '/unsubscribe_complete');
     await expect(page.getByTestId('UnsubscribeCompletePage.topPage')).toBeVisible();

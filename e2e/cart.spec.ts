@@ -130,11 +130,11 @@ test.describe('in Japanese', () => {
     await expect(c.bagPrice).toHaveText('(+¥3)');
     await expect(c.nicknameRow).toContainText('入力してください');
     await expect(c.label('subtotal')).toHaveText('小計');
-    await expect(c.value('subtotal')).toHaveText('¥850');
+    await expect(c.value('subtotal')).toHaveText('¥853');
     await expect(c.label('tax')).toHaveText('消費税');
     await expect(c.value('tax')).toHaveText('¥68 (8%)');
     await expect(c.label('total')).toHaveText('合計');
-    await expect(c.value('total')).toHaveText('¥918');
+    await expect(c.value('total')).toHaveText('¥921');
     await expect(c.footer.getByText('値引')).toHaveCount(0);
     await expect(c.orderButton).toBeDisabled();
     await page.waitForTimeout(300);
@@ -277,7 +277,7 @@ test.describe('in Japanese', () => {
     await expect(row).toHaveAttribute('data-testid', rowTestId ?? '');
     await expect(row).not.toContainText('フライドオニオン');
     await expect(page.getByTestId(`${rowTestId}.price`)).toHaveText(price ?? '');
-    await expect(c.value('total')).toHaveText('¥918');
+    await expect(c.value('total')).toHaveText('¥921');
 
     // Updating puts the changed curry in place of its line.
     await page.getByTestId(`${rowTestId}.modify`).click();
@@ -288,7 +288,7 @@ test.describe('in Japanese', () => {
     await expect.poll(() => topRouteName(page)).toBe('/cart');
     await expect(itemRows(page)).toHaveCount(1);
     await expect(row).toContainText('海老フライ');
-    await expect(c.value('subtotal')).toHaveText('¥1,100');
+    await expect(c.value('subtotal')).toHaveText('¥1,103');
   });
 });
 
@@ -370,7 +370,7 @@ test.describe('in English', () => {
     await c.pickup.click();
     const sheet = selectSlotSheet(page);
     await expect(sheet.item('11:00-11:15')).toContainText(
-      'Up to 6 orders can be placed wtihin this timeslot',
+      'Up to 6 orders can be placed within this timeslot',
     );
     await page.waitForTimeout(300);
     console.log(await saveScreenshot(page, 'cart_slot_sheet_en'));

@@ -70,7 +70,7 @@ test.describe('in English', () => {
     await f.report.click();
     await expect(page.getByText(/send the report with what you have entered/)).toBeVisible();
     await page.getByTestId('dialog.confirm.ok').click();
-    await expect(alertDialog(page).title).toHaveText('Compleated');
+    await expect(alertDialog(page).title).toHaveText('Completed');
     await page.waitForTimeout(300);
     console.log(await saveScreenshot(page, 'complaint_sent_en'));
     await alertDialog(page).ok.click();

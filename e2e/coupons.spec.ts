@@ -72,9 +72,7 @@ test.describe('coupon box (ja)', () => {
     await saveScreenshot(page, 'add_my_coupon_manual_ja');
     await expect(page.getByTestId('add_my_coupon_manual.add')).toHaveText(/追加する/);
     await page.getByTestId('add_my_coupon_manual.add').click();
-    await expect(alertMessage(page)).toHaveText(
-      '「カード払いで10%オフ / 10% off with card payment(CARD10)」を追加しました。',
-    );
+    await expect(alertMessage(page)).toHaveText('「カード払いで10%オフ(CARD10)」を追加しました。');
     await page.getByTestId('dialog.alert.ok').click();
     await expect(confirmMessage(page)).toBeVisible();
     await expect(page.getByTestId('dialog.confirm.ok')).toHaveText('利用する');
@@ -217,9 +215,7 @@ test.describe('coupon box (en)', () => {
       ),
     );
     expect(taken).toBe(1);
-    await expect(alertMessage(page)).toHaveText(
-      '"渋谷店限定 100円引き / 100 yen off at Shibuya(SHIBUYA100)" was added',
-    );
+    await expect(alertMessage(page)).toHaveText('"100 yen off at Shibuya(SHIBUYA100)" was added');
     await page.getByTestId('dialog.alert.ok').click();
     await expect(page.getByTestId('dialog.confirm.cancel')).toHaveText('Later');
     await page.getByTestId('dialog.confirm.cancel').click();

@@ -56,7 +56,7 @@ test.describe('in Japanese', () => {
       '注文フォーム',
     );
     await expect(dialog(page).message).toHaveText(
-      '「はじめての注文 200円引き / 200 yen off your first order(WELCOME200)」を利用しますか？',
+      '「はじめての注文 200円引き(WELCOME200)」を利用しますか？',
     );
     await expect(dialog(page).apply).toHaveText('利用する');
     await expect(dialog(page).later).toHaveText('後で');
@@ -150,7 +150,7 @@ test.describe('in English', () => {
       'Ordering Form',
     );
     await expect(dialog(page).message).toHaveText(
-      'Do you want to apply coupon "はじめての注文 200円引き / 200 yen off your first order(WELCOME200)"?',
+      'Do you want to apply coupon "200 yen off your first order(WELCOME200)"?',
     );
     await expect(card(page, 0)).toBeVisible();
     await page.waitForTimeout(400);

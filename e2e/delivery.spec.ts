@@ -265,7 +265,7 @@ test.describe('in English', () => {
     await expect(button).toBeEnabled();
     await form.building.fill('Soramba Bldg 3F');
     await button.click();
-    await confirmSave(page, 'Are you sure to register the address?', 'Register');
+    await confirmSave(page, 'Are you sure you want to register the address?', 'Register');
     expect(await storedDestination(page)).toMatchObject({
       address: pinnedAddress,
       building: 'Soramba Bldg 3F',
@@ -292,7 +292,7 @@ test.describe('in English', () => {
     await expect(edit.address).toHaveValue(movedAddress);
     await expect(edit.building).toHaveValue('Soramba Bldg 3F');
     await edit.button.click();
-    await confirmSave(page, 'Are you sure to change the address?', 'Change');
+    await confirmSave(page, 'Are you sure you want to change the address?', 'Change');
     const moved = await storedDestination(page);
     expect(moved).toMatchObject({ address: movedAddress, building: 'Soramba Bldg 3F' });
     expect(moved.latitude).toBeLessThan(35.652);
@@ -347,7 +347,7 @@ test.describe('in English', () => {
       await form.button.click();
       await expect(page.getByTestId('dialog.confirm')).toBeVisible();
       await saveScreenshot(page, 'register_delivery_address_confirm_dark_en');
-      await confirmSave(page, 'Are you sure to register the address?', 'Register');
+      await confirmSave(page, 'Are you sure you want to register the address?', 'Register');
       await expect(page.getByTestId('delivery.memo')).toHaveText('Leave at the door');
       await saveScreenshot(page, 'delivery_shop_dark_en');
       await page.getByTestId('delivery.change').click();

@@ -39,9 +39,15 @@ async function openVideo(page: Page) {
   await expect(page.getByTestId('zingolo_detail.video')).toBeVisible();
 }
 
-for (const [language, context, title, recipes] of [
-  ['ja', japanese, '厨房長からの手紙 #03', 'おうちで作るカレーレシピ'],
-  ['en', english, "Kitchen chief's letters #03", 'Curry recipes made at home'],
+for (const [language, context, title, recipes, bannerTitle] of [
+  ['ja', japanese, '厨房長からの手紙 #03', 'おうちで作るカレーレシピ', 'バターチキンカレー登場'],
+  [
+    'en',
+    english,
+    "Kitchen chief's letters #03",
+    'Curry recipes made at home',
+    'Butter chicken is here',
+  ],
 ] as const) {
   test.describe(`detail pages (${language})`, () => {
     test.use(context);
@@ -77,9 +83,7 @@ for (const [language, context, title, recipes] of [
         await banner.first().click({ timeout: 1_000 });
         await expect(page.getByTestId('welcome_banner_detail')).toBeVisible({ timeout: 1_000 });
       }).toPass({ timeout: 30_000 });
-      await expect(page.getByTestId('welcome_banner_detail.title')).toHaveText(
-        'バターチキンカレー登場 / Butter chicken is here',
-      );
+      await expect(page.getByTestId('welcome_banner_detail.title')).toHaveText(bannerTitle);
       await page.waitForTimeout(500);
       await saveScreenshot(page, `welcome_banner_detail_${language}`);
     });

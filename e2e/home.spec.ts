@@ -76,6 +76,7 @@ for (const [language, context, texts] of [
       newsletters: '厨房長からの手紙',
       zingolos: 'おうちで作るカレーレシピ',
       newsletterPage: '厨房長からの手紙 #03',
+      bannerTitle: 'バターチキンカレー登場',
     },
   ],
   [
@@ -88,6 +89,7 @@ for (const [language, context, texts] of [
       newsletters: "Kitchen chief's letters",
       zingolos: 'Curry recipes made at home',
       newsletterPage: "Kitchen chief's letters #03",
+      bannerTitle: 'Butter chicken is here',
     },
   ],
 ] as const) {
@@ -142,9 +144,7 @@ for (const [language, context, texts] of [
       const errors: string[] = [];
       await openHome(page, errors);
       await tapBanner(page, 'banner_new_menu');
-      await expect(page.getByTestId('welcome_banner_detail.title')).toHaveText(
-        'バターチキンカレー登場 / Butter chicken is here',
-      );
+      await expect(page.getByTestId('welcome_banner_detail.title')).toHaveText(texts.bannerTitle);
       await page.waitForTimeout(500);
       await saveScreenshot(page, `home_banner_sheet_${language}`);
       await page.evaluate(() => globalThis.__sandbox.navigation.pop());

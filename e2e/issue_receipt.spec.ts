@@ -14,7 +14,7 @@ const cases = [
     suffix: 'ja',
     title: '領収書の発行',
     placeholder: '株式会社KOVRANTE',
-    note: '領収書に記載する金額を変更する場合は合計金額¥1,836以下で入力してください',
+    note: '領収書に記載する金額を変更する場合は合計金額¥1,839以下で入力してください',
     lastIssue: '前回発行日時:',
   },
   {
@@ -23,7 +23,7 @@ const cases = [
     suffix: 'en',
     title: 'Issue a Receipt',
     placeholder: 'KOVRANTE, LTD.',
-    note: 'If you want to change the total stated on the receipt, please enter the total ¥1,836 or less',
+    note: 'If you want to change the total stated on the receipt, please enter the total ¥1,839 or less',
     lastIssue: 'Last issue date: ',
   },
 ] as const;
@@ -42,15 +42,15 @@ for (const c of cases) {
       await expect(p.root).toContainText(c.title);
       await expect(p.address).toHaveValue('');
       await expect(p.address).toHaveAttribute('placeholder', c.placeholder);
-      await expect(p.amount).toHaveAttribute('placeholder', '1836');
+      await expect(p.amount).toHaveAttribute('placeholder', '1839');
       await expect(p.note).toHaveText(c.note);
       await expect(p.lastIssue).toHaveCount(0);
       await page.waitForTimeout(300);
       console.log(await saveScreenshot(page, `issue_receipt_${c.suffix}`));
 
       await p.address.fill('ABC');
-      await p.amount.pressSequentially('18a37');
-      await expect(p.amount).toHaveValue('1837');
+      await p.amount.pressSequentially('18a40');
+      await expect(p.amount).toHaveValue('1840');
       await expect(p.issue).toBeDisabled();
       await page.waitForTimeout(300);
       console.log(await saveScreenshot(page, `issue_receipt_over_total_${c.suffix}`));

@@ -113,7 +113,7 @@ test.describe('in English', () => {
     const alert = alertDialog(page);
     await expect(alert.title).toHaveText('Error');
     await expect(alert.message).toHaveText(
-      'AnCommunication error occured. Please check the connection and try again.\n[500]',
+      'A communication error occurred. Please check the connection and try again.\n[500]',
     );
     await saveScreenshot(page, 'kit_error_alert_en');
     await alert.ok.click();

@@ -48,8 +48,26 @@ async function push(page: Page, name: string, type?: string, fields?: Record<str
 const ORDER = { id: 'screenshot-order', onDemandDelivery: false, batchDelivery: false };
 
 for (const [language, locale, texts] of [
-  ['ja', japanese, { applyCoupon: 'クーポンを使う', appEasy: 'アプリが使いやすい' }],
-  ['en', english, { applyCoupon: 'Apply Coupon', appEasy: 'Easy to use app' }],
+  [
+    'ja',
+    japanese,
+    {
+      applyCoupon: 'クーポンを使う',
+      appEasy: 'アプリが使いやすい',
+      welcome: 'ソランバへようこそ',
+      reward: 'クーポンをプレゼント',
+    },
+  ],
+  [
+    'en',
+    english,
+    {
+      applyCoupon: 'Apply Coupon',
+      appEasy: 'Easy to use app',
+      welcome: 'Welcome to SORAMBA',
+      reward: 'A coupon for you',
+    },
+  ],
 ] as const) {
   test.describe(`inbox (${language})`, () => {
     test.use(locale);
@@ -60,8 +78,8 @@ for (const [language, locale, texts] of [
       await push(page, '/messages', 'MessagesPageArguments', { fullscreenDialog: true });
       await expect(page.getByTestId('messages')).toBeVisible();
       await expect(badge(page)).toHaveCount(0);
-      await expect(subject(page, 'welcome')).toHaveText('ソランバへようこそ / Welcome to SORAMBA');
-      await expect(subject(page, 'reward')).toHaveText('クーポンをプレゼント / A coupon for you');
+      await expect(subject(page, 'welcome')).toHaveText(texts.welcome);
+      await expect(subject(page, 'reward')).toHaveText(texts.reward);
       expect(await weightOf(page, 'welcome')).toBe('700');
       expect(await weightOf(page, 'reward')).toBe('700');
       expect(await weightOf(page, 'campaign')).toBe('400');

@@ -34,7 +34,7 @@ test.describe('my page (ja)', () => {
     await expect(page.getByTestId('stamp_card.count')).toHaveText('0/10 STAMPS');
     await expect(page.getByTestId('stamp_card.max')).toHaveText('/10 STAMPS');
     await expect(page.getByTestId('stamp_card.progress')).toHaveText(
-      'トッピング1品無料 / A free toppingクーポンまであと3杯',
+      'トッピング1品無料クーポンまであと3杯',
     );
     await expect(page.getByTestId('MypagePage.AccountSettings')).toBeVisible();
     await saveScreenshot(page, 'mypage_ja');
@@ -46,11 +46,10 @@ test.describe('my page (ja)', () => {
     for (const n of [1, 2, 4, 5, 7, 8, 9]) {
       await expect(page.getByTestId(`stamp_cell.${n}.logo`)).toBeAttached();
     }
-    await expect(page.getByTestId('stamp_cell.3.goal')).toHaveText(
-      'トッピング1品無料 / A free topping',
-    );
-    await expect(page.getByTestId('stamp_cell.6.goal')).toHaveText('200円引き / 200 yen off');
-    await expect(page.getByTestId('stamp_cell.10.goal')).toHaveText('カレー1杯無料 / A free curry');
+    // A name too long for its two lines ends at a word; it is read out whole.
+    await expect(page.getByTestId('stamp_cell.3.goal')).toHaveAccessibleName('トッピング1品無料');
+    await expect(page.getByTestId('stamp_cell.6.goal')).toHaveAccessibleName('200円引き');
+    await expect(page.getByTestId('stamp_cell.10.goal')).toHaveAccessibleName('カレー1杯無料');
     await saveScreenshot(page, 'stamp_card_detail_ja');
     await page.getByTestId('stamp_card_detail.close').click();
     await expect.poll(() => topRouteName(page)).toBe('/home');
@@ -98,5 +97,20 @@ test.describe('my page (en)', () => {
     await page.getByText('Buy QEL Pass').click();
     await expect(page.getByTestId('passes_item.topping_monthly')).toContainText('Monthly');
     await saveScreenshot(page, 'passes_en');
+  });
+
+  test('a stamp card link opens its detail', async ({ page }) => {
+    await openApp(page);
+    await startPage(page).createNewAccount.click();
+    await startPage(page).tapSkipForNow();
+    await expect(page.getByTestId('welcome')).toBeVisible({ timeout: 15_000 });
+    await page.evaluate(() =>
+      globalThis.__sandbox.emitDynamicLink('https://soramba.test/deeplink/stamp_card_detail'),
+    );
+    await expect.poll(() => topRouteName(page)).toBe('/stamp_card_detail');
+    await expect(page.getByTestId('stamp_card_detail.title')).toHaveText('Curry stamp card');
+    await expect(page.getByTestId(/^stamp_cell\.\d+$/)).toHaveCount(10);
+    await page.getByTestId('stamp_card_detail.close').click();
+    await expect.poll(() => topRouteName(page)).toBe('/home');
   });
 });

@@ -239,10 +239,10 @@ test.describe('in English', () => {
     await openOffice(page);
     const office = officePage(page);
     await expect(page.getByText('Office Delivery')).toBeVisible();
-    await expect(page.getByPlaceholder('Serch office by company name')).toBeVisible();
+    await expect(page.getByPlaceholder('Search offices by company name')).toBeVisible();
     await expect(office.sections).toContainText('Delivery locations');
     await expect(office.inquiry).toContainText('Inquiry');
-    await expect(office.card).toContainText('Order deadline: Today11:00');
+    await expect(office.card).toContainText('Order deadline: Today 11:00');
     await saveScreenshot(page, 'office_en');
 
     await collapse(page);

@@ -1,8 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { english, expect, japanese, test } from './pages/fixtures';
-import { openCart } from './pages/place_order';
-import { creditCardForm, registerCard, selectSlotSheet } from './pages/select_slot_and_card_form';
+import {
+  advanceOrders,
+  chooseSlotAndNickname,
+  openCart,
+  payWithNewCard,
+  placeCardOrder,
+} from './pages/place_order';
+import { selectSlotSheet } from './pages/select_slot_and_card_form';
 import { topRouteName } from './pages/sandbox';
 import { saveScreenshot } from './pages/screenshot';
 import { alertDialog } from './pages/start_page';
@@ -48,24 +54,13 @@ const orderDocument = (page: Page, id: string) =>
 
 async function placeOrder(page: Page, { paypay = false, first = true } = {}) {
   await openCart(page, first);
-  await page.getByTestId('cart.pickup_row').click();
-  const sheet = selectSlotSheet(page);
-  await sheet.item('11:00-11:15').click();
-  await expect(sheet.sheet).toHaveCount(0);
-  await page.getByTestId('cart.nickname_row.input').fill('たろう');
+  await chooseSlotAndNickname(page);
   const dropdown = page.getByTestId('cart.payment_method_row.dropdown');
   if (paypay) {
     await dropdown.click();
     await page.getByTestId('cart.payment_method_menu.Paypay').click();
   } else if (first) {
-    if ((await dropdown.count()) > 0) {
-      await dropdown.click();
-      await page.getByTestId('cart.payment_method_menu.StripeCard').click();
-    } else {
-      await page.getByTestId('cart.payment_method_row.enter_card').click();
-    }
-    await registerCard(page);
-    await expect(creditCardForm(page).root).toHaveCount(0);
+    await payWithNewCard(page);
   } else {
     await dropdown.click();
     await page.getByTestId('cart.payment_method_menu.StripeCard').click();
@@ -157,8 +152,8 @@ test.describe('in Japanese', () => {
     const d = detail(page);
     await expect(d.root).toBeVisible();
     await expect(d.root).toContainText('注文詳細');
-    await expect(d.list).toContainText('合計 ¥1,836');
-    await expect(d.otherPrice).toContainText('小計 ¥1,700 消費税 ¥136');
+    await expect(d.list).toContainText('合計 ¥1,839');
+    await expect(d.otherPrice).toContainText('小計 ¥1,703 消費税 ¥136');
     await expect(d.otherPrice).not.toContainText('値引');
     await expect(d.list).toContainText('受け取り時間');
     await expect(d.list).toContainText('5/12(火) 11:15-11:30');
@@ -180,7 +175,7 @@ test.describe('in Japanese', () => {
     await page.getByTestId('dialog.confirm.ok').click();
     await expect(page.getByText('注文を取り消しました')).toBeVisible();
     await expect(d.status).toHaveText('キャンセル済み');
-    await expect(d.otherPrice).toContainText(/¥1,836返金/);
+    await expect(d.otherPrice).toContainText(/¥1,839返金/);
     await expect(d.changeTime).toHaveCount(0);
     await expect(d.cancel).toHaveCount(0);
     await page.waitForTimeout(300);
@@ -192,12 +187,30 @@ test.describe('in Japanese', () => {
     console.log(await saveScreenshot(page, 'order_clip_empty_ja'));
     expect(await orderDocument(page, await firstOrderId(page))).toEqual({
       status: 'canceled',
-      refundedAmount: 1836,
+      refundedAmount: 1839,
     });
     const names = await analyticsNames(page);
     for (const name of ['show_clip_order', 'view_select_slot', 'cancel_order']) {
       expect(names).toContain(name);
     }
+  });
+
+  test('reopened with the order being cooked, the app lands on the clip', async ({ page }) => {
+    test.setTimeout(90_000);
+    await placeCardOrder(page);
+    await page.getByTestId('order_clipper.close').click();
+    await expect.poll(() => topRouteName(page)).toBe('/home');
+    // The kitchen takes the 11:00 order up at 10:45.
+    await advanceOrders(page, 46 * 60_000);
+    await page.reload();
+    await page.waitForFunction(
+      () => globalThis.__sandbox?.navigation.topRouteName() === '/order_clipper',
+    );
+    expect(await page.evaluate(() => globalThis.__sandbox.navigation.routeNames())).toEqual([
+      '/home',
+      '/order_clipper',
+    ]);
+    await expect(clip(page).card(0)).toContainText('調理中');
   });
 
   test('two orders, the kitchen moving on, and an unpaid PayPay order', async ({ page }) => {
@@ -267,21 +280,10 @@ test.describe('in English', () => {
     console.log(await saveScreenshot(page, 'order_clip_empty_en'));
     expect(await orderDocument(page, await firstOrderId(page))).toEqual({
       status: 'canceled',
-      refundedAmount: 1836,
+      refundedAmount: 1839,
     });
   });
 });
-
-/** Moves the sandbox kitchen's clock on and lets the orders follow it. */
-async function advanceOrders(page: Page, milliseconds: number): Promise<void> {
-  await page.evaluate(
-    (ms) =>
-      (
-        globalThis.__sandbox as unknown as { advanceOrders(ms: number): Promise<void> }
-      ).advanceOrders(ms),
-    milliseconds,
-  );
-}
 
 async function firstOrderId(page: Page): Promise<string> {
   return page.evaluate(() => {

@@ -72,7 +72,7 @@ for (const c of cases) {
       const row = h.rows.first();
       await expect(row).toContainText('No.101');
       await expect(row).toContainText(c.waiting);
-      await expect(row).toContainText('¥1,836');
+      await expect(row).toContainText('¥1,839');
       await expect(row).toContainText('5/12');
       await expect(row).toContainText('11:00-11:15');
       await page.waitForTimeout(500);

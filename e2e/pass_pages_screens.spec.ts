@@ -49,14 +49,14 @@ async function openMypageWithStamps(page: Page) {
 const TEXTS = {
   ja: {
     greeting: 'こんにちは、ゲストさん',
-    progress: '200円引き / 200 yen offクーポンまであと2杯',
+    progress: '200円引きクーポンまであと2杯',
     buyPass: 'QELパス購入',
     cancelTitle: 'QELパス登録の解除',
     reasonTitle: 'QELパス登録解除の理由',
   },
   en: {
     greeting: 'Hello, Guest',
-    progress: '2 more orders to get 200円引き / 200 yen off coupon',
+    progress: '2 more orders to get 200 yen off coupon',
     buyPass: 'Buy QEL Pass',
     cancelTitle: 'Unsubscribe from QEL Pass',
     reasonTitle: 'Reasons for unsubscribing',

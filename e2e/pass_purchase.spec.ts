@@ -212,7 +212,7 @@ test.describe('subscribing to the topping club (en)', () => {
     await page.getByTestId('pass_cancel.comment').fill('Too far to walk');
     await page.getByTestId('pass_cancel.unsubscribe').click();
     await page.getByTestId('dialog.confirm.ok').click();
-    await expect(page.getByTestId('dialog.alert.title')).toHaveText('Unsubscription compleated');
+    await expect(page.getByTestId('dialog.alert.title')).toHaveText('Unsubscription completed');
     await page.getByTestId('dialog.alert.ok').click();
     await expect.poll(() => topRouteName(page)).toBe('/passes');
     await expect(page.getByTestId('passes_item.topping_monthly.use')).toContainText('Use QEL Pass');

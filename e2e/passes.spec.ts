@@ -72,9 +72,7 @@ for (const [language, use] of [
       await page.getByTestId('dialog.confirm.ok').click();
       await expect(page.getByTestId('dialog.alert.title')).toBeVisible();
       if (language === 'en') {
-        await expect(page.getByTestId('dialog.alert.title')).toHaveText(
-          'Unsubscription compleated',
-        );
+        await expect(page.getByTestId('dialog.alert.title')).toHaveText('Unsubscription completed');
       }
       await page.getByTestId('dialog.alert.ok').click();
       await expect.poll(() => topRouteName(page)).toBe('/passes');

@@ -23,7 +23,7 @@ test.describe('QR page with the browser camera (en)', () => {
     await expect(page.getByTestId('qr_scanner.video')).toBeAttached();
 
     await expect(page.getByTestId('dialog.alert.message')).toHaveText(
-      '"カード払いで10%オフ / 10% off with card payment(CARD10)" was added',
+      '"10% off with card payment(CARD10)" was added',
       { timeout: 15_000 },
     );
     await page.getByTestId('dialog.alert.ok').click();

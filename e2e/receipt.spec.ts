@@ -1,6 +1,4 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
@@ -8,36 +6,13 @@ import type { Page } from '@playwright/test';
 import { english, expect, japanese, test } from './pages/fixtures';
 import { issueReceiptPage, issuedReceiptAt, openIssueReceipt } from './pages/issue_receipt';
 import { placeCardOrder } from './pages/place_order';
+import { pdfTextOf as textOf, receiptPage, shareReceipt } from './pages/receipt';
 import { topRouteName } from './pages/sandbox';
 import { SCREENSHOT_DIR, saveScreenshot } from './pages/screenshot';
 
 // The receipt as a customer takes it to an accountant: issued from the order detail, previewed,
 // shared as a file and read back out of that file with poppler-utils.
 
-const receiptPage = (page: Page) => ({
-  root: page.getByTestId('receipt'),
-  title: page.getByTestId('receipt.navigation_bar.middle_text'),
-  done: page.getByTestId('receipt.done'),
-  document: page.getByTestId('receipt.preview.document'),
-  share: page.getByTestId('receipt.preview.actions.share'),
-  print: page.getByTestId('receipt.preview.actions.print'),
-});
-
-const downloads = mkdtempSync(join(tmpdir(), 'receipt-downloads-'));
-let saved = 0;
-
-/** Shares the receipt and answers the downloaded file's name and path. */
-async function shareReceipt(page: Page): Promise<{ name: string; file: string }> {
-  const download = page.waitForEvent('download');
-  await receiptPage(page).share.click();
-  const file = join(downloads, `receipt${saved++}.pdf`);
-  const done = await download;
-  await done.saveAs(file);
-  return { name: done.suggestedFilename(), file };
-}
-
-const textOf = (file: string) =>
-  execFileSync('pdftotext', ['-raw', '-enc', 'UTF-8', file, '-'], { encoding: 'utf8' });
 const pageSizeOf = (file: string) =>
   /Page size:\s+([\d.]+) x ([\d.]+) pts/.exec(
     execFileSync('pdfinfo', [file], { encoding: 'utf8' }),
@@ -69,12 +44,12 @@ const cases = [
     issueRow: '領収書を発行する',
     issueTitle: '領収書の発行',
     placeholder: '株式会社KOVRANTE',
-    note: '領収書に記載する金額を変更する場合は合計金額¥1,836以下で入力してください',
+    note: '領収書に記載する金額を変更する場合は合計金額¥1,839以下で入力してください',
     title: '領収書',
     done: '完了',
     fileName: 'SORAMBA 領収書#SHI-101.pdf',
     addressee: 'ABC 様',
-    texts: ['領収書番号：#SHI-101', '合計 ¥1,836', '小計', '消費税'],
+    texts: ['領収書番号：#SHI-101', '合計 ¥1,839', '小計', '消費税'],
     absent: ['値引', '[再発行]'],
     format: 'a4',
     lastIssue: '前回発行日時:',
@@ -87,12 +62,12 @@ const cases = [
     issueRow: 'Issue a receipt',
     issueTitle: 'Issue a Receipt',
     placeholder: 'KOVRANTE, LTD.',
-    note: 'If you want to change the total stated on the receipt, please enter the total ¥1,836 or less',
+    note: 'If you want to change the total stated on the receipt, please enter the total ¥1,839 or less',
     title: 'Receipt',
     done: 'Done',
     fileName: 'Order Receipt#SHI-101.pdf',
     addressee: 'ABC',
-    texts: ['Receipt number: #SHI-101', 'Total ¥1,836', 'Subtotal', 'Tax'],
+    texts: ['Receipt number: #SHI-101', 'Total ¥1,839', 'Subtotal', 'Tax'],
     absent: ['Discount', '[[reissue]]', '様'],
     format: 'letter',
     lastIssue: 'Last issue date: ',
@@ -113,7 +88,7 @@ for (const c of cases) {
       await expect(address).toHaveAttribute('placeholder', c.placeholder);
       await expect(note).toHaveText(c.note);
       await address.fill('ABC');
-      await amount.fill('1837');
+      await amount.fill('1840');
       await expect(issue).toBeDisabled();
       await amount.fill('');
       await expect(issue).toBeEnabled();

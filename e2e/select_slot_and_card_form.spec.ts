@@ -146,7 +146,7 @@ test.describe('slot picker, in English', () => {
     await expect(sheet.title).toHaveText('Select Pickup Time');
     await expect(sheet.headers).toHaveText(['Today']);
     await expect(sheet.item('5/12(Tue) 11:00-11:15')).toContainText(
-      'Up to 6 orders can be placed wtihin this timeslot',
+      'Up to 6 orders can be placed within this timeslot',
     );
     await expect(sheet.item('5/12(Tue) 12:00-12:15')).toContainText('Sold out');
     await saveScreenshot(page, 'select_slot_sheet_en');

@@ -207,7 +207,9 @@ test.describe('in English', () => {
     await openShop(page, 'shibuya');
     const root = sheet(page).root;
     await expect(sheet(page).name).toHaveText('Shibuya');
-    await expect(sheet(page).availability).toHaveText('Earliest pickup time available: Today11:00');
+    await expect(sheet(page).availability).toHaveText(
+      'Earliest pickup time available: Today 11:00',
+    );
     await expect(root.getByText('Eat in: Eat in space available')).toBeVisible();
     await expect(root.getByText('Opening hours: Every day 11:00-20:00')).toBeVisible();
     await expect(sheet(page).today).toHaveText('Pickup Today');

@@ -37,14 +37,17 @@ export async function openCart(page: Page, first = true): Promise<void> {
   await expect.poll(() => topRouteName(page)).toBe('/cart');
 }
 
-/** A first card order for 11:00 today, placed from the cart; ends on the order clip. */
-export async function placeCardOrder(page: Page): Promise<void> {
-  await openCart(page);
+/** In the cart: the 11:00 slot and the nickname "たろう". */
+export async function chooseSlotAndNickname(page: Page): Promise<void> {
   await page.getByTestId('cart.pickup_row').click();
   const sheet = selectSlotSheet(page);
   await sheet.item('11:00-11:15').click();
   await expect(sheet.sheet).toHaveCount(0);
   await page.getByTestId('cart.nickname_row.input').fill('たろう');
+}
+
+/** In the cart: card payment with a card registered in the card form. */
+export async function payWithNewCard(page: Page): Promise<void> {
   const dropdown = page.getByTestId('cart.payment_method_row.dropdown');
   if ((await dropdown.count()) > 0) {
     await dropdown.click();
@@ -54,6 +57,20 @@ export async function placeCardOrder(page: Page): Promise<void> {
   }
   await registerCard(page);
   await expect(creditCardForm(page).root).toHaveCount(0);
+}
+
+/**
+ * A first card order for 11:00 today, placed from the cart; ends on the order clip. `inCart`
+ * runs once the cart is open, before anything is chosen.
+ */
+export async function placeCardOrder(
+  page: Page,
+  { inCart }: { inCart?: () => Promise<void> } = {},
+): Promise<void> {
+  await openCart(page);
+  await inCart?.();
+  await chooseSlotAndNickname(page);
+  await payWithNewCard(page);
   const orderButton = page.getByTestId('cart.footer.order_button');
   await expect(orderButton).toBeEnabled();
   await orderButton.click();

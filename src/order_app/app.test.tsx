@@ -5,6 +5,7 @@ import { Scope } from '@/core/state/locator';
 import { activeScope } from '@/core/state/testing/active_scope';
 import { computeTextScale } from '@/core/ui/text_scale';
 import { setPlatformOverride } from '@/core/util/platform';
+import { setLogLevelForTesting } from '@/core/util/logger';
 import { stripePublishableKey } from '@/core/util/stripe/stripe_publishable_key';
 import { installTestSandbox, type TestSandbox } from '@/sandbox/testing';
 
@@ -12,6 +13,7 @@ import { App, appScopeGroups } from './app';
 
 let sandbox: TestSandbox;
 beforeEach(() => {
+  setLogLevelForTesting('nothing');
   sandbox = installTestSandbox();
 });
 afterEach(() => setPlatformOverride(undefined));

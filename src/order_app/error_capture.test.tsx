@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { View } from 'react-native';
 
 import { showDialog } from '@/core/ui/alert/dialog_host';
+import { setLogLevelForTesting } from '@/core/util/logger';
 import { installTestSandbox, type TestSandbox } from '@/sandbox/testing';
 
 import { App } from './app';
@@ -14,6 +15,7 @@ let sandbox: TestSandbox;
 let consoleError: jest.SpyInstance;
 
 beforeEach(() => {
+  setLogLevelForTesting('nothing');
   sandbox = installTestSandbox();
   sandbox.uncaughtErrors.setHandler(handleUncaughtError);
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -5,10 +5,11 @@ import { type PlatformServices, installPlatformServices } from '@/core/platform/
 import { Tracker } from '@/core/util/analytics/tracker';
 import { FirebaseMessagingHandler } from '@/core/util/firebase/firebase_messaging_handler';
 import { FirebaseRemoteConfigAccessor } from '@/core/util/firebase/firebase_remote_config_accessor';
-import { setupLogger } from '@/core/util/logger';
+import { logger, setupLogger } from '@/core/util/logger';
 
 import { App } from './app';
 import { chooseBackend } from './backend';
+import { BackendErrorView } from './backend_error_view';
 import { handleUncaughtError } from './error_capture';
 
 /**
@@ -38,25 +39,52 @@ export async function startUp(services: PlatformServices, showApp: () => void): 
   showApp();
 }
 
-let appShown = false;
-const shownListeners = new Set<() => void>();
+type RootState = 'loading' | 'failed' | 'shown';
 
-function showApp(): void {
-  appShown = true;
-  shownListeners.forEach((listener) => listener());
+let rootState: RootState = 'loading';
+const rootListeners = new Set<() => void>();
+
+function setRootState(next: RootState): void {
+  rootState = next;
+  rootListeners.forEach((listener) => listener());
 }
 
+const showApp = (): void => setRootState('shown');
+
 // Registered at once (a phone needs its root component at bundle load); shows `App` once
-// start-up has run.
+// start-up has run, or the notice with "Reload" when the backend's code could not be loaded.
 function Root() {
-  const shown = useSyncExternalStore(
+  const state = useSyncExternalStore(
     (listener) => {
-      shownListeners.add(listener);
-      return () => shownListeners.delete(listener);
+      rootListeners.add(listener);
+      return () => rootListeners.delete(listener);
     },
-    () => appShown,
+    () => rootState,
   );
-  return shown ? createElement(App) : null;
+  if (state === 'shown') return createElement(App);
+  if (state === 'failed') return createElement(BackendErrorView, { onRetry: loadBackend });
+  return null;
+}
+
+let loading = false;
+
+async function loadBackend(): Promise<void> {
+  if (loading) return;
+  loading = true;
+  setRootState('loading');
+  let services: PlatformServices;
+  try {
+    services = await chooseBackend();
+  } catch (error) {
+    logger.w('The backend could not be loaded', error);
+    setRootState('failed');
+    return;
+  } finally {
+    loading = false;
+  }
+  installPlatformServices(services);
+  services.uncaughtErrors.setHandler(handleUncaughtError);
+  void startUp(services, showApp);
 }
 
 /**
@@ -66,8 +94,5 @@ function Root() {
 export async function main(): Promise<void> {
   // Before anything is awaited: a phone needs its root component at bundle load.
   registerRootComponent(Root);
-  const services = await chooseBackend();
-  installPlatformServices(services);
-  services.uncaughtErrors.setHandler(handleUncaughtError);
-  void startUp(services, showApp);
+  await loadBackend();
 }

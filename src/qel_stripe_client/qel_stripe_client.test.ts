@@ -97,6 +97,8 @@ describe('eventStream', () => {
       { label: 3, image: '' },
       { label: 'x' },
       'label',
+      // An own "__proto__" key is no option, whatever it holds.
+      JSON.parse('{"__proto__": {"label": "Hidden", "image": ""}}'),
       { label: 'Apple', image: 'AQID' },
     ];
     events.forEach((event) => sandbox.paymentSheet.emitEvent(event));
@@ -106,7 +108,7 @@ describe('eventStream', () => {
       ['Visa 4242', [0x89, 0x50, 0x4e, 0x47]],
       ['Apple', [1, 2, 3]],
     ]);
-    expect(uncaught).toHaveLength(5);
+    expect(uncaught).toHaveLength(6);
     expect(uncaught.every((error) => error instanceof TypeError)).toBe(true);
   });
 

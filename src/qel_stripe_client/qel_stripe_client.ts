@@ -35,7 +35,8 @@ function isPlainMap(value: unknown): value is Readonly<Record<string, unknown>> 
 function readEvent(event: unknown): StripePaymentOption | null {
   if (event === null || event === undefined) return null;
   if (!isPlainMap(event)) throw new TypeError('A payment-sheet event is not a map.');
-  return StripePaymentOption.fromJson({ ...event });
+  // Read as it came: a copy by spreading would make an own "__proto__" key its prototype.
+  return StripePaymentOption.fromJson(event);
 }
 
 /**

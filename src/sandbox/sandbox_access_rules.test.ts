@@ -293,10 +293,40 @@ describe('refused writes', () => {
           .doc(`customers/${b}`)
           .update({ friends_invitation: { code: 'FREE' } }),
     ],
+    // Keys Object.prototype holds are no allowed keys either.
+    ...(['constructor', 'toString'] as const).map(
+      (key) =>
+        [
+          `a profile key named "${key}"`,
+          `customers/{b}`,
+          () =>
+            port()
+              .doc(`customers/${b}`)
+              .set({ [key]: 'x' }, { merge: true }),
+        ] as [string, string, () => Promise<unknown>],
+    ),
     [
       'a nickname that is not a text',
       `customers/{b}`,
       () => port().doc(`customers/${b}`).set({ nickname: 5 }, { merge: true }),
+    ],
+    [
+      'a nickname of blanks',
+      `customers/{b}`,
+      () => port().doc(`customers/${b}`).set({ nickname: '   ' }, { merge: true }),
+    ],
+    [
+      'a nickname of 11 characters',
+      `customers/{b}`,
+      () =>
+        port()
+          .doc(`customers/${b}`)
+          .set({ nickname: '👍🏽'.repeat(11) }, { merge: true }),
+    ],
+    [
+      'a nickname with blanks around it',
+      `customers/{b}`,
+      () => port().doc(`customers/${b}`).set({ nickname: ' B ' }, { merge: true }),
     ],
     [
       'taking back a conversion',
@@ -410,6 +440,14 @@ describe('refused writes', () => {
           .set(complaint({ refund: 1000 })),
     ],
     [
+      'a complaint over 10,000 characters',
+      'complaints/c1',
+      () =>
+        port()
+          .doc('complaints/c1')
+          .set(complaint({ content: 'x'.repeat(10_001) })),
+    ],
+    [
       "a complaint photo in another customer's folder",
       'complaints/c1',
       () =>
@@ -426,6 +464,16 @@ describe('refused writes', () => {
     expect(error).toBeInstanceOf(DocumentStoreError);
     expect(error).toMatchObject(denied);
     expect(await stored(path)).toEqual(before);
+  });
+
+  it('takes a complaint of 10,000 characters and a nickname of 10 emoji', async () => {
+    await port()
+      .doc('complaints/c1')
+      .set(complaint({ content: '👍🏽'.repeat(10_000) }));
+    await port()
+      .doc(`customers/${b}`)
+      .set({ nickname: '👍🏽'.repeat(10) }, { merge: true });
+    expect((await stored(`customers/${b}`))?.nickname).toBe('👍🏽'.repeat(10));
   });
 
   it('refuses a second write to a complaint once filed', async () => {

@@ -1,3 +1,5 @@
+import { nicknameOf, nicknameProblem } from '@/core/model/customer/nickname_rule';
+import { TextLimits } from '@/core/model/text_limits';
 import {
   DocumentStoreError,
   GeoPoint,
@@ -5,6 +7,8 @@ import {
   type DocumentValue,
   type QueryDefinition,
 } from '@/core/platform/document_store_port';
+
+import { graphemeLength } from '@/core/util/text/graphemes';
 
 import { compareValues, isPlainMap, type StoredMap } from './sandbox_document_values';
 
@@ -66,7 +70,10 @@ const customerFields: Readonly<Record<string, FieldCheck>> = {
   fcm_token: isTextOrNull,
   notification_permission: (value) => permissionStatuses.includes(value),
   locale: isTextOrNull,
-  nickname: isText,
+  // "" is the nickname a converted account starts with; any other is the rule's, kept trimmed.
+  nickname: (value) =>
+    value === '' ||
+    (typeof value === 'string' && nicknameProblem(value) === null && nicknameOf(value) === value),
   delivery_location: (value) => value instanceof GeoPoint,
   address: isText,
   building: isText,
@@ -94,7 +101,10 @@ function affectedKeys(before: StoredMap | undefined, after: StoredMap): string[]
   const old = before ?? {};
   const keys = new Set([...Object.keys(old), ...Object.keys(after)]);
   return [...keys].filter(
-    (key) => !(key in old) || !(key in after) || compareValues(old[key], after[key]) !== 0,
+    (key) =>
+      !Object.hasOwn(old, key) ||
+      !Object.hasOwn(after, key) ||
+      compareValues(old[key], after[key]) !== 0,
   );
 }
 
@@ -157,10 +167,13 @@ function mayWrite(
 
   if (segments.length === 2 && segments[0] === 'customers') {
     if (segments[1] !== uid) return false;
-    return changed.every((key) => {
-      const check = customerFields[key];
-      return check !== undefined && key in next && check(next[key]!);
-    });
+    // Own keys only: "constructor" or "toString" would find Object.prototype's.
+    return changed.every(
+      (key) =>
+        Object.hasOwn(customerFields, key) &&
+        Object.hasOwn(next, key) &&
+        customerFields[key]!(next[key]!),
+    );
   }
 
   if (segments.length === 4 && segments[0] === 'customers' && segments[2] === 'messages') {
@@ -176,6 +189,8 @@ function mayWrite(
   if (segments.length === 2 && segments[0] === 'orders') {
     // Only the receipt stamp of one's own order; the rest is the backend's.
     if (resource?.customer_id !== uid || next.customer_id !== uid) return false;
+    // A cancelled or refunded order was given its money back: it has no receipt to issue.
+    if (resource.status === 'canceled' || resource.refunded_at != null) return false;
     return (
       changed.every((key) => key === 'issued_receipt_at') &&
       isRequestTime(next.issued_receipt_at, time)
@@ -200,6 +215,9 @@ function isOwnComplaint(
   if (!Object.keys(complaint).every((key) => complaintKeys.has(key))) return false;
   const { order_id: orderId, shop_id: shopId, customer_id: customerId, content } = complaint;
   if (customerId !== uid || typeof content !== 'string' || !isSegment(orderId)) return false;
+  if (content.length > TextLimits.complaint && graphemeLength(content) > TextLimits.complaint) {
+    return false;
+  }
   if (!isRequestTime(complaint.created_at, time)) return false;
   const order = context.lookup(`orders/${orderId}`);
   if (order === undefined || order.customer_id !== uid || order.shop_id !== shopId) return false;

@@ -9,6 +9,7 @@ import {
   type Query,
   type QuerySnapshot,
 } from '@/core/platform/document_store_port';
+import { setLogLevelForTesting } from '@/core/util/logger';
 
 import { CallJournal } from './call_journal';
 import { SandboxDocumentStore, sandboxDocumentStoreKey } from './sandbox_document_store';
@@ -28,6 +29,7 @@ function newStore(): SandboxDocumentStore {
 }
 
 beforeEach(async () => {
+  setLogLevelForTesting('nothing');
   await AsyncStorage.clear();
   clock = new Date('2024-01-05T09:07:00+09:00');
   store = newStore();

@@ -77,6 +77,11 @@ const errorTexts: Record<SandboxErrorCode, ErrorTexts> = {
 
 export type ErrorTexts = Record<'en' | 'ja', { readonly title: string; readonly message: string }>;
 
+/** The language a request asks for: Japanese for "ja…", else English. */
+export function requestLanguage(headers: Readonly<Record<string, string>>): 'ja' | 'en' {
+  return /^ja\b/i.test(headers['accept-language'] ?? '') ? 'ja' : 'en';
+}
+
 /** The backend's error body {"error": {code, title, message}} in the request's language. */
 export function errorAnswer(
   status: number,
@@ -85,7 +90,7 @@ export function errorAnswer(
   headers: Readonly<Record<string, string>> = {},
   message?: string,
 ): SandboxAnswer {
-  const chosen = texts[/^ja\b/i.test(headers['accept-language'] ?? '') ? 'ja' : 'en'];
+  const chosen = texts[requestLanguage(headers)];
   return {
     status,
     json: { error: { code, title: chosen.title, message: message ?? chosen.message } },

@@ -66,9 +66,8 @@ function mapValues(
   map: Readonly<Record<string, unknown>>,
   convert: (value: unknown) => unknown,
 ): Record<string, unknown> {
-  const result: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(map)) result[key] = convert(value);
-  return result;
+  // Defined, not assigned: a "__proto__" field stays a field and never becomes the prototype.
+  return Object.fromEntries(Object.entries(map).map(([key, value]) => [key, convert(value)]));
 }
 
 /** Our values to the SDK's. */

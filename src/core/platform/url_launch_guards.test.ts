@@ -9,6 +9,10 @@ import { DeviceNativeUtil } from './device_native_util';
 import { LinkingUrlOpener } from './linking_url_opener';
 import { UnsafeUrlError } from './url_scheme_guard';
 
+// Importing the notifications module registers for push tokens as if in Expo Go, where Jest's
+// native stand-ins put it; these tests touch no notification.
+jest.mock('expo-notifications', () => ({ setBadgeCountAsync: jest.fn() }));
+
 // The app's own scheme comes from the app config, as in a build.
 jest.mock('expo-constants', () => ({
   __esModule: true,

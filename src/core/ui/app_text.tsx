@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { forwardRef, useEffect } from 'react';
 import {
   StyleSheet,
   Text,
@@ -8,7 +8,9 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { installFocusStyle, kitFieldProps } from './text_editing/focus_style';
 import { useTextScale } from './text_scale';
+import { useAppTheme } from './theme/app_theme';
 
 // React Native cannot scale text down globally, so every text applies the shell's capped scale.
 const DEFAULT_FONT_SIZE = 14;
@@ -30,5 +32,15 @@ export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTe
   ref,
 ) {
   const scale = useTextScale();
-  return <TextInput ref={ref} {...props} allowFontScaling={false} style={scaled(style, scale)} />;
+  const { colors } = useAppTheme();
+  useEffect(() => installFocusStyle(colors.tint), [colors.tint]);
+  return (
+    <TextInput
+      ref={ref}
+      {...kitFieldProps}
+      {...props}
+      allowFontScaling={false}
+      style={scaled(style, scale)}
+    />
+  );
 });

@@ -1,5 +1,6 @@
 import { DialogHost } from './alert/dialog_host';
 import { FlushbarHost } from './flushbar/flushbar';
+import { HeroFlightHost } from './hero/hero';
 import { ProgressHudHost } from './progress/progress_hud';
 
 /**
@@ -9,6 +10,8 @@ import { ProgressHudHost } from './progress/progress_hud';
 export function OverlayHosts() {
   return (
     <>
+      {/* Shared elements fly under the dialogs, over every page. */}
+      <HeroFlightHost />
       <DialogHost />
       <FlushbarHost />
       <ProgressHudHost />

@@ -23,7 +23,9 @@ export type BackendErrorCode =
   | 'not_invited'
   | 'already_converted'
   | 'conversion_pending'
-  | 'invalid_card';
+  | 'invalid_card'
+  | 'invalid_nickname'
+  | 'order_canceled';
 
 const texts: Record<BackendErrorCode, ErrorTexts> = {
   slot_full: {
@@ -92,6 +94,17 @@ const texts: Record<BackendErrorCode, ErrorTexts> = {
     ja: {
       title: 'カードを使えません',
       message: 'このカードは使えません。もう一度入力してください。',
+    },
+  },
+  invalid_nickname: {
+    en: { title: 'Nickname', message: 'Please enter a nickname within 10 characters.' },
+    ja: { title: 'ニックネーム', message: 'ニックネームを10文字以内で入力してください。' },
+  },
+  order_canceled: {
+    en: { title: 'Order cancelled', message: 'This order was cancelled, so it cannot be rated.' },
+    ja: {
+      title: 'キャンセル済みです',
+      message: 'このご注文はキャンセルされたため、評価できません。',
     },
   },
 };

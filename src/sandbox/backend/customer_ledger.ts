@@ -3,7 +3,14 @@ import { z } from 'zod';
 import type { JsonObject } from '@/core/model/record';
 import type { DocumentStorePort, WriteData } from '@/core/platform/document_store_port';
 
-import { couponSeeds, initialCouponCodes, messageDocuments, passSeeds } from './seed';
+import {
+  couponSeeds,
+  inLanguage,
+  initialCouponCodes,
+  messageDocuments,
+  passSeeds,
+  type SampleLanguage,
+} from './seed';
 
 // What the backend keeps per customer that the app never reads directly: held coupons with
 // their use counts, and passes. Kept in the document store so a reload keeps it too.
@@ -41,6 +48,8 @@ export class CustomerLedger {
     private readonly store: DocumentStorePort,
     private readonly seeded: SeededDocuments,
     private readonly now: () => Date,
+    /** The language of the inbox a first call writes: the device's, as no request says one. */
+    private readonly language: () => Promise<SampleLanguage> = async () => 'ja',
   ) {}
 
   private doc(uid: string) {
@@ -74,7 +83,7 @@ export class CustomerLedger {
       })),
       passes: [],
     };
-    await this.seeded.load(messageDocuments(uid, this.now()));
+    await this.seeded.load(messageDocuments(uid, this.now(), await this.language()));
     await this.write(uid, ledger);
     return ledger;
   }
@@ -97,11 +106,11 @@ export class CustomerLedger {
 }
 
 /** The function form of a held coupon: the catalogue's terms with this customer's standing. */
-export function couponJsonOf(held: HeldCoupon): JsonObject | null {
+export function couponJsonOf(held: HeldCoupon, language: SampleLanguage): JsonObject | null {
   const seed = couponSeeds.find((each) => each.json.code === held.code);
   if (seed === undefined) return null;
   return {
-    ...seed.json,
+    ...inLanguage(seed.json, language),
     start_period: held.start_period,
     end_period: held.end_period,
     count: seed.json.count === null ? null : held.count,

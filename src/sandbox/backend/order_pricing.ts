@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { Curry } from '@/core/model/curry/curry';
 import { CurryRecipe } from '@/core/model/curry/curry_recipe';
 import type { JsonObject } from '@/core/model/record';
+import { calculateRoundingTax } from '@/core/util/price/calculate_tax';
 
 import { BackendRefusal, type Headers } from './backend_errors';
 
@@ -74,6 +75,12 @@ export interface CouponRule {
   readonly componentId: string | null;
 }
 
+/** A carrier bag on the order: its price before tax and the rate it is taxed at. */
+export interface BagCharge {
+  readonly price: number;
+  readonly taxRate: number;
+}
+
 export interface PricedLine {
   readonly curry: Curry;
   readonly count: number;
@@ -97,12 +104,14 @@ const round = (value: number): number => Math.sign(value) * Math.round(Math.abs(
  * Line prices as the app reads them: before tax, with free elements and free quantities as the
  * free-quantity discount and the coupon on top (never below 0). The tax is the per-unit rounded
  * tax of what is left, so an order is always original - discount + tax, and one without a
- * coupon costs what the app shows with tax.
+ * coupon costs what the app shows with tax. A bag adds its price to the subtotal and its own
+ * rounded tax to the tax; no coupon takes anything off it.
  */
 export function priceOrder(
   lines: readonly { readonly curry: Curry; readonly count: number }[],
   taxRate: number,
   coupon: CouponRule | null,
+  bag: BagCharge | null = null,
 ): PricedOrder {
   const base = lines.map(({ curry, count }) => ({
     original: curry.priceWithoutTax * count,
@@ -153,16 +162,18 @@ export function priceOrder(
   });
   const sum = (key: string): number =>
     priced.reduce((total, line) => total + (line.price[key] as number), 0);
-  const taxAmount = taxes.reduce((total, tax) => total + tax, 0);
+  const bagPrice = bag?.price ?? 0;
+  const bagTax = bag === null ? 0 : calculateRoundingTax(bag.price, bag.taxRate);
+  const taxAmount = taxes.reduce((total, tax) => total + tax, 0) + bagTax;
   return {
     lines: priced,
-    originalAmount: sum('original_amount'),
+    originalAmount: sum('original_amount') + bagPrice,
     discount: sum('discount'),
     couponDiscount: coupon === null ? null : sum('coupon_discount'),
     freeQuantityDiscount: sum('free_quantity_discount'),
     taxAmount,
     taxRate,
-    amount: sum('amount') + taxAmount,
+    amount: sum('amount') + bagPrice + taxAmount,
   };
 }
 

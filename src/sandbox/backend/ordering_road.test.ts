@@ -162,9 +162,10 @@ it('runs the ordering road from anonymous start to cooked, cancelled and PayPay 
     (s) => s.cart?.orderPreview != null && !s.isLoadingOrderPreview,
   );
   const preview = state.cart!.orderPreview!;
-  // Before tax and discounts, as the order pages read it; the total is the app's own.
-  expect(preview.originalAmount).toBe(curry.priceWithoutTax * 2);
-  expect(preview.amount).toBe(curry.priceApplyStatusWithRoundingTax(preview.taxRate) * 2);
+  // Before tax and discounts, as the order pages read it; the total is the app's own, and the
+  // bag the last order had (¥3, no tax left after rounding).
+  expect(preview.originalAmount).toBe(curry.priceWithoutTax * 2 + 3);
+  expect(preview.amount).toBe(curry.priceApplyStatusWithRoundingTax(preview.taxRate) * 2 + 3);
   expect(preview.originalAmount - preview.discount + preview.taxAmount).toBe(preview.amount);
   expect(state.canOrder).toBe(false);
 

@@ -19,6 +19,7 @@ import { cloudFunctionsUrl } from '@/core/util/firebase/cloud_functions/cloud_fu
 import { MapSearch } from '@/core/util/location/map_search';
 import { setLogLevelForTesting } from '@/core/util/logger';
 import { PhoneAuthCredential } from '@/core/platform/auth_port';
+import { Timestamp } from '@/core/platform/document_store_port';
 import { installTestSandbox, type TestSandbox } from '@/sandbox/testing';
 
 import { installSandboxBackend, type SandboxBackend } from './sandbox_backend';
@@ -96,6 +97,8 @@ interface BodyOptions {
   readonly coupon?: string;
   readonly tel?: string;
   readonly cardId?: string;
+  /** A carrier bag, where the shop lets one be chosen; none unless asked. */
+  readonly bag?: boolean;
 }
 
 /** The order request body as the cart sends it. */
@@ -123,8 +126,8 @@ async function body(options: BodyOptions = {}): Promise<Record<string, unknown>>
     stripe: payment === 'card' ? { card_id: options.cardId ?? (await issuedCard()) } : null,
     paypay: payment === 'paypay',
     stores: payment === 'stores',
-    bag: true,
-    bag_price: 3,
+    bag: options.bag === true,
+    bag_price: options.bag === true ? 3 : null,
     ...(slot === null
       ? {}
       : {
@@ -553,6 +556,37 @@ it('answers the welcome banners', async () => {
   expect(await new BannerRepository().findWelcomeBanners()).toHaveLength(3);
 });
 
+it.each<[string, string, string, string, string, string | null]>([
+  [
+    'ja-JP',
+    'はじめての注文 200円引き',
+    'ランチパス（5回）',
+    'カレースタンプカード',
+    '200円引き',
+    'バターチキンカレー登場',
+  ],
+  [
+    'en-US',
+    '200 yen off your first order',
+    'Lunch pass (5 meals)',
+    'Curry stamp card',
+    '200 yen off',
+    'Butter chicken is here',
+  ],
+])(
+  'answers a device in %s with its samples in that language',
+  async (tag, coupon, pass, card, goal, banner) => {
+    sandbox.deviceFacts.preferred = [tag];
+    expect((await new CouponRepository().findAll())[0]?.name).toBe(coupon);
+    expect((await new PassRepository().findAll())[0]?.name).toBe(pass);
+    const stampCard = await new StampCardRepository().findAvailable();
+    expect(stampCard?.name).toBe(card);
+    expect(stampCard?.goals[1]?.name).toBe(goal);
+    const banners = await new BannerRepository().findWelcomeBanners();
+    expect(banners[1]?.detailTitle).toBe(banner);
+  },
+);
+
 describe('recipes', () => {
   it('lists a shop’s menu (pass-only ones dropped by the app), the last curry first again', async () => {
     const repository = new CurryRecipeRepository();
@@ -691,6 +725,59 @@ describe('order preview', () => {
     },
   );
 
+  // A bag is ¥3 before tax at the standard 10 %: its rounded tax is ¥0, so ¥3 with tax.
+  it.each<[string, string | undefined]>([
+    ['no coupon', undefined],
+    ['a coupon', 'WELCOME200'],
+    ['a coupon typed full-width', 'ｗｅｌｃｏｍｅ２００'],
+    ['the pass', 'LUNCH_PASS'],
+  ])('charges the bag, with %s, in the preview, the order and its receipt', async (_, coupon) => {
+    if (coupon === 'LUNCH_PASS') {
+      await new PassRepository().purchase(
+        (await new PassRepository().findAll())[0]!,
+        await issuedCard(),
+      );
+    }
+    const without = await preview({ coupon, bag: false });
+    const withBag = await preview({ coupon, bag: true });
+
+    expect(withBag.originalAmount - without.originalAmount).toBe(3);
+    expect(withBag.taxAmount - without.taxAmount).toBe(0);
+    expect(withBag.amount - without.amount).toBe(3);
+    expect([withBag.discount, withBag.couponDiscount]).toEqual([
+      without.discount,
+      without.couponDiscount,
+    ]);
+    expect(withBag.itemPrices).toEqual(without.itemPrices);
+
+    const { id } = await place({ coupon, bag: true });
+    const order = (await clipOrder(id))!;
+    expect(order).toMatchObject({
+      bag: true,
+      bagPrice: 3,
+      originalAmount: withBag.originalAmount,
+      taxAmount: withBag.taxAmount,
+      amount: withBag.amount,
+    });
+    // The receipt's rows: its lines and the bag make the subtotal; less the discount, plus tax.
+    const lines = order.items.reduce((sum, item) => sum + item.originalAmount, 0);
+    expect(lines + order.bagPrice!).toBe(order.originalAmount);
+    expect(order.originalAmount - withBag.discount + order.taxAmount).toBe(order.amount);
+  });
+
+  it.each<[string, string, boolean, number | null]>([
+    ['a takeout shop, bag not wanted', 'shibuya', false, null],
+    ['a stand without a bag to choose', 'shinjuku_stand', true, 0],
+  ])('charges no bag at %s', async (_, shopId, bag, bagPrice) => {
+    const slot = shopId === 'shibuya' ? undefined : null;
+    const priced = await preview({ shopId, bag, slot });
+    const plain = await preview({ shopId, bag: false, slot });
+    expect(priced.amount).toBe(plain.amount);
+    if (slot === null) return;
+    const { id } = await place({ shopId, bag });
+    expect((await clipOrder(id))?.bagPrice).toBe(bagPrice);
+  });
+
   it.each<[string, () => Promise<BodyOptions>, number, string]>([
     ['an unknown coupon', async () => ({ coupon: 'NOPE' }), 400, 'invalid_coupon'],
     [
@@ -821,8 +908,6 @@ describe('placing an order', () => {
   });
 
   it.each<[string, Record<string, unknown>, boolean]>([
-    ['a nickname of 10 characters', { nickname: 'あいうえおかきくけこ' }, true],
-    ['a nickname of 11 characters', { nickname: 'あいうえおかきくけこさ' }, false],
     ['a request of 100 characters', { request: 'x'.repeat(100) }, true],
     ['a request of 101 characters', { request: 'x'.repeat(101) }, false],
     ['an E.164 phone number', { tel: '+819012345678' }, true],
@@ -836,6 +921,25 @@ describe('placing an order', () => {
     } else {
       await expect(request).rejects.toEqual(refusal(400, 'invalid_argument'));
       expect(await orders().findClipOrders(uid)).toEqual([]);
+    }
+  });
+
+  it.each<[string, string, string | null]>([
+    ['10 characters', 'あいうえおかきくけこ', 'あいうえおかきくけこ'],
+    ['10 emoji with skin tones', '👍🏽'.repeat(10), '👍🏽'.repeat(10)],
+    ['blanks around it', '  たろう\u3000', 'たろう'],
+    ['11 characters', 'あいうえおかきくけこさ', null],
+    ['11 emoji with skin tones', '👍🏽'.repeat(11), null],
+    ['blanks only', ' \u3000 ', null],
+    ['nothing', '', null],
+  ])('keeps the nickname rule for %s', async (_, nickname, stored) => {
+    const request = api().post(ordersUrl(false), { body: { ...(await body()), nickname } });
+    if (stored === null) {
+      await expect(request).rejects.toEqual(refusal(400, 'invalid_nickname'));
+      expect(await orders().findClipOrders(uid)).toEqual([]);
+    } else {
+      const { id } = OrderResponse.fromJson((await request).body);
+      expect((await clipOrder(id))?.nickname).toBe(stored);
     }
   });
 
@@ -951,6 +1055,43 @@ describe('cancelling, moving and rating an order', () => {
     await expect(orders().feedback(order, 6, [], '')).rejects.toEqual(
       refusal(400, 'invalid_argument'),
     );
+  });
+
+  it('refuses feedback on a cancelled order with its own message', async () => {
+    const { id } = await place();
+    const order = (await clipOrder(id))!;
+    await orders().cancelOrder(id);
+
+    await expect(orders().feedback(order, 5, [], '')).rejects.toEqual(
+      expect.objectContaining({
+        statusCode: 409,
+        errorCode: 'order_canceled',
+        errorMessage: 'This order was cancelled, so it cannot be rated.',
+      }),
+    );
+    const data = (await sandbox.documentStore.collection('orders').doc(id).get()).data();
+    expect(data?.feedback).toBeUndefined();
+  });
+
+  it.each([
+    ['cancelled', async (id: string) => orders().cancelOrder(id)],
+    [
+      'refunded',
+      async (id: string) =>
+        sandbox.documentStore
+          .asBackend()
+          .doc(`orders/${id}`)
+          .update({ refunded_amount: 100, refunded_at: Timestamp.fromDate(new Date()) }),
+    ],
+  ])('refuses the receipt mark on a %s order', async (_, giveBack) => {
+    const { id } = await place();
+    const order = (await clipOrder(id))!;
+    await orders().setIssuedReceiptAt(order);
+    await giveBack(id);
+
+    await expect(orders().setIssuedReceiptAt(order)).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
   });
 });
 

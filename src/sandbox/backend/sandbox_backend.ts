@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { AppConstant } from '@/core/app_constant';
+import { nicknameOf, nicknameProblem } from '@/core/model/customer/nickname_rule';
 import type { JsonObject } from '@/core/model/record';
 import { Shop } from '@/core/model/shop/shop';
 import {
@@ -10,13 +11,23 @@ import {
   type WriteData,
 } from '@/core/platform/document_store_port';
 import { includePositionInPolygon } from '@/core/util/location/includes_position_in_polygon';
+import { Device } from '@/core/util/device';
 import { logger } from '@/core/util/logger';
+import { graphemeLength } from '@/core/util/text/graphemes';
+import {
+  dropControlCharacters,
+  normalizeCouponCode,
+  normalizeEmail as normalizeTypedEmail,
+  normalizePhoneNumber,
+} from '@/core/util/text/typed_input';
+import { TextLimits } from '@/core/model/text_limits';
 import { randomUuidV4 } from '@/core/util/uuid';
-import type {
-  SandboxAnswer,
-  SandboxHttpMethod,
-  SandboxOpenRequestContext,
-  SandboxRequestContext,
+import {
+  requestLanguage,
+  type SandboxAnswer,
+  type SandboxHttpMethod,
+  type SandboxOpenRequestContext,
+  type SandboxRequestContext,
 } from '@/sandbox/sandbox_http';
 import type { SandboxServices } from '@/sandbox/sandbox_services';
 
@@ -41,11 +52,16 @@ import {
 } from './order_pricing';
 import {
   bagPrice,
+  bagTaxRate,
   campaignLinks,
   couponSeeds,
+  inLanguage,
   earlierCustomerSeed,
   passSeeds,
   recipesOfShop,
+  newsletterDocuments,
+  sampleLanguageOf,
+  type SampleLanguage,
   seedDocuments,
   shopDocument,
   shopSeeds,
@@ -121,11 +137,6 @@ const customerIdPattern = /^[A-Za-z0-9_-]{1,128}$/;
 const e164 = /^\+[1-9]\d{6,14}$/;
 /** An order's telephone number: the sign-in's own form, or a domestic one. */
 const telPattern = /^(?:\+[1-9]\d{6,14}|0\d{9,10})$/;
-const nicknameMaxLength = 10;
-const requestMaxLength = 100;
-
-/** Counted as the customer sees characters, never more than the app's field lets through. */
-const lengthOf = (text: string): number => [...text].length;
 
 /** One segment the store can hold as an id; anything else names no document at all. */
 const isDocumentId = (id: string): boolean =>
@@ -151,7 +162,7 @@ const openInvitation: WriteData = {
   requested_at: null,
 };
 
-const normalizeEmail = (email: string): string => email.trim().toLowerCase();
+const normalizeEmail = (email: string): string => normalizeTypedEmail(email).toLowerCase();
 
 /** Posted seconds (fractions allowed) as milliseconds. */
 const millisOf = (posted: number): number => Math.round(posted * 1000);
@@ -164,7 +175,10 @@ export function installSandboxBackend(
   // The backend is trusted: it reads and writes past the customers' access rules.
   const store: DocumentStorePort = services.documentStore.asBackend();
   const now = (): Date => services.clock.now();
-  const ledger = new CustomerLedger(store, services.documentStore, now);
+  // Documents written without a request (the inbox, the newsletters) follow the device.
+  const deviceLanguage = async (): Promise<SampleLanguage> =>
+    sampleLanguageOf((await Device.currentLocale())?.languageCode);
+  const ledger = new CustomerLedger(store, services.documentStore, now, deviceLanguage);
   const benchShops = benchShopSeeds(options.benchShops ?? 0);
   const allShopSeeds = benchShops.length === 0 ? shopSeeds : [...shopSeeds, ...benchShops];
   const ready = seed();
@@ -199,7 +213,7 @@ export function installSandboxBackend(
       const shops: Record<string, WriteData> = {};
       for (const shop of benchShops) shops[`shops/${shop.id}`] = shopDocument(shop, now());
       await services.documentStore.load({
-        ...seedDocuments(now()),
+        ...seedDocuments(now(), await deviceLanguage()),
         ...shops,
         // The account a sign-up link names, waiting to be converted.
         [`${ledgerCollection}/${earlierCustomerSeed.id}`]: earlierCustomerSeed.ledger,
@@ -207,8 +221,9 @@ export function installSandboxBackend(
       });
       return;
     }
-    // Shops are the backend's own: their times move on with each start.
-    const shops: Record<string, WriteData> = {};
+    // Shops are the backend's own: their times move on with each start. The newsletters follow
+    // the device's language of this start.
+    const shops: Record<string, WriteData> = newsletterDocuments(await deviceLanguage());
     for (const shop of allShopSeeds) shops[`shops/${shop.id}`] = shopDocument(shop, now());
     await services.documentStore.load(shops);
   }
@@ -323,7 +338,10 @@ export function installSandboxBackend(
     const owned = held.coupons.find((each) => each.code === code);
     const refuse = () => BackendRefusal.of(400, 'invalid_coupon', headers);
     if (seedCoupon === undefined || (owned === undefined && !seedCoupon.addable)) throw refuse();
-    const json = couponJsonOf(owned ?? { code, count: 0, start_period: null, end_period: null })!;
+    const json = couponJsonOf(
+      owned ?? { code, count: 0, start_period: null, end_period: null },
+      requestLanguage(headers),
+    )!;
     const at = seconds(now());
     const start = json.start_period as number | null;
     const end = json.end_period as number | null;
@@ -360,7 +378,7 @@ export function installSandboxBackend(
     const proof = parsed(convertBody, body, headers);
     const from = params.customerId!;
     if (!customerIdPattern.test(from)) throw invalid(headers);
-    const phoneNumber = 'phone_number' in proof ? proof.phone_number.trim() : null;
+    const phoneNumber = 'phone_number' in proof ? normalizePhoneNumber(proof.phone_number) : null;
     const email = 'email' in proof ? normalizeEmail(proof.email) : null;
     if (phoneNumber !== null && !e164.test(phoneNumber)) throw invalid(headers);
     if (email !== null && !z.email().safeParse(email).success) throw invalid(headers);
@@ -466,14 +484,17 @@ export function installSandboxBackend(
   // --- coupons, passes, stamp card, banners
 
   route('GET', 'coupons', async ({ uid, headers }) => {
-    const coupons = (await ledger.read(uid)).coupons.flatMap((held) => couponJsonOf(held) ?? []);
+    const language = requestLanguage(headers);
+    const coupons = (await ledger.read(uid)).coupons.flatMap(
+      (held) => couponJsonOf(held, language) ?? [],
+    );
     if (coupons.length === 0) throw notFound(headers);
     return ok({ coupons });
   });
 
   route('POST', 'coupons/add', async ({ uid, body, headers }) => {
     const { coupon_code: typed } = parsed(z.object({ coupon_code: z.string() }), body, headers);
-    const code = typed.trim().toUpperCase();
+    const code = normalizeCouponCode(typed);
     const seedCoupon = couponSeeds.find((each) => each.json.code === code && each.addable);
     if (seedCoupon === undefined) throw BackendRefusal.of(400, 'invalid_coupon', headers);
     const held = await ledger.read(uid);
@@ -482,18 +503,19 @@ export function installSandboxBackend(
       coupon = { code, count: 0, start_period: null, end_period: null };
       await ledger.write(uid, { ...held, coupons: [...held.coupons, coupon] });
     }
-    return ok({ coupon: couponJsonOf(coupon) });
+    return ok({ coupon: couponJsonOf(coupon, requestLanguage(headers)) });
   });
 
-  route('GET', 'passes', async ({ uid }) => {
+  route('GET', 'passes', async ({ uid, headers }) => {
+    const language = requestLanguage(headers);
     const held = await ledger.read(uid);
     const passes = passSeeds.map((seedPass) => {
       const pass = held.passes.find((each) => each.id === seedPass.json.id);
       const coupon = held.coupons.find((each) => each.code === seedPass.couponCode);
       const subscription = seedPass.json.purchase_type === 'subscription';
       return {
-        ...seedPass.json,
-        coupons: pass !== undefined && coupon !== undefined ? [couponJsonOf(coupon)] : [],
+        ...inLanguage(seedPass.json, language),
+        coupons: pass !== undefined && coupon !== undefined ? [couponJsonOf(coupon, language)] : [],
         subscription_status:
           subscription && pass !== undefined && pass.status !== 'purchased'
             ? pass.status
@@ -539,7 +561,7 @@ export function installSandboxBackend(
         },
       ],
     });
-    return ok({ coupon: couponJsonOf(coupon) });
+    return ok({ coupon: couponJsonOf(coupon, requestLanguage(headers)) });
   });
 
   route('POST', 'passes/:passId/cancel', async ({ uid, params, body, headers }) => {
@@ -559,27 +581,30 @@ export function installSandboxBackend(
     return ok();
   });
 
-  route('GET', 'stamp_cards/available', async ({ uid }) => {
+  route('GET', 'stamp_cards/available', async ({ uid, headers }) => {
     const orders = await store.collection('orders').where('customer_id', '==', uid).get();
     const stamps = orders.docs.filter((each) => each.data()?.status !== 'canceled').length;
     const today = now();
     const start = new Date(today.getFullYear(), today.getMonth(), 1);
     const end = new Date(start.getTime() + stampCardSeed.periodDays * 86_400_000);
+    const language = requestLanguage(headers);
     return ok({
       stamp_card: {
-        name: stampCardSeed.name,
-        description: stampCardSeed.description,
+        name: stampCardSeed.name[language],
+        description: stampCardSeed.description[language],
         start_period: seconds(start),
         end_period: seconds(end),
         total_stamp_count: Math.min(stamps, stampCardSeed.maxStampCount),
         max_stamp_count: stampCardSeed.maxStampCount,
         completed: stamps >= stampCardSeed.maxStampCount,
-        goals: stampCardSeed.goals,
+        goals: inLanguage(stampCardSeed.goals, language),
       },
     });
   });
 
-  route('GET', 'welcome_banners', async () => ok({ welcome_banners: welcomeBannerSeeds }));
+  route('GET', 'welcome_banners', async ({ headers }) =>
+    ok({ welcome_banners: inLanguage(welcomeBannerSeeds, requestLanguage(headers)) }),
+  );
 
   // --- shops: recipes, slots, delivery area
 
@@ -678,9 +703,10 @@ export function installSandboxBackend(
       const posted = parsed(postedItem, item, headers);
       return { curry: rebuildCurry(posted, recipes, holdsPass, headers), count: posted.count };
     });
-    const code = request.coupon ?? '';
+    const code = normalizeCouponCode(request.coupon ?? '');
     const coupon = code === '' ? null : usableCoupon(held, code, shop.id, headers);
-    const priced = priceOrder(lines, shop.defaultTaxRate, coupon?.rule ?? null);
+    const bag = bagChosen(shop, request) ? { price: bagPrice, taxRate: bagTaxRate } : null;
+    const priced = priceOrder(lines, shop.defaultTaxRate, coupon?.rule ?? null, bag);
     return { shop, lines, code, coupon, priced };
   }
 
@@ -720,9 +746,12 @@ export function installSandboxBackend(
     // A second tap on the order button places nothing new and answers what was placed.
     if (earlier !== undefined) return ok(placedAnswer(earlier.id, earlier.data() ?? {}));
 
-    const nickname = request.nickname;
-    if (nickname.trim() === '' || lengthOf(nickname) > nicknameMaxLength) throw invalid(headers);
-    if (lengthOf(request.request ?? '') > requestMaxLength) throw invalid(headers);
+    if (nicknameProblem(request.nickname) !== null) {
+      throw BackendRefusal.of(400, 'invalid_nickname', headers);
+    }
+    const nickname = nicknameOf(request.nickname);
+    const orderRequest = dropControlCharacters(request.request ?? '');
+    if (graphemeLength(orderRequest) > TextLimits.orderRequest) throw invalid(headers);
     const tel = request.tel ?? '';
     if (tel !== '' && !telPattern.test(tel)) throw invalid(headers);
     const { shop, lines, code, coupon, priced } = await priceRequest(uid, request, headers);
@@ -752,7 +781,7 @@ export function installSandboxBackend(
       shop_id: shop.id,
       customer_id: uid,
       nickname,
-      request: request.request ?? '',
+      request: orderRequest,
       amount: priced.amount,
       tax_amount: priced.taxAmount,
       tax_rate: priced.taxRate,
@@ -770,7 +799,8 @@ export function installSandboxBackend(
       stripe_charge_id: payment === 'card' ? `ch_sandbox_${reference.id}` : null,
       paid,
       bag: shop.bagSelectable ? request.bag === true : true,
-      bag_price: shop.bagSelectable ? (request.bag === true ? bagPrice : null) : 0,
+      // What was charged for it, whatever the request said.
+      bag_price: bagChosen(shop, request) ? bagPrice : shop.bagSelectable ? null : 0,
       on_demand_delivery: shop.onDemandDelivery,
       batch_delivery: shop.batchDelivery,
       office: shop.office,
@@ -909,7 +939,9 @@ export function installSandboxBackend(
       body,
       headers,
     );
-    const { reference } = await ownOrder(uid, params.orderId!, headers);
+    const { reference, data } = await ownOrder(uid, params.orderId!, headers);
+    // A cancelled (and refunded) order was never served: there is nothing to rate.
+    if (data.status === 'canceled') throw BackendRefusal.of(409, 'order_canceled', headers);
     await reference.update({
       feedback: { ...feedback, created_at: Timestamp.fromDate(now()) },
     });
@@ -1022,6 +1054,11 @@ function countOf(item: unknown): number {
 
 function timeOf(value: unknown): number {
   return value instanceof Timestamp ? value.toMillis() : 0;
+}
+
+/** A bag is charged only where one can be chosen and was; elsewhere it comes free. */
+function bagChosen(shop: Shop, request: OrderBody): boolean {
+  return shop.bagSelectable && request.bag === true;
 }
 
 type PaymentWay = 'card' | 'paypay' | 'stores' | 'free';

@@ -16,7 +16,9 @@ import { installTestSandbox, type TestSandbox } from '@/sandbox/testing';
 import {
   couponSeeds,
   campaignLinks,
+  inLanguage,
   messageDocuments,
+  newsletterDocuments,
   passSeeds,
   recipesOfShop,
   seedDocuments,
@@ -85,14 +87,14 @@ it('reads every recipe, with sold-out, pass-only, free and free-quantity element
   expect(CurryRecipe.fromJson(recipesOfShop('shibuya')[0]!).priceWithRoundingTax(0.08)).toBe(756);
 });
 
-it('reads every coupon, pass, goal and banner', () => {
-  const coupons = couponSeeds.map((seed) => Coupon.fromJson(seed.json));
+it.each(['ja', 'en'] as const)('reads every coupon, pass, goal and banner in %s', (language) => {
+  const coupons = couponSeeds.map((seed) => Coupon.fromJson(inLanguage(seed.json, language)));
   expect(coupons.some((coupon) => coupon.forSubscription)).toBe(true);
   expect(coupons.some((coupon) => coupon.requireStripe)).toBe(true);
 
   const passes = passSeeds.map((seed) =>
     Pass.fromJson({
-      ...seed.json,
+      ...inLanguage(seed.json, language),
       coupons: [],
       subscription_status: 'not_subscribed',
       next_payment_at: null,
@@ -100,14 +102,47 @@ it('reads every coupon, pass, goal and banner', () => {
   );
   expect(passes.map((pass) => pass.purchaseType)).toEqual(['oneoff', 'subscription']);
 
-  expect(stampCardSeed.goals.map((goal) => StampCardGoal.fromJson(goal).requiredCount)).toEqual([
-    3, 6, 10,
-  ]);
-  expect(welcomeBannerSeeds.map((json) => WelcomeBanner.fromJson(json).destinationType)).toEqual([
+  const goals = inLanguage(stampCardSeed.goals, language);
+  expect(goals.map((goal) => StampCardGoal.fromJson(goal).requiredCount)).toEqual([3, 6, 10]);
+  const banners = inLanguage(welcomeBannerSeeds, language);
+  expect(banners.map((json) => WelcomeBanner.fromJson(json).destinationType)).toEqual([
     'deeplink',
     'detail',
     'web',
   ]);
+});
+
+// Everything the sandbox says of its samples, with the times laid out at `monday10`.
+const samples = () => [
+  couponSeeds.map((seed) => seed.json),
+  passSeeds.map((seed) => seed.json),
+  stampCardSeed,
+  welcomeBannerSeeds,
+];
+const strings = (value: unknown): string[] =>
+  typeof value === 'string'
+    ? [value]
+    : typeof value === 'object' && value !== null
+      ? Object.values(value).flatMap(strings)
+      : [];
+const japanese = /[\u3040-\u30ff\u4e00-\u9fff]/;
+
+it('gives each sample text in one language: English holds no Japanese, Japanese no English pair', () => {
+  const inEnglish = strings(inLanguage(samples(), 'en')).concat(
+    strings(messageDocuments('customer-1', monday10, 'en')),
+    strings(newsletterDocuments('en')),
+  );
+  expect(inEnglish.filter((text) => japanese.test(text))).toEqual([]);
+
+  const english = new Set(inEnglish);
+  const inJapanese = strings(inLanguage(samples(), 'ja')).concat(
+    strings(messageDocuments('customer-1', monday10, 'ja')),
+    strings(newsletterDocuments('ja')),
+  );
+  const ownTexts = inJapanese.filter((text) => !english.has(text));
+  expect(ownTexts.length).toBeGreaterThan(20);
+  // No "日本語 / English" pairs: a Japanese text carries no run of English words.
+  expect(ownTexts.filter((text) => !japanese.test(text) || / \/ [A-Za-z]/.test(text))).toEqual([]);
 });
 
 it('reads the inbox, the newsletters that are on and the recipe videos', async () => {

@@ -1,5 +1,5 @@
 import { AppConstant } from '@/core/app_constant';
-import type { JsonObject } from '@/core/model/record';
+import type { JsonObject, JsonValue } from '@/core/model/record';
 import { GeoPoint, Timestamp, type WriteData } from '@/core/platform/document_store_port';
 
 import { type SlotSchedule, slotsOfDay, upcomingSlots } from './slots';
@@ -8,6 +8,43 @@ import { type SlotSchedule, slotsOfDay, upcomingSlots } from './slots';
 // are laid out relative to the moment the seed is made.
 
 const image = (name: string): string => `https://images.soramba.test/sandbox/${name}.png`;
+
+export type SampleLanguage = 'ja' | 'en';
+
+/** A sample text in both languages: an answer carries the one its request asks for. */
+export class SampleText {
+  constructor(
+    readonly ja: string,
+    readonly en: string,
+  ) {}
+}
+
+const t = (ja: string, en: string): SampleText => new SampleText(ja, en);
+
+export type SampleValue =
+  JsonValue | SampleText | readonly SampleValue[] | { readonly [key: string]: SampleValue };
+export type SampleObject = { readonly [key: string]: SampleValue };
+
+/**
+ * `value` with each sample text in `language`. Only arrays and plain objects are entered, so
+ * timestamps and points in documents pass unchanged.
+ */
+export function inLanguage<T>(value: T, language: SampleLanguage): T;
+export function inLanguage(value: unknown, language: SampleLanguage): unknown {
+  if (value instanceof SampleText) return value[language];
+  if (Array.isArray(value)) return value.map((each) => inLanguage(each, language));
+  if (typeof value !== 'object' || value === null) return value;
+  const prototype = Object.getPrototypeOf(value);
+  if (prototype !== Object.prototype && prototype !== null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, each]) => [key, inLanguage(each, language)]),
+  );
+}
+
+/** The sample language of a language code: Japanese for "ja…", else English. */
+export function sampleLanguageOf(languageCode: string | null | undefined): SampleLanguage {
+  return /^ja\b/i.test(languageCode ?? '') ? 'ja' : 'en';
+}
 
 const at = (day: Date, hours: number, minutes = 0): Date =>
   new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes);
@@ -53,8 +90,10 @@ const lunchAndEvening: SlotSchedule = {
 };
 
 export const taxRate = 0.08;
-/** Yen for a carrier bag where one can be chosen. */
+/** Yen before tax for a carrier bag where one can be chosen. */
 export const bagPrice = 3;
+/** A bag is not food: it takes the standard rate, not the food's reduced one. */
+export const bagTaxRate = 0.1;
 
 export const shopSeeds: readonly ShopSeed[] = [
   {
@@ -636,14 +675,14 @@ export function recipesOfShop(shopId: string): readonly JsonObject[] {
 // Coupons and passes (the function form: periods in whole seconds)
 
 export interface CouponSeed {
-  readonly json: JsonObject;
+  readonly json: SampleObject;
   /** Can be added by typing its code. */
   readonly addable: boolean;
 }
 
 const coupon = (
   code: string,
-  values: Partial<Record<string, JsonObject[string]>>,
+  values: Partial<Record<string, SampleValue>>,
   addable: boolean,
 ): CouponSeed => ({
   addable,
@@ -662,7 +701,7 @@ const coupon = (
     terms_of_use: null,
     limit_per_customer: 1,
     count: 0,
-    ...(values as JsonObject),
+    ...(values as SampleObject),
   },
 });
 
@@ -670,16 +709,16 @@ export const couponSeeds: readonly CouponSeed[] = [
   coupon(
     'WELCOME200',
     {
-      name: 'はじめての注文 200円引き / 200 yen off your first order',
+      name: t('はじめての注文 200円引き', '200 yen off your first order'),
       discount_amount: 200,
-      terms_of_use: 'お一人様1回限り / Once per customer',
+      terms_of_use: t('お一人様1回限り', 'Once per customer'),
     },
     true,
   ),
   coupon(
     'CARD10',
     {
-      name: 'カード払いで10%オフ / 10% off with card payment',
+      name: t('カード払いで10%オフ', '10% off with card payment'),
       discount_percentage: 10,
       require_stripe: true,
       limit_per_customer: 3,
@@ -689,17 +728,17 @@ export const couponSeeds: readonly CouponSeed[] = [
   coupon(
     'SHIBUYA100',
     {
-      name: '渋谷店限定 100円引き / 100 yen off at Shibuya',
+      name: t('渋谷店限定 100円引き', '100 yen off at Shibuya'),
       discount_amount: 100,
       shop_ids: ['shibuya'],
-      social_title: '渋谷店のカレーが100円引き',
+      social_title: t('渋谷店のカレーが100円引き', 'Curry 100 yen off at Shibuya'),
     },
     true,
   ),
   coupon(
     'TOPPING_FREE',
     {
-      name: 'トッピング1品無料 / One free topping',
+      name: t('トッピング1品無料', 'One free topping'),
       component_id: 'toppings',
       discount_percentage: 100,
       for_subscription: true,
@@ -711,7 +750,7 @@ export const couponSeeds: readonly CouponSeed[] = [
   coupon(
     'LUNCH_PASS',
     {
-      name: 'ランチパス ルー無料 / Lunch pass: free roux',
+      name: t('ランチパス ルー無料', 'Lunch pass: free roux'),
       component_id: 'roux',
       discount_percentage: 100,
       limit_per_customer: 5,
@@ -736,7 +775,7 @@ export const earlierCustomerSeed = {
 } as const satisfies { id: string; ledger: WriteData };
 
 export interface PassSeed {
-  readonly json: JsonObject;
+  readonly json: SampleObject;
   /** The coupon a purchase grants, and for how many days. */
   readonly couponCode: string;
   readonly validDays: number;
@@ -748,11 +787,13 @@ export const passSeeds: readonly PassSeed[] = [
     validDays: 14,
     json: {
       id: 'lunch_pass',
-      name: 'ランチパス（5回） / Lunch pass (5 meals)',
+      name: t('ランチパス（5回）', 'Lunch pass (5 meals)'),
       image_url: image('pass_lunch'),
-      terms_of_use:
-        '購入から14日間、ルー代が5回まで無料です。 / The roux is free 5 times within 14 days.',
-      note: '返金はできません。 / No refunds.',
+      terms_of_use: t(
+        '購入から14日間、ルー代が5回まで無料です。',
+        'The roux is free 5 times within 14 days.',
+      ),
+      note: t('返金はできません。', 'No refunds.'),
       price: 3500,
       purchase_type: 'oneoff',
     },
@@ -762,10 +803,12 @@ export const passSeeds: readonly PassSeed[] = [
     validDays: 30,
     json: {
       id: 'topping_monthly',
-      name: 'トッピング放題（月額） / Topping club (monthly)',
+      name: t('トッピング放題（月額）', 'Topping club (monthly)'),
       image_url: image('pass_topping'),
-      terms_of_use:
-        '毎注文トッピング1品が無料。毎月自動更新されます。 / One free topping on every order; renews monthly.',
+      terms_of_use: t(
+        '毎注文トッピング1品が無料。毎月自動更新されます。',
+        'One free topping on every order; renews monthly.',
+      ),
       note: null,
       price: 980,
       purchase_type: 'subscription',
@@ -777,18 +820,21 @@ export const passSeeds: readonly PassSeed[] = [
 // Stamp card, banners
 
 export const stampCardSeed = {
-  name: 'カレースタンプカード / Curry stamp card',
-  description: '1注文につき1スタンプ。ゴールでクーポンをプレゼント。 / One stamp per order.',
+  name: t('カレースタンプカード', 'Curry stamp card'),
+  description: t(
+    '1注文につき1スタンプ。ゴールでクーポンをプレゼント。',
+    'One stamp per order; each goal brings a coupon.',
+  ),
   maxStampCount: 10,
   goals: [
-    { name: 'トッピング1品無料 / A free topping', required_count: 3 },
-    { name: '200円引き / 200 yen off', required_count: 6 },
-    { name: 'カレー1杯無料 / A free curry', required_count: 10 },
+    { name: t('トッピング1品無料', 'A free topping'), required_count: 3 },
+    { name: t('200円引き', '200 yen off'), required_count: 6 },
+    { name: t('カレー1杯無料', 'A free curry'), required_count: 10 },
   ],
   periodDays: 90,
 } as const;
 
-export const welcomeBannerSeeds: readonly JsonObject[] = [
+export const welcomeBannerSeeds: readonly SampleObject[] = [
   {
     id: 'banner_pass',
     image_url: image('banner_pass'),
@@ -810,11 +856,13 @@ export const welcomeBannerSeeds: readonly JsonObject[] = [
     fit_type: 'fitWidth',
     destination_type: 'detail',
     destination_url: null,
-    detail_navigation_title: '新メニュー / New menu',
-    detail_title: 'バターチキンカレー登場 / Butter chicken is here',
-    detail_sub_title: '全店で販売中 / At every shop',
-    detail_body:
-      'まろやかなバターとトマトのコクが自慢の一皿です。\nA mellow dish of butter and tomato.',
+    detail_navigation_title: t('新メニュー', 'New menu'),
+    detail_title: t('バターチキンカレー登場', 'Butter chicken is here'),
+    detail_sub_title: t('全店で販売中', 'At every shop'),
+    detail_body: t(
+      'まろやかなバターとトマトのコクが自慢の一皿です。',
+      'A mellow dish of butter and tomato.',
+    ),
     detail_cover_url: image('detail_new_menu'),
     detail_youtube_url: 'https://www.youtube.com/watch?v=sandbox0001',
   },
@@ -837,14 +885,27 @@ export const welcomeBannerSeeds: readonly JsonObject[] = [
 // ---------------------------------------------------------------------------------------------
 // Documents
 
-const newsletters: readonly WriteData[] = [1, 2, 3].map((nth) => ({
-  nth,
-  app_enabled: nth !== 2,
-  thumbnail_url: image(`newsletter_${nth}_thumb`),
-  cover_url: nth === 1 ? null : image(`newsletter_${nth}_cover`),
-  subject: `ソランバ通信 第${nth}号 / SORAMBA news no. ${nth}`,
-  body: `今月のおすすめと新しいお店のお知らせです。\nThis month's picks and our newest shops (issue ${nth}).`,
-}));
+const newsletters = (language: SampleLanguage): readonly WriteData[] =>
+  [1, 2, 3].map((nth) => ({
+    nth,
+    app_enabled: nth !== 2,
+    thumbnail_url: image(`newsletter_${nth}_thumb`),
+    cover_url: nth === 1 ? null : image(`newsletter_${nth}_cover`),
+    subject: t(`ソランバ通信 第${nth}号`, `SORAMBA news no. ${nth}`)[language],
+    body: t(
+      `今月のおすすめと新しいお店のお知らせです（第${nth}号）。`,
+      `This month's picks and our newest shops (issue ${nth}).`,
+    )[language],
+  }));
+
+/** The newsletters, in the language of the device the sandbox serves. */
+export function newsletterDocuments(language: SampleLanguage): Record<string, WriteData> {
+  const documents: Record<string, WriteData> = {};
+  newsletters(language).forEach((data, index) => {
+    documents[`newsletters/newsletter_${index + 1}`] = data;
+  });
+  return documents;
+}
 
 const videos: readonly WriteData[] = [1, 2, 3].map((nth) => ({
   nth,
@@ -852,12 +913,12 @@ const videos: readonly WriteData[] = [1, 2, 3].map((nth) => ({
 }));
 
 /** Everything the store holds before any customer comes: shops, newsletters, recipe videos. */
-export function seedDocuments(now: Date): Record<string, WriteData> {
-  const documents: Record<string, WriteData> = {};
+export function seedDocuments(
+  now: Date,
+  language: SampleLanguage = 'ja',
+): Record<string, WriteData> {
+  const documents: Record<string, WriteData> = newsletterDocuments(language);
   for (const shop of shopSeeds) documents[`shops/${shop.id}`] = shopDocument(shop, now);
-  newsletters.forEach((data, index) => {
-    documents[`newsletters/newsletter_${index + 1}`] = data;
-  });
   videos.forEach((data, index) => {
     documents[`zingolo_youtube_urls/video_${index + 1}`] = data;
   });
@@ -875,15 +936,23 @@ export function campaignLinks(): Record<string, string> {
  * A new customer's inbox: an announcement, a campaign whose short link leads to its coupon, and a
  * reward whose coupon link adds the coupon it carries.
  */
-export function messageDocuments(uid: string, now: Date): Record<string, WriteData> {
+export function messageDocuments(
+  uid: string,
+  now: Date,
+  language: SampleLanguage = 'ja',
+): Record<string, WriteData> {
   const daysAgo = (days: number): Timestamp =>
     Timestamp.fromDate(new Date(now.getTime() - days * 86_400_000));
   const base = `customers/${uid}/messages`;
-  return {
+  // Timestamps sit beside the sample texts; `inLanguage` leaves them as they are.
+  const documents: Record<string, Record<string, unknown>> = {
     [`${base}/welcome`]: {
       sent_at: daysAgo(0),
-      subject: 'ソランバへようこそ / Welcome to SORAMBA',
-      body: 'アプリからのご注文で待たずに受け取れます。お問い合わせ: support@soramba.test / 03-1234-5678',
+      subject: t('ソランバへようこそ', 'Welcome to SORAMBA'),
+      body: t(
+        'アプリからのご注文で待たずに受け取れます。お問い合わせ: support@soramba.test / 03-1234-5678',
+        'Order in the app and pick up without waiting. Contact: support@soramba.test / 03-1234-5678',
+      ),
       type: 'announcement',
       status: 'sent',
       read_at: null,
@@ -893,8 +962,8 @@ export function messageDocuments(uid: string, now: Date): Record<string, WriteDa
     },
     [`${base}/campaign`]: {
       sent_at: daysAgo(2),
-      subject: '期間限定 海老フライ / Fried shrimp, for a limited time',
-      body: '期間限定のトッピングが登場しました。\nA new limited-time topping.',
+      subject: t('期間限定 海老フライ', 'Fried shrimp, for a limited time'),
+      body: t('期間限定のトッピングが登場しました。', 'A new limited-time topping is here.'),
       type: 'campaign',
       status: 'read',
       read_at: daysAgo(1),
@@ -904,8 +973,8 @@ export function messageDocuments(uid: string, now: Date): Record<string, WriteDa
     },
     [`${base}/reward`]: {
       sent_at: daysAgo(5),
-      subject: 'クーポンをプレゼント / A coupon for you',
-      body: '渋谷店で使える100円引きクーポンです。\n100 yen off at Shibuya.',
+      subject: t('クーポンをプレゼント', 'A coupon for you'),
+      body: t('渋谷店で使える100円引きクーポンです。', 'A coupon for 100 yen off at Shibuya.'),
       type: 'reward',
       status: 'sent',
       read_at: null,
@@ -913,7 +982,7 @@ export function messageDocuments(uid: string, now: Date): Record<string, WriteDa
       cover_image_url: null,
       coupon: {
         code: 'SHIBUYA100',
-        name: '渋谷店限定 100円引き / 100 yen off at Shibuya',
+        name: t('渋谷店限定 100円引き', '100 yen off at Shibuya'),
         require_stripe: false,
         for_subscription: false,
         discount_percentage: null,
@@ -929,4 +998,5 @@ export function messageDocuments(uid: string, now: Date): Record<string, WriteDa
       },
     },
   };
+  return inLanguage(documents, language) as Record<string, WriteData>;
 }

@@ -114,7 +114,8 @@ const messageNames = `
   orderHistoryEmpty nextPaymentDateLabel proceedToSubscribe proceedToPurchase shopPaymentPaypay
   shopPaymentCreditCard stampCardEmpty unsubscribeCompletePageMessage
   unsubscribeCompletePageTitle greeting loading thanks countStepperDecrease countStepperIncrease
-  clearText print share pdfPreviewUnavailable
+  clearText print share pdfPreviewUnavailable nicknameBlankError nicknameTooLongError
+  qrCodeNotOurCoupon
 `
   .trim()
   .split(/\s+/);
@@ -171,9 +172,9 @@ describe('CoreLocalizations.delegate', () => {
 });
 
 describe('catalogue members', () => {
-  it('keeps a unique list of 477 names', () => {
-    expect(new Set(messageNames).size).toBe(477);
-    expect(messageNames).toHaveLength(477);
+  it('keeps a unique list of 480 names', () => {
+    expect(new Set(messageNames).size).toBe(480);
+    expect(messageNames).toHaveLength(480);
   });
 
   it.each([
@@ -233,14 +234,14 @@ describe('texts', () => {
     [
       'errorApiFallback (kept typo)',
       en.errorApiFallback(404),
-      'AnCommunication error occured. Please check the connection and try again.\n[404]',
+      'A communication error occurred. Please check the connection and try again.\n[404]',
     ],
     [
       'cartErrorSlotCapacity (kept typo)',
       en.cartErrorSlotCapacity(2),
-      'Up to 2 orders can be placed wtihin this timeslot',
+      'Up to 2 orders can be placed within this timeslot',
     ],
-    ['sugarContent (kept typo)', en.sugarContent('12.5'), 'Suger content:12.5g'],
+    ['sugarContent (kept typo)', en.sugarContent('12.5'), 'Sugar content:12.5g'],
     [
       'emailSignInLinkSentMessage',
       en.emailSignInLinkSentMessage('a@b.example'),
@@ -255,9 +256,7 @@ describe('texts', () => {
     ['ja', ja],
   ])('%s errorApiFallback(503) ends with the code in brackets on its own line', (_, catalogue) => {
     expect(catalogue.errorApiFallback(503)).toMatch(/\n\[503\]$/);
-    expect(catalogue.errorApiFallback(503).startsWith(catalogue.errorNetwork)).toBe(
-      catalogue.localeName === 'ja',
-    );
+    expect(catalogue.errorApiFallback(503).startsWith(catalogue.errorNetwork)).toBe(true);
   });
 
   it.each([

@@ -551,4 +551,9 @@ export abstract class CoreLocalizations {
   abstract get share(): string;
   /** The PDF preview's own message where the device cannot draw the pages. */
   abstract get pdfPreviewUnavailable(): string;
+  /** Under a nickname field: a name of blanks only, and one past the limit. */
+  abstract get nicknameBlankError(): string;
+  abstract get nicknameTooLongError(): string;
+  /** A scanned QR code that holds no coupon link of ours. */
+  abstract get qrCodeNotOurCoupon(): string;
 }

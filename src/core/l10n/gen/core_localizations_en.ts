@@ -24,7 +24,7 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   }
 
   get errorInvalidActionCode(): string {
-    return 'The action code is invalid. Either format of the code is incorrect, the code has expired, or is already used.';
+    return 'The action code is invalid. Either the format of the code is incorrect, the code has expired, or it has already been used.';
   }
 
   get errorCreditCardRegistrationFailed(): string {
@@ -56,11 +56,11 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   }
 
   get errorNetwork(): string {
-    return 'Communication error occured. Please check the connection and try again.';
+    return 'A communication error occurred. Please check the connection and try again.';
   }
 
   errorApiFallback(statusCode: number): string {
-    return `AnCommunication error occured. Please check the connection and try again.\n[${statusCode}]`;
+    return `A communication error occurred. Please check the connection and try again.\n[${statusCode}]`;
   }
 
   get errorTitle(): string {
@@ -92,7 +92,7 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   }
 
   get signOutWhileOrderingMessage(): string {
-    return 'If you want to sign out, please do so after recieving your current order or cancel the order.';
+    return 'If you want to sign out, please do so after receiving your current order or cancel the order.';
   }
 
   emailSignInLinkSentMessage(email: string): string {
@@ -116,7 +116,7 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   }
 
   get updateEmailConfirmTitle(): string {
-    return 'Are you sure you want to change the registerd email address?';
+    return 'Are you sure you want to change the registered email address?';
   }
 
   get emailUnauthenticatedFooterTitle(): string {
@@ -124,7 +124,7 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   }
 
   get emailUnauthenticatedFooterMessage(): string {
-    return 'To authenticate the email address you registerd, tap the email address to execute the authentication process.\nIf the email address you have set is incorrect or you have not requested to change your email address, please login again from the "Your SORAMBA login email address has been changed" email sent to the previous email address and request for change.';
+    return 'To authenticate the email address you registered, tap the email address to execute the authentication process.\nIf the email address you have set is incorrect or you have not requested to change your email address, please log in again from the "Your SORAMBA login email address has been changed" email sent to the previous email address and request for change.';
   }
 
   get sectionOrderInformation(): string {
@@ -140,7 +140,7 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   }
 
   cartErrorSlotCapacity(available: number): string {
-    return `Up to ${available} orders can be placed wtihin this timeslot`;
+    return `Up to ${available} orders can be placed within this timeslot`;
   }
 
   get cartErrorCouponCreditCardOnly(): string {
@@ -172,7 +172,7 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   }
 
   get customizeCurrySoldOutMessage(): string {
-    return 'Sorry, some of selected items have just been slod out Please modify your order 🙏';
+    return 'Sorry, some of the selected items have just sold out. Please modify your order 🙏';
   }
 
   orderWithUnselectedConfirmTitle(selection: string): string {
@@ -200,7 +200,7 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   }
 
   sugarContent(value: string): string {
-    return `Suger content:${value}g`;
+    return `Sugar content:${value}g`;
   }
 
   calorie(value: string): string {
@@ -232,7 +232,7 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   }
 
   slotRemainingCapacity(available: number): string {
-    return `Up to ${available} orders can be placed wtihin this timeslot`;
+    return `Up to ${available} orders can be placed within this timeslot`;
   }
 
   get soldOut(): string {
@@ -268,7 +268,7 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   }
 
   get feedbackReasonOtherNotWantToUseUsAgain(): string {
-    return "I didn't want to use the QEL";
+    return "I wouldn't use QEL again";
   }
 
   get feedbackReasonAppOrderingIsTroublesome(): string {
@@ -352,7 +352,7 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   }
 
   get feedbackIntroduction(): string {
-    return 'Rate this order and let us know your thoughts. We value feedbacks from you.';
+    return 'Rate this order and let us know your thoughts. We value your feedback.';
   }
 
   get feedbackRateThisOrder(): string {
@@ -408,7 +408,7 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   }
 
   get passCancelReasonEatIrregularlyFromNowOn(): string {
-    return 'I got tired of QEL curry so I stopped eating it regularly (I think I will have it onece in a occations)';
+    return 'I got tired of QEL curry so I stopped eating it regularly (I think I will have it once in a while)';
   }
 
   get passCancelReasonNotEatAnymore(): string {
@@ -428,7 +428,7 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   }
 
   get passCancelReasonSituationOfGoingToWorkHasChanged(): string {
-    return 'Started or stopped working from home and there is no QEL nearby the location I have lunch.';
+    return 'Started or stopped working from home and there is no QEL near where I have lunch.';
   }
 
   get passCancelReasonFarAway(): string {
@@ -436,7 +436,7 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   }
 
   get passUnsubscribed(): string {
-    return 'Unsubscription compleated';
+    return 'Unsubscription completed';
   }
 
   get passUnsubscribe(): string {
@@ -468,7 +468,7 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   }
 
   get passPurchaseAccountRequiredMessage(): string {
-    return 'You have not compleated accout set up. Please set up account before purchasing QEL pass.';
+    return 'You have not completed your account set-up. Please set up your account before purchasing a QEL pass.';
   }
 
   get accountSettings(): string {
@@ -754,7 +754,7 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   }
 
   get registerAddressConfirmTitle(): string {
-    return 'Are you sure to register the address?';
+    return 'Are you sure you want to register the address?';
   }
 
   get registerAddressConfirmMessage(): string {
@@ -770,7 +770,7 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   }
 
   updateEmailLinkSentMessage(email: string): string {
-    return `A verification email has been sent to ** ${email} **. Tap the link in the "Confirm SORAMBA Email Address" email. \n\nIf you hav registered wrong email addressor you have failed to request for a change,  please reset your email address fromthe link in "SORAMBA login email address has been changed" email sent to the previous email address and log in again.`;
+    return `A verification email has been sent to **${email}**. Tap the link in the "Confirm SORAMBA Email Address" email.\n\nIf you have registered a wrong email address or your request for a change failed, please reset your email address from the link in the "SORAMBA login email address has been changed" email sent to the previous email address and log in again.`;
   }
 
   get emailAuthStatusWaiting(): string {
@@ -794,7 +794,7 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   }
 
   get officeSearchPlaceholder(): string {
-    return 'Serch office by company name';
+    return 'Search offices by company name';
   }
 
   get orderHistory(): string {
@@ -959,11 +959,11 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   }
 
   get complaintSentMessage(): string {
-    return 'Thank you for reporting the issue. We will contact you via message in this app  within one business day . We apologize for any inconvenience this may cause and thank you for your patience.';
+    return 'Thank you for reporting the issue. We will contact you via message in this app within one business day. We apologize for any inconvenience this may cause and thank you for your patience.';
   }
 
   get complaintSentTitle(): string {
-    return 'Compleated';
+    return 'Completed';
   }
 
   get complaintSendConfirmTitle(): string {
@@ -1031,7 +1031,7 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   }
 
   get signUpTermsAgreement(): string {
-    return `By clicking below to sign-up, you're agreeing to the following terms. : ${this.termsAndPrivacyLinks}`;
+    return `By clicking below to sign-up, you're agreeing to the following terms: ${this.termsAndPrivacyLinks}`;
   }
 
   get back(): string {
@@ -1047,7 +1047,7 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   }
 
   get signInTermsAgreement(): string {
-    return `By clicking below to sign-in, you're agreeing to the following terms. : ${this.termsAndPrivacyLinks}`;
+    return `By clicking below to sign-in, you're agreeing to the following terms: ${this.termsAndPrivacyLinks}`;
   }
 
   get signInWithEmail(): string {
@@ -1079,7 +1079,7 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   }
 
   get takeoutSectionLastOrderedShops(): string {
-    return 'Previously orderd shop';
+    return 'Previously ordered shop';
   }
 
   get takeoutSearchPlaceholder(): string {
@@ -1095,11 +1095,11 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   }
 
   get emailPreviouslyRegisteredNote(): string {
-    return 'If you have previously registerd your email address, sign out or deactivate this account  and log back in with your registerd email address.';
+    return 'If you have previously registered your email address, sign out or deactivate this account and log back in with your registered email address.';
   }
 
   get phoneNumberPreviouslyRegisteredNote(): string {
-    return 'If you have previously registerd your phone number, sign out or deactivate this account  and log back in with your registerd number.';
+    return 'If you have previously registered your phone number, sign out or deactivate this account and log back in with your registered number.';
   }
 
   get mobilePhoneNumber(): string {
@@ -1111,7 +1111,7 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   }
 
   get notRegistered(): string {
-    return 'Not registerd';
+    return 'Not registered';
   }
 
   get authenticated(): string {
@@ -1147,7 +1147,7 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   }
 
   get openSettingsApp(): string {
-    return 'Open sttings app';
+    return 'Open settings app';
   }
 
   get orderButtonTitle(): string {
@@ -1155,11 +1155,11 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   }
 
   get paypayLaunchNote(): string {
-    return 'After confirming your order, PayPay app will lacuch for you to compleate the payment';
+    return 'After you confirm your order, the PayPay app will launch for you to complete the payment';
   }
 
   get complaintIntroduction(): string {
-    return 'We sincerely apologize for the inconvenience.\nWe will get back to you once we confrim the order details and your report.';
+    return 'We sincerely apologize for the inconvenience.\nWe will get back to you once we confirm the order details and your report.';
   }
 
   get photo(): string {
@@ -1191,7 +1191,7 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   }
 
   get complaintContentPlaceholder(): string {
-    return '** Wrong or missing items \n Order never arrived \n Food damage or quality issue';
+    return 'Wrong or missing items\nOrder never arrived\nFood damage or quality issue';
   }
 
   get couponBoxTitle(): string {
@@ -1243,7 +1243,7 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   }
 
   get changeAddressConfirmTitle(): string {
-    return 'Are you sure to change the address?';
+    return 'Are you sure you want to change the address?';
   }
 
   get changeAddressConfirmMessage(): string {
@@ -1303,7 +1303,7 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   }
 
   get license(): string {
-    return 'Lisence';
+    return 'License';
   }
 
   get notificationsServiceAndOffers(): string {
@@ -1423,7 +1423,7 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   }
 
   get passCancelCommentPrompt(): string {
-    return 'We appliciate your feedback to improve our service.';
+    return 'We appreciate your feedback to improve our service.';
   }
 
   get buyPass(): string {
@@ -1515,15 +1515,15 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   }
 
   get unsubscribePageRemovalItemsTitle(): string {
-    return 'You will not be able to access following information: ';
+    return 'You will not be able to access the following information: ';
   }
 
   get unsubscribePageWarning(): string {
-    return "Closing an account means the account information will be deleted and you won't be able to check any messages or order history. Please note that you can not restore deleted account.";
+    return "Closing an account means the account information will be deleted and you won't be able to check any messages or order history. Please note that you cannot restore a deleted account.";
   }
 
   get unsubscribePageHeader(): string {
-    return 'Please confirm following information before closing your account';
+    return 'Please confirm the following information before closing your account';
   }
 
   get ok(): string {
@@ -1543,7 +1543,7 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   }
 
   get notDeliverableOutsideAreaBody(): string {
-    return "If this isn't  your delivery address,\nenter another address from the button below to see if the location is within our delivery area.";
+    return "If this isn't your delivery address,\nenter another address from the button below to see if the location is within our delivery area.";
   }
 
   get notDeliverableInAreaBody(): string {
@@ -1551,7 +1551,7 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   }
 
   get notDeliverableErrorBody(): string {
-    return 'Please check the networ\nenvironment and try again.';
+    return 'Please check the network\nenvironment and try again.';
   }
 
   get notDeliverableLocationDeniedBody(): string {
@@ -1675,7 +1675,7 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   }
 
   get nicknameNotAppliedToCurrentOrder(): string {
-    return 'It will not applied to the current order being placed';
+    return 'It will not be applied to the current order being placed';
   }
 
   get usePass(): string {
@@ -1932,5 +1932,17 @@ export class CoreLocalizationsEn implements CoreLocalizations {
 
   get pdfPreviewUnavailable(): string {
     return 'Unable to display the document';
+  }
+
+  get nicknameBlankError(): string {
+    return 'Please enter a nickname';
+  }
+
+  get nicknameTooLongError(): string {
+    return 'Please enter within 10 characters';
+  }
+
+  get qrCodeNotOurCoupon(): string {
+    return 'This QR code is not one of our coupons.';
   }
 }

@@ -328,7 +328,7 @@ export class CoreLocalizationsJa implements CoreLocalizations {
   }
 
   get feedbackReasonTimeDelayedDeliveryTime(): string {
-    return '配達時間に遅延した';
+    return '配達時間が遅れた';
   }
 
   get feedbackSendButton(): string {
@@ -1031,7 +1031,7 @@ export class CoreLocalizationsJa implements CoreLocalizations {
   }
 
   get signUpTermsAgreement(): string {
-    return `利用を開始するをタップすると、当社の次の規約に同意することになります。: ${this.termsAndPrivacyLinks}`;
+    return `利用を開始するをタップすると、当社の次の規約に同意することになります: ${this.termsAndPrivacyLinks}`;
   }
 
   get back(): string {
@@ -1047,7 +1047,7 @@ export class CoreLocalizationsJa implements CoreLocalizations {
   }
 
   get signInTermsAgreement(): string {
-    return `サインインするをタップすると、当社の次の規約に同意することになります。: ${this.termsAndPrivacyLinks}`;
+    return `サインインするをタップすると、当社の次の規約に同意することになります: ${this.termsAndPrivacyLinks}`;
   }
 
   get signInWithEmail(): string {
@@ -1932,5 +1932,17 @@ export class CoreLocalizationsJa implements CoreLocalizations {
 
   get pdfPreviewUnavailable(): string {
     return 'ドキュメントを表示できません';
+  }
+
+  get nicknameBlankError(): string {
+    return 'ニックネームを入力してください';
+  }
+
+  get nicknameTooLongError(): string {
+    return '10文字以内で入力してください';
+  }
+
+  get qrCodeNotOurCoupon(): string {
+    return 'このQRコードは当店のクーポンではありません。';
   }
 }

@@ -213,36 +213,35 @@ export class CurryComponent extends CurrySpecWithQuantityCalculator implements C
   }
 }
 
-// "selectable_elements" stands in only when "elements" is absent or null.
-const elementsOrSelectable = (json: unknown): unknown => {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return json;
-  const record = json as Record<string, unknown>;
-  return record.elements == null ? { ...record, elements: record.selectable_elements } : record;
-};
+const componentKeys = z.object({
+  id: z.string(),
+  name: z.string(),
+  name_en: textOrNull,
+  selection_type: enumNameOr(selectionTypeValues, 'hidden'),
+  only_pass: boolOr(false),
+  alert_if_unselected: boolOr(false),
+});
+const elementList = z.array(curryElementJson);
 
-/** Reads one component object of the curry JSON into a `CurryComponent`. */
-export const curryComponentJson = z.preprocess(
-  elementsOrSelectable,
-  z
-    .object({
-      elements: z.array(curryElementJson),
-      id: z.string(),
-      name: z.string(),
-      name_en: textOrNull,
-      selection_type: enumNameOr(selectionTypeValues, 'hidden'),
-      only_pass: boolOr(false),
-      alert_if_unselected: boolOr(false),
-    })
-    .transform(
-      (json) =>
-        new CurryComponent({
-          id: json.id,
-          name: json.name,
-          nameEn: json.name_en,
-          elements: json.elements,
-          type: json.selection_type,
-          onlyPass: json.only_pass,
-          alertIfUnselected: json.alert_if_unselected,
-        }),
-    ),
-);
+/**
+ * Reads one component object of the curry JSON into a `CurryComponent`. "selectable_elements"
+ * stands in only when "elements" is absent or null: two shapes, not a copy of the input with
+ * "elements" swapped in, which would carry an own "__proto__" key over as the prototype.
+ */
+export const curryComponentJson = z
+  .union([
+    componentKeys.extend({ elements: elementList }),
+    componentKeys.extend({ elements: z.null().optional(), selectable_elements: elementList }),
+  ])
+  .transform(
+    (json) =>
+      new CurryComponent({
+        id: json.id,
+        name: json.name,
+        nameEn: json.name_en,
+        elements: 'selectable_elements' in json ? json.selectable_elements : json.elements,
+        type: json.selection_type,
+        onlyPass: json.only_pass,
+        alertIfUnselected: json.alert_if_unselected,
+      }),
+  );

@@ -235,6 +235,14 @@ describe('what the customer may do', () => {
     expect(orderOf({ receipt_number }).canIssueReceipt).toBe(allowed);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['cancelled', { status: 'canceled' }],
+    ['refunded', { refunded_amount: 1280, refunded_at: new Timestamp(1_778_000_000, 0) }],
+    ['partly refunded, time not yet stamped', { refunded_amount: 100 }],
+  ])('a %s order with a receipt number gives no receipt', (_case, keys) => {
+    expect(orderOf({ receipt_number: 'R-1', ...keys }).canIssueReceipt).toBe(false);
+  });
+
   it.each<[string, boolean, Record<string, unknown>]>([
     ['an unpaid PayPay order in ordered status', true, { paypay: true, paid: false }],
     ['a paid PayPay order in ordered status', false, { paypay: true }],

@@ -245,7 +245,10 @@ export class Order {
     }
   }
 
+  /** A cancelled or refunded order gave its money back: it has no receipt. */
   get canIssueReceipt(): boolean {
+    if (this.status === 'canceled' || this.refundedAt !== null) return false;
+    if (this.refundedAmount !== null && this.refundedAmount > 0) return false;
     return this.receiptNumber !== null && this.receiptNumber !== '';
   }
 

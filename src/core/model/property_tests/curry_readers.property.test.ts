@@ -23,8 +23,10 @@ import {
   expectRecord,
   instanceOf,
   isBool,
+  isZodError,
   isText,
   listOf,
+  objectOf,
   textOrNull,
 } from './reader_properties';
 
@@ -33,12 +35,32 @@ describe('curries', () => {
     expectBothRoads(assertReader(documentLike(elementJson), CurryElement.fromJson, expectElement));
   });
 
+  const componentInputs = fc.oneof(
+    documentLike(componentJson),
+    documentLike({ ...componentJson, elements: undefined, selectable_elements: [elementJson] }),
+  );
+
   it('CurryComponent.fromJson, "elements" or "selectable_elements"', () => {
-    const inputs = fc.oneof(
-      documentLike(componentJson),
-      documentLike({ ...componentJson, elements: undefined, selectable_elements: [elementJson] }),
+    expectBothRoads(assertReader(componentInputs, CurryComponent.fromJson, expectComponent));
+  });
+
+  // Once read an own "__proto__" key as the prototype and threw a TypeError.
+  it('CurryComponent.fromJson, seed -1385274312 and its counterexample', () => {
+    const counterexample = objectOf([
+      ['id', 'base'],
+      ['name_en', 'Base'],
+      ['elements', undefined],
+      ['selection_type', ''],
+      ['only_pass', {}],
+      ['alert_if_unselected', []],
+      ['selectable_elements', []],
+      ['__proto__', () => 'a function'],
+      ['length', {}],
+    ]);
+    const pinned = { seed: -1385274312, examples: [[counterexample]] as [unknown][] };
+    expectBothRoads(
+      assertReader(componentInputs, CurryComponent.fromJson, expectComponent, isZodError, pinned),
     );
-    expectBothRoads(assertReader(inputs, CurryComponent.fromJson, expectComponent));
   });
 
   it('CurryRecipe.fromJson', () => {

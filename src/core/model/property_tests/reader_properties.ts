@@ -260,13 +260,15 @@ const slowReadMs = 10_000;
 /**
  * Runs `read` on every input: it must give a record that passes `check` (an `expect`), or throw
  * an error that `ownError` accepts; no other error, no slow read, no prototype changed. Answers
- * how many inputs read and how many failed, so a caller can see valid inputs came up.
+ * how many inputs read and how many failed, so a caller can see valid inputs came up. `pinned`
+ * replays a seed that once failed, or adds inputs that must always be tried.
  */
 export function assertReader<T>(
   inputs: fc.Arbitrary<unknown>,
   read: (input: unknown) => T,
   check: (record: T) => void,
   ownError: (error: unknown) => boolean = isZodError,
+  pinned: fc.Parameters<[unknown]> = {},
 ): ReaderOutcome {
   const before = prototypeFingerprint();
   let outcome = { read: 0, failed: 0 };
@@ -296,7 +298,7 @@ export function assertReader<T>(
       check(record as T);
       outcome = { ...outcome, read: outcome.read + 1 };
     }),
-    runs,
+    { ...runs, ...pinned },
   );
   return outcome;
 }

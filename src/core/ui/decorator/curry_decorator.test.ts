@@ -141,8 +141,8 @@ describe('CurrySpecDecorator.currySpecs', () => {
     ]);
 
   it.each([
-    ['en', 12, '512.0kcal Suger content:60.3g\nP:12.0g F:20.0g C:70.0g'],
-    ['en', null, '512.0kcal Suger content:60.3g'],
+    ['en', 12, '512.0kcal Sugar content:60.3g\nP:12.0g F:20.0g C:70.0g'],
+    ['en', null, '512.0kcal Sugar content:60.3g'],
     ['ja', 12, '512.0kcal 糖質:60.3g\nP:12.0g F:20.0g C:70.0g'],
   ] as const)('%s with protein %p', (locale, protein, text) => {
     expect(CurrySpecDecorator.currySpecs(inLanguage(locale), spec(protein))).toBe(text);

@@ -34,7 +34,7 @@ describe('ShopDecorator', () => {
   const now = new Date(2025, 0, 6, 10, 0);
 
   it.each([
-    ['en', 'Will be delivered Today12:00~12:30', 'Order placed by Today11:30 '],
+    ['en', 'Will be delivered Today 12:00~12:30', 'Order placed by Today 11:30 '],
     ['ja', '本日12:00~12:30にお届けします', '本日11:30までのご注文で'],
   ] as const)('delivery times in %s', (locale, office, due) => {
     const context = inLanguage(locale);

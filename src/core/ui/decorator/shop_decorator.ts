@@ -62,21 +62,21 @@ export const ShopDecorator = Object.freeze({
       .join('\n');
   },
 
-  /** "Delivered by Today12:15 at earliest". */
+  /** "Delivered by Today 12:15 at earliest". */
   canOnDemandDelivery(context: DecoratorContext, time: Date, now: Date = deviceNow()): string {
     return context.l10n.shopOnDemandDeliveryEarliest(
       DateTimeFormatter.shortRelativeDateTime(context, time, now),
     );
   },
 
-  /** "Order placed by Today11:30 ": the trailing space joins it to the sentence after it. */
+  /** "Order placed by Today 11:30 ": the trailing space joins it to the sentence after it. */
   orderDueTime(context: DecoratorContext, time: Date, now: Date = deviceNow()): string {
     return context.l10n.shopOrderDueTime(
       DateTimeFormatter.shortRelativeDateTime(context, time, now),
     );
   },
 
-  /** "Will be delivered Today12:00~12:30". */
+  /** "Will be delivered Today 12:00~12:30". */
   canOfficeDelivery(
     context: DecoratorContext,
     start: Date,

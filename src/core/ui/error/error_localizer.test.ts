@@ -21,7 +21,7 @@ const table: [string, unknown, string, string, string, string][] = [
     'a 500 without title or message',
     new ApiException(500),
     'Error',
-    'AnCommunication error occured. Please check the connection and try again.\n[500]',
+    'A communication error occurred. Please check the connection and try again.\n[500]',
     'エラー',
     '通信に失敗しました。ネットワーク環境をご確認の上、もう一度お試しください。\n[500]',
   ],

@@ -60,11 +60,11 @@ describe('DateTimeFormatter.shortRelativeDateTime', () => {
   const now = new Date(2025, 0, 6, 10, 0);
 
   it.each([
-    ['en', new Date(2025, 0, 6, 12, 30), 'Today12:30'],
+    ['en', new Date(2025, 0, 6, 12, 30), 'Today 12:30'],
     ['ja', new Date(2025, 0, 6, 12, 30), '本日12:30'],
-    ['en', new Date(2025, 0, 6, 9, 5), 'Today09:05'],
+    ['en', new Date(2025, 0, 6, 9, 5), 'Today 09:05'],
     ['ja', new Date(2025, 0, 6, 9, 5), '本日9:05'],
-    ['en', new Date(2025, 0, 6, 0, 0), 'Today00:00'],
+    ['en', new Date(2025, 0, 6, 0, 0), 'Today 00:00'],
     ['ja', new Date(2025, 0, 6, 23, 59), '本日23:59'],
     ['en', new Date(2025, 0, 7, 12, 30), '1/7(Tue) 12:30'],
     ['ja', new Date(2025, 0, 7, 12, 30), '1/7(火) 12:30'],
@@ -80,7 +80,7 @@ describe('DateTimeFormatter.shortRelativeDateTime', () => {
     const context = inLanguage('en');
 
     expect(DateTimeFormatter.shortRelativeDateTime(context, new Date(2031, 0, 6, 12, 30))).toBe(
-      'Today12:30',
+      'Today 12:30',
     );
     expect(DateTimeFormatter.shortRelativeDateTime(context, new Date(2031, 0, 7, 0, 30))).toBe(
       '1/7(Tue) 00:30',

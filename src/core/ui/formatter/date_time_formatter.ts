@@ -5,7 +5,7 @@ import { isSameDay } from 'date-fns/isSameDay';
 import { enUS } from 'date-fns/locale/en-US';
 import { ja } from 'date-fns/locale/ja';
 
-import type { CoreLocaleName } from '@/core/l10n';
+import type { CoreLocaleName, CoreLocalizations } from '@/core/l10n';
 import { platformServices } from '@/core/platform/platform_services';
 
 import type { FormatterContext } from './formatter_context';
@@ -47,14 +47,19 @@ export const DateTimeFormatter = Object.freeze({
     return formatLocal(date, TIME_PATTERNS[currentFormattingLocale()]);
   },
 
-  /** "Today12:30" on the local day of `now` (the app's clock), else the short date and time. */
+  /** "本日12:30" or "Today 12:30": Japanese writes the two together, English with a space. */
+  todayAt(l10n: CoreLocalizations, date: Date): string {
+    return `${l10n.today}${l10n.localeName === 'ja' ? '' : ' '}${DateTimeFormatter.time(date)}`;
+  },
+
+  /** "Today 12:30" on the local day of `now` (the app's clock), else the short date and time. */
   shortRelativeDateTime(
     context: FormatterContext,
     date: Date,
     now: Date = platformServices().clock.now(),
   ): string {
     return isSameDay(date, now)
-      ? context.l10n.today + DateTimeFormatter.time(date)
+      ? DateTimeFormatter.todayAt(context.l10n, date)
       : DateTimeFormatter.shortDateTime(date);
   },
 });

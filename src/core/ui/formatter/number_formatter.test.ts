@@ -33,9 +33,13 @@ describe('NumberFormatter.taxRate', () => {
     bothLanguages([
       [0.08, '8%'],
       [0.1, '10%'],
-      // Truncation gave 28% (DESIGN fault 13): 0.29 * 100 is 28.999… in floating point.
+      // Plain truncation gave 28%: 0.29 * 100 is 28.999… in floating point.
       [0.29, '29%'],
       [0.57, '57%'],
+      // Rounding gave 9%: the rule truncates.
+      [0.085, '8%'],
+      [0.0999, '9%'],
+      [0.07, '7%'],
       [0, '0%'],
       [null, '-'],
       [undefined, '-'],
@@ -57,7 +61,7 @@ describe('NumberFormatter nutrition', () => {
     ['calorie', 'ja', 512, 640.44, '512.0~640.4kcal'],
     ['calorie', 'en', 512.25, null, '512.3kcal'],
     ['calorie', 'en', 0, 0, '0.0~0.0kcal'],
-    ['carb', 'en', 12, undefined, 'Suger content:12.0g'],
+    ['carb', 'en', 12, undefined, 'Sugar content:12.0g'],
     ['carb', 'ja', 12.34, 20, '糖質:12.3~20.0g'],
     ['protein', 'en', 8.06, undefined, 'P:8.1g'],
     ['protein', 'ja', null, 30, 'P:-g'],

@@ -39,7 +39,7 @@ export const NumberFormatter = Object.freeze({
     return context.l10n.calorie(nutrition(context, value, max));
   },
 
-  /** The sugar content, "Suger content:12.0g". */
+  /** The sugar content, "Sugar content:12.0g". */
   carb(context: FormatterContext, value: number, max?: Maybe<number>): string {
     return context.l10n.sugarContent(nutrition(context, value, max));
   },
@@ -62,8 +62,9 @@ export const NumberFormatter = Object.freeze({
   /** "8%" for 0.08; "-" when missing. */
   taxRate(context: FormatterContext, rate: Maybe<number>): string {
     if (!isPresent(rate)) return MISSING;
-    // Rounded, not truncated: 0.29 * 100 is 28.999… in binary floating point.
-    const percent = rate * 100;
-    return context.l10n.taxRate(String(Math.sign(percent) * Math.round(Math.abs(percent))));
+    // The binary fraction error goes first (0.29 * 100 is 28.999…), then the percentage is
+    // truncated toward zero as the rule says (0.085 is 8%, not 9%).
+    const percent = Number((rate * 100).toPrecision(12));
+    return context.l10n.taxRate(String(Math.trunc(percent) + 0));
   },
 });

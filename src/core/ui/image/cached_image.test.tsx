@@ -34,6 +34,26 @@ describe('CachedImage', () => {
     expect(screen.queryByTestId('img.error')).toBeNull();
   });
 
+  it.each([
+    ['loading', null, 3 / 4],
+    ['loaded, a wide picture', { source: { url, width: 800, height: 200 } }, 4],
+    ['loaded without a reported size', { source: { url, width: 0, height: 0 } }, 3 / 4],
+    ['failed', 'error', 3 / 4],
+  ] as const)('with a stand-in shape, the box when %s', (_, event, ratio) => {
+    renderWithHosts(
+      <CachedImage
+        testID="img"
+        imageUrl={url}
+        placeholderAspectRatio={3 / 4}
+        style={{ width: 300 }}
+      />,
+    );
+    const image = screen.getByTestId('img.image');
+    if (event === 'error') fireEvent(image, 'error', { nativeEvent: { error: 'offline' } });
+    else if (event !== null) fireEvent(image, 'load', { nativeEvent: event });
+    expect(StyleSheet.flatten(screen.getByTestId('img').props.style).aspectRatio).toBe(ratio);
+  });
+
   it('a failed load shows the warning icon on the image background', () => {
     renderWithHosts(<CachedImage testID="img" imageUrl={url} placeholderColor={c.tint} />);
     fireEvent(screen.getByTestId('img.image'), 'error', { nativeEvent: { error: 'offline' } });
@@ -79,12 +99,14 @@ describe('CachedImage', () => {
 
 describe('resolveSandboxImage', () => {
   it.each([
+    ['recipe_pork_curry', SandboxImages.porkCurry],
+    ['element_cheese', SandboxImages.cheese],
     ['recipe_keema', SandboxImages.curry],
-    ['element_egg', SandboxImages.topping],
+    ['element_spice_mild', SandboxImages.topping],
     ['shop_shibuya_1', SandboxImages.shop],
     ['banner_new_menu', SandboxImages.banner],
     ['newsletter_2_cover', SandboxImages.banner],
-  ])('%s gets its kind of picture', (name, picture) => {
+  ])("%s gets its own picture, else its kind's", (name, picture) => {
     expect(resolveSandboxImage(`https://images.soramba.test/sandbox/${name}.png`)).toBe(picture);
   });
 

@@ -55,6 +55,11 @@ export interface CachedImageProps {
   /** The fill while the image loads; `backgroundImage` when not given. */
   readonly placeholderColor?: string | null;
   readonly style?: StyleProp<ViewStyle>;
+  /**
+   * The box's shape while the image loads or when it fails; once loaded the box takes the image's
+   * own width-to-height ratio. None: the box is the style's alone.
+   */
+  readonly placeholderAspectRatio?: number;
   readonly testID?: string;
 }
 
@@ -69,25 +74,37 @@ export function CachedImage({
   fit = 'cover',
   placeholderColor,
   style,
+  placeholderAspectRatio,
   testID,
 }: CachedImageProps) {
   // Keyed by address, so a new address starts loading again instead of showing the old state.
-  const [load, setLoad] = useState<{ readonly url: string; readonly state: LoadState }>({
-    url: imageUrl,
-    state: 'loading',
-  });
+  const [load, setLoad] = useState<{
+    readonly url: string;
+    readonly state: LoadState;
+    readonly ratio?: number;
+  }>({ url: imageUrl, state: 'loading' });
   const state = load.url === imageUrl ? load.state : 'loading';
+  const ownRatio = state === 'loaded' ? load.ratio : undefined;
+  const shape =
+    placeholderAspectRatio === undefined
+      ? null
+      : { aspectRatio: ownRatio ?? placeholderAspectRatio };
   const id = (part: string) => (testID === undefined ? undefined : `${testID}.${part}`);
 
   return (
-    <View testID={testID} style={[styles.box, style]}>
+    <View testID={testID} style={[styles.box, style, shape]}>
       <Image
         testID={id('image')}
         source={resolveImageUrl(imageUrl)}
         cachePolicy="disk"
         contentFit={fit}
         style={StyleSheet.absoluteFill}
-        onLoad={() => setLoad({ url: imageUrl, state: 'loaded' })}
+        onLoad={(event) => {
+          // Some loaders report no size: the box keeps its stand-in shape then.
+          const { width = 0, height = 0 } = event?.source ?? {};
+          const ratio = width > 0 && height > 0 ? width / height : undefined;
+          setLoad({ url: imageUrl, state: 'loaded', ratio });
+        }}
         onError={() => setLoad({ url: imageUrl, state: 'failed' })}
       />
       {state === 'loading' ? (

@@ -52,13 +52,13 @@ describe('ShopRecentSlotMessageBuilder.buildMessageFromShop for takeout', () => 
     [
       '1801 s ahead',
       later(1801),
-      'Earliest pickup time available: Today10:30',
+      'Earliest pickup time available: Today 10:30',
       '最短本日10:30頃に受取可能',
     ],
     [
       'opening later today',
       at(6, 17, 0),
-      'Earliest pickup time available: Today17:00',
+      'Earliest pickup time available: Today 17:00',
       '最短本日17:00頃に受取可能',
     ],
     [
@@ -87,13 +87,13 @@ describe('ShopRecentSlotMessageBuilder.buildMessageFromShop for deliveries', () 
     [
       'on-demand with a due time',
       { ...delivery, nextDeliveryOrderDueTime: at(6, 11, 30) },
-      'Order placed by Today11:30 Delivered by Today12:15 at earliest',
+      'Order placed by Today 11:30 Delivered by Today 12:15 at earliest',
       '本日11:30までのご注文で最短本日12:15までにお届けします',
     ],
     [
       'on-demand without a due time',
       delivery,
-      'Delivered by Today12:15 at earliest',
+      'Delivered by Today 12:15 at earliest',
       '最短本日12:15までにお届けします',
     ],
     [
@@ -105,13 +105,13 @@ describe('ShopRecentSlotMessageBuilder.buildMessageFromShop for deliveries', () 
     [
       'flagged both on-demand and batch: on-demand',
       { ...delivery, batchDelivery: true, nextDeliveryTime: at(6, 11, 0) },
-      'Delivered by Today12:15 at earliest',
+      'Delivered by Today 12:15 at earliest',
       '最短本日12:15までにお届けします',
     ],
     [
       'office with a due time',
       { ...office, nextDeliveryOrderDueTime: at(6, 10, 45) },
-      'Order placed by Today10:45 Will be delivered Today12:00~12:30',
+      'Order placed by Today 10:45 Will be delivered Today 12:00~12:30',
       '本日10:45までのご注文で本日12:00~12:30にお届けします',
     ],
     [
@@ -142,7 +142,7 @@ describe('ShopRecentSlotMessageBuilder.buildMessageFromShop for deliveries', () 
 describe('ShopRecentSlotMessageBuilder.buildOnDemandDeliveryMessageFromSlot', () => {
   it.each([
     ['en', null, 'Currently unavailable'],
-    ['en', { timeUntil: at(6, 12, 15) }, 'Delivered by Today12:15 at earliest'],
+    ['en', { timeUntil: at(6, 12, 15) }, 'Delivered by Today 12:15 at earliest'],
     ['ja', { timeUntil: at(7, 12, 15) }, '最短1/7(火) 12:15までにお届けします'],
   ] as const)('%s with %p', (locale, slot, text) => {
     expect(

@@ -8,15 +8,19 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import type {
-  BlurEvent,
-  FocusEvent,
-  NativeSyntheticEvent,
-  TextInputProps,
-  TextInputSelectionChangeEventData,
+import {
+  type BlurEvent,
+  type FocusEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  type TextInputProps,
+  type TextInputSelectionChangeEventData,
+  type TextStyle,
+  View,
+  type ViewStyle,
 } from 'react-native';
 
-import { AppTextInput } from '@/core/ui/app_text';
+import { AppText, AppTextInput } from '@/core/ui/app_text';
 
 import type { FocusNode } from './focus_node';
 import type { TextEditingController, TextSelection } from './text_editing_controller';
@@ -49,6 +53,71 @@ function caretAfterEdit(before: TextEditingValue, text: string): TextSelection {
   const caret = Math.min(Math.max(0, start + inserted), text.length);
   return { start: caret, end: caret };
 }
+
+// Where a field sits in its parent: the wrapper around a multi-line field takes these.
+const OUTER_KEYS = [
+  'flex',
+  'flexGrow',
+  'flexShrink',
+  'flexBasis',
+  'alignSelf',
+  'margin',
+  'marginHorizontal',
+  'marginVertical',
+  'marginTop',
+  'marginBottom',
+  'marginLeft',
+  'marginRight',
+  'width',
+] as const;
+
+function splitStyle(style: TextInputProps['style']): { outer: ViewStyle; inner: TextStyle } {
+  const flat: Record<string, unknown> = { ...StyleSheet.flatten(style) };
+  const outer: Record<string, unknown> = {};
+  for (const key of OUTER_KEYS) {
+    if (key in flat) {
+      outer[key] = flat[key];
+      delete flat[key];
+    }
+  }
+  return { outer: outer as ViewStyle, inner: flat as TextStyle };
+}
+
+/**
+ * A multi-line field at least as tall as its placeholder: a browser's text area is two lines
+ * high whatever its placeholder needs, and cuts the rest. An unseen copy of the placeholder, laid
+ * out at the field's width, gives the height.
+ */
+function PlaceholderSizedInput({
+  placeholder,
+  style,
+  input,
+}: {
+  placeholder: string;
+  style: TextInputProps['style'];
+  input: (style: TextStyle) => React.ReactElement;
+}) {
+  const [placeholderHeight, setPlaceholderHeight] = useState(0);
+  const { outer, inner } = splitStyle(style);
+  const { height: _height, minHeight: _minHeight, maxHeight, ...textStyle } = inner;
+  const limit = typeof maxHeight === 'number' ? maxHeight : Number.POSITIVE_INFINITY;
+  return (
+    <View style={outer}>
+      <AppText
+        aria-hidden
+        style={[textStyle, styles.placeholderCopy]}
+        onLayout={(event) => setPlaceholderHeight(event.nativeEvent.layout.height)}
+      >
+        {placeholder}
+      </AppText>
+      {input({ ...inner, minHeight: Math.min(placeholderHeight, limit) })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholderCopy: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
+});
 
 /** The controller's text and selection, re-rendering on each change. */
 export function useTextEditingValue(controller: TextEditingController): TextEditingValue {
@@ -139,10 +208,11 @@ export const ControlledTextInput = forwardRef<TextInput, ControlledTextInputProp
     };
 
     const moved = shown.text !== text || !sameSelection(shown.selection, selection);
-    return (
+    const field = (style: TextInputProps['style']) => (
       <AppTextInput
         ref={inputRef}
         {...props}
+        style={style}
         value={text}
         selection={moved ? selection : undefined}
         onChangeText={handleChangeText}
@@ -151,5 +221,10 @@ export const ControlledTextInput = forwardRef<TextInput, ControlledTextInputProp
         onBlur={handleBlur}
       />
     );
+    const { placeholder, multiline, style } = props;
+    if (multiline === true && placeholder !== undefined && placeholder !== '') {
+      return <PlaceholderSizedInput placeholder={placeholder} style={style} input={field} />;
+    }
+    return field(style);
   },
 );

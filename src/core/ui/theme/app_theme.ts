@@ -1,6 +1,12 @@
 import type { TextStyle } from 'react-native';
 
-import { AppColorScheme, argb, type Brightness, useBrightness } from './app_color_scheme';
+import {
+  AppColorScheme,
+  argb,
+  type Brightness,
+  useBrightness,
+  withOpacity,
+} from './app_color_scheme';
 
 export type AppTextStyle = Readonly<Pick<TextStyle, 'fontSize' | 'fontWeight' | 'color'>>;
 
@@ -35,6 +41,13 @@ export interface AppButtonTheme {
   };
 }
 
+export interface SwitchColors {
+  readonly activeThumb: string;
+  readonly activeTrack: string;
+  readonly inactiveThumb: string;
+  readonly inactiveTrack: string;
+}
+
 export interface AppTheme {
   readonly brightness: Brightness;
   /** The theme's own colour scheme, from which every named colour is read. */
@@ -48,6 +61,8 @@ export interface AppTheme {
   readonly indicatorColor: string;
   /** Switches, checkboxes and radios when on. */
   readonly toggleableActiveColor: string;
+  /** A switch's thumb and track, on and off. */
+  readonly switchColors: SwitchColors;
   readonly canvasColor: string;
   readonly scaffoldBackgroundColor: string;
   readonly backgroundColor: string;
@@ -106,6 +121,12 @@ function buildTextTheme(colors: AppColorScheme): AppTextStyles {
   });
 }
 
+// Material's switch off: a pale thumb over a faint track of the text colour.
+const SWITCH_OFF = {
+  light: { thumb: argb('FFFAFAFA'), track: argb('61000000') },
+  dark: { thumb: argb('FFBDBDBD'), track: argb('4DFFFFFF') },
+} as const;
+
 // Material's disabled colour: the text colour at 38 %.
 const DISABLED = { light: argb('61000000'), dark: argb('61FFFFFF') } as const;
 
@@ -123,6 +144,12 @@ function buildTheme(brightness: Brightness): AppTheme {
     primaryColorLight: argb('FFDBE6A9'),
     indicatorColor: colors.textMain,
     toggleableActiveColor: colors.tint,
+    switchColors: Object.freeze({
+      activeThumb: colors.tint,
+      activeTrack: withOpacity(colors.tint, 0.5),
+      inactiveThumb: SWITCH_OFF[brightness].thumb,
+      inactiveTrack: SWITCH_OFF[brightness].track,
+    }),
     canvasColor: colors.background,
     scaffoldBackgroundColor: colors.background,
     backgroundColor: colors.background,

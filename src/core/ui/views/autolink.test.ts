@@ -30,6 +30,9 @@ describe('findAutolinks', () => {
     ['a 0 b', []],
     ['0312@soramba.example', [['email', '0312@soramba.example']]],
     ['user@localhost', []],
+    [`${'a'.repeat(64)}@soramba.example`, [['email', `${'a'.repeat(64)}@soramba.example`]]],
+    [`${'a'.repeat(65)}@soramba.example`, []],
+    ['連絡は info@soramba.example まで', [['email', 'info@soramba.example']]],
     ['', []],
   ])('%j', (text, expected) => {
     expect(pick(text).map(([kind, t]) => [kind, t])).toEqual(expected);
@@ -46,5 +49,15 @@ describe('findAutolinks', () => {
     findAutolinks(`${'あ'.repeat(5_000)}@`);
     findAutolinks('0'.repeat(5_000));
     expect(Date.now() - started).toBeLessThan(1_000);
+  });
+
+  // The unbounded local part took about 20 s on the first of these (quadratic in the length).
+  it.each([
+    ['no address before an at sign', `${'a'.repeat(100_000)}@`],
+    ['an at sign in the middle', `${'a'.repeat(50_000)}@${'b'.repeat(50_000)}`],
+    ['a host without a dot', `https://${'a'.repeat(100_000)}`],
+    ['many at signs', 'a@'.repeat(50_000)],
+  ])('finds nothing in 100,000 characters with %s, and finishes', (_, text) => {
+    expect(findAutolinks(text)).toEqual([]);
   });
 });

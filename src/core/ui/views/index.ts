@@ -9,5 +9,8 @@ export { DangerMessage, EmptyData, ErrorData, WarningMessage } from './message_v
 export { OrderStatusLabel } from './order_status_label';
 export { QelLogo } from './qel_logo';
 export { SearchTextField } from './search_text_field';
+export { Shimmer } from './shimmer';
+export { ShrinkToFitText } from './shrink_to_fit_text';
+export { FittedLinesText } from './fitted_lines_text';
 export { StickyFooter } from './sticky_footer';
 export { TalkingLogo, TalkingLogoContent, ThanksLogo } from './talking_logo';

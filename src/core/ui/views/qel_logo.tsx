@@ -3,6 +3,9 @@ import { type ImageStyle, type StyleProp, StyleSheet } from 'react-native';
 
 import { AppAssets } from '@/core/ui/assets/app_assets';
 
+/** The logo's shared-element tag: it flies from the splash page to the start page. */
+export const LOGO_HERO_TAG = 'logo';
+
 export interface QelLogoProps {
   /** Corner radius. */
   readonly radius: number;

@@ -8,6 +8,7 @@ import {
 } from '@/core/ui/text_editing/controlled_text_input';
 import type { TextEditingController } from '@/core/ui/text_editing/text_editing_controller';
 import { useAppTheme } from '@/core/ui/theme/app_theme';
+import { focusFrameProps } from '@/core/ui/text_editing/focus_style';
 
 export interface SearchTextFieldProps {
   readonly controller: TextEditingController;
@@ -39,7 +40,11 @@ export function SearchTextField({
   };
 
   return (
-    <View testID={testID} style={[styles.field, { backgroundColor: colors.backgroundGrouped }]}>
+    <View
+      testID={testID}
+      {...focusFrameProps}
+      style={[styles.field, { backgroundColor: colors.backgroundGrouped }]}
+    >
       <AppIcon name="search" size={iconSize} color={colors.textSub} testID={id('icon')} />
       <ControlledTextInput
         testID={id('input')}

@@ -74,7 +74,12 @@ export function TalkingLogo({ content, logoSize, errorStyle, testID }: TalkingLo
           testID={id('bubble')}
           style={[
             styles.bubble,
-            { marginLeft: logoSize / 2 - BUBBLE_OVERLAP, backgroundColor: colors.backgroundDark },
+            {
+              marginLeft: logoSize / 2 - BUBBLE_OVERLAP,
+              // Black on a black page would leave the words floating: a raised grey in dark.
+              backgroundColor:
+                colors.brightness === 'dark' ? colors.backgroundTag : colors.backgroundDark,
+            },
           ]}
         >
           {content.message === null ? (

@@ -102,14 +102,32 @@ describe('sign-out and closing', () => {
   });
 });
 
+describe('the nickname row', () => {
+  it.each([
+    [null, 'Not registered'],
+    ['', 'Not registered'],
+    ['たろう', 'たろう'],
+  ])('a stored nickname %j reads %j', async (nickname, text) => {
+    const { uid } = await sandbox.auth.signInAnonymously();
+    if (nickname !== null) {
+      await sandbox.documentStore
+        .asBackend()
+        .doc(`customers/${uid}`)
+        .set({ nickname }, { merge: true });
+    }
+    await open();
+    expect(screen.getByTestId(`${PAGE}.nickname.text`)).toHaveTextContent(text);
+  });
+});
+
 describe('the e-mail section', () => {
   it('without an address: one row, the previously-registered note, and the link page', async () => {
     await sandbox.auth.signInAnonymously();
     await open();
-    expect(screen.getByTestId(`${PAGE}.email.text`)).toHaveTextContent('Not registerd');
+    expect(screen.getByTestId(`${PAGE}.email.text`)).toHaveTextContent('Not registered');
     expect(screen.queryByTestId(`${PAGE}.email_status`)).toBeNull();
     expect(screen.getByTestId(`${PAGE}.email_section.footer`)).toHaveTextContent(
-      /previously registerd your email address/,
+      /previously registered your email address/,
     );
     fireEvent.press(screen.getByTestId(`${PAGE}.email`));
     await settle();

@@ -2,6 +2,7 @@ import { type ReactElement, useEffect } from 'react';
 import { ActivityIndicator, AppState, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type CoreLocalizations, useCoreLocalizations } from '@/core/l10n';
+import { shownNickname } from '@/core/model/customer/nickname_rule';
 import { CustomerState } from '@/core/model/customer/customer_state';
 import { CustomerStateNotifier } from '@/core/model/customer/customer_state_notifier';
 import { OrdersState } from '@/core/model/order/orders_state';
@@ -270,7 +271,7 @@ function AccountSettingsPageView({
       >
         <TableViewSection headerText={l10n.nickname} testID={`${TEST_ID}.nickname_section`}>
           {valueRow(
-            customer.nickname ?? l10n.notRegistered,
+            shownNickname(customer.nickname) ?? l10n.notRegistered,
             () => push('/update_nickname'),
             `${TEST_ID}.nickname`,
           )}

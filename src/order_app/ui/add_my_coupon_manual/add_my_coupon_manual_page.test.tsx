@@ -60,12 +60,24 @@ it('does nothing with an empty field, from the button or the keyboard', async ()
   expect(addRequests()).toEqual([]);
 });
 
-it('sends spaces unchanged', async () => {
+it('takes spaces alone for no code: nothing is sent', async () => {
   await open();
-  await type('  ');
+  await type(' \u3000 ');
+  fireEvent.press(screen.getByTestId('add_my_coupon_manual.add'));
+  fireEvent(field(), 'submitEditing');
+  await settle();
+  expect(addRequests()).toEqual([]);
+});
+
+it.each([
+  ['ＷＥＬＣＯＭＥ２００', 'WELCOME200'],
+  [' welcome200 ', 'WELCOME200'],
+])('sends %j in its one form %j', async (typed, sent) => {
+  await open();
+  await type(typed);
   fireEvent.press(screen.getByTestId('add_my_coupon_manual.add'));
   await settle();
-  expect(addRequests().map((request) => request.body)).toEqual([{ coupon_code: '  ' }]);
+  expect(addRequests().map((request) => request.body)).toEqual([{ coupon_code: sent }]);
 });
 
 it('announces the added coupon, then closes with it', async () => {
@@ -73,9 +85,9 @@ it('announces the added coupon, then closes with it', async () => {
   await type('card10');
   fireEvent(field(), 'submitEditing');
   await settle();
-  expect(addRequests().map((request) => request.body)).toEqual([{ coupon_code: 'card10' }]);
+  expect(addRequests().map((request) => request.body)).toEqual([{ coupon_code: 'CARD10' }]);
   expect(screen.getByTestId('dialog.alert.message')).toHaveTextContent(
-    '"カード払いで10%オフ / 10% off with card payment(CARD10)" was added',
+    '"10% off with card payment(CARD10)" was added',
   );
   expect(result()).toBeUndefined();
   fireEvent.press(screen.getByTestId('dialog.alert.ok'));

@@ -11,6 +11,7 @@ import { TableViewRow, TableViewSection } from '@/core/ui/table_view';
 import { ControlledTextInput } from '@/core/ui/text_editing/controlled_text_input';
 import { useAppTheme } from '@/core/ui/theme/app_theme';
 import { reportUncaught } from '@/core/util/report_uncaught';
+import { normalizeCouponCode } from '@/core/util/text/typed_input';
 import { useFocusedField } from '@/order_app/ui/components/field_entry/field_entry';
 import { useCloseWithAddedCoupon } from '@/order_app/ui/coupons/coupon_added';
 
@@ -27,7 +28,8 @@ function AddMyCouponManualPageView() {
   const { controller, focusNode } = useFocusedField();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
 
-  const isValid = controller.text !== '';
+  // Blanks alone are no code.
+  const isValid = normalizeCouponCode(controller.text) !== '';
 
   const addCoupon = async () => {
     focusNode.unfocus();
@@ -43,7 +45,7 @@ function AddMyCouponManualPageView() {
   };
   const submit = () => {
     // The done key can come before the render that follows the last keystroke.
-    if (controller.text !== '') addCoupon().catch(reportUncaught);
+    if (normalizeCouponCode(controller.text) !== '') addCoupon().catch(reportUncaught);
   };
 
   return (

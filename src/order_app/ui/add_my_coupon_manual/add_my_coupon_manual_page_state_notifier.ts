@@ -2,6 +2,7 @@ import type { Coupon } from '@/core/model/coupon/coupon';
 import { CouponsStateNotifier } from '@/core/model/coupon/coupons_state_notifier';
 import type { Locator } from '@/core/state/locator';
 import { StateNotifier } from '@/core/state/state_notifier';
+import { normalizeCouponCode } from '@/core/util/text/typed_input';
 
 import { AddMyCouponManualPageState } from './add_my_coupon_manual_page_state';
 
@@ -11,10 +12,10 @@ export class AddMyCouponManualPageStateNotifier extends StateNotifier<AddMyCoupo
     super(new AddMyCouponManualPageState());
   }
 
-  /** The code goes out exactly as given; the list is reloaded with its codes marked seen. */
+  /** The code goes out in its one form (NFKC, trimmed, upper case); the list is reloaded. */
   add(code: string): Promise<Coupon> {
     return this._locator
       .read(CouponsStateNotifier)
-      .add(code, { needsUpdateLastFetchedCouponCodes: true });
+      .add(normalizeCouponCode(code), { needsUpdateLastFetchedCouponCodes: true });
   }
 }

@@ -9,6 +9,7 @@ import {
   startSheetSandbox,
   stopSheetSandbox,
 } from '@/order_app/ui/shop_detail_sheet/shop_detail_sheet_testing';
+import { FirebaseDynamicLinksHandler } from '@/order_app/util/firebase/firebase_dynamic_links_handler';
 import type { SandboxCameraPermission } from '@/sandbox/sandbox_qr_scanner';
 
 import { qrCutOutSize } from './add_my_coupon_qrcode_page';
@@ -46,19 +47,28 @@ async function scan(text: string) {
   await settle();
 }
 
+const NOT_OURS = 'This QR code is not one of our coupons.';
+
 describe('a scanned text', () => {
-  // [text, what the link service makes of it, codes sent, alert title, calls after the alert]
-  it.each<[string, string | null | Error | undefined, string[], string | null, string[]]>([
-    ['CARD10', undefined, [], null, ['pauseCamera', 'resumeCamera']],
-    [`${LINK}/p1`, 'https://soramba.example/paypay/p1', [], null, ['pauseCamera', 'resumeCamera']],
+  // [text, what the link service makes of it, codes sent, the alert, calls after the alert]
+  it.each<[string, string | null | Error | undefined, string[], string, string[]]>([
+    ['CARD10', undefined, [], NOT_OURS, ['pauseCamera', 'resumeCamera']],
+    ['https://example.com/menu', undefined, [], NOT_OURS, ['pauseCamera', 'resumeCamera']],
+    [
+      `${LINK}/p1`,
+      'https://soramba.example/paypay/p1',
+      [],
+      NOT_OURS,
+      ['pauseCamera', 'resumeCamera'],
+    ],
     [
       `${LINK}/d1`,
       'https://soramba.example/deeplink/passes',
       [],
-      null,
+      NOT_OURS,
       ['pauseCamera', 'resumeCamera'],
     ],
-    [`${LINK}/gone`, null, [], null, ['pauseCamera', 'resumeCamera']],
+    [`${LINK}/gone`, null, [], NOT_OURS, ['pauseCamera', 'resumeCamera']],
     [
       `${LINK}/broken`,
       new Error('resolution failed'),
@@ -80,19 +90,19 @@ describe('a scanned text', () => {
       'Coupon not usable',
       ['pauseCamera', 'resumeCamera'],
     ],
-  ])('%s (resolved to %p) → adds %p, alert %p', async (text, resolution, codes, title, calls) => {
+  ])('%s (resolved to %p) → adds %p, alert %p', async (text, resolution, codes, alert, calls) => {
     if (resolution !== undefined) harness.sandbox.dynamicLinks.resolutions.set(text, resolution);
+    const resolve = jest.spyOn(FirebaseDynamicLinksHandler.instance, 'getDynamicLink');
     const result = await open();
     await scan(text);
+    // Every text goes through the link service, a plain code too.
+    expect(resolve.mock.calls).toEqual([[text]]);
+    resolve.mockRestore();
     expect(addedCodes()).toEqual(codes);
-    if (title === null) {
-      expect(screen.queryByTestId('dialog.alert')).toBeNull();
-    } else {
-      expect(screen.getByTestId('dialog.alert.title')).toHaveTextContent(title);
-      expect(scanner().calls).toEqual(['pauseCamera']);
-      fireEvent.press(screen.getByTestId('dialog.alert.ok'));
-      await settle();
-    }
+    expect(screen.getByTestId('dialog.alert')).toHaveTextContent(alert, { exact: false });
+    expect(scanner().calls).toEqual(['pauseCamera']);
+    fireEvent.press(screen.getByTestId('dialog.alert.ok'));
+    await settle();
     expect(scanner().calls).toEqual(calls);
     expect(rootNavigator.topRouteName).toBe('/add_my_coupon_qrcode');
     expect(result()).toBeUndefined();
@@ -108,7 +118,7 @@ describe('a scanned text', () => {
     await scan(`${LINK}/coupons/CARD10?message=hello`);
     expect(addedCodes()).toEqual(['CARD10']);
     expect(screen.getByTestId('dialog.alert.message')).toHaveTextContent(
-      '"カード払いで10%オフ / 10% off with card payment(CARD10)" was added',
+      '"10% off with card payment(CARD10)" was added',
     );
     fireEvent.press(screen.getByTestId('dialog.alert.ok'));
     await settle(400);

@@ -10,6 +10,8 @@ import type {
   QrScannerOverlay,
 } from '@/core/platform/qr_scanner_port';
 import { useRead, withStateNotifier } from '@/core/state/scoped_objects';
+import { MultiPlatformAlertDialog } from '@/core/ui/alert/multi_platform_alert_dialog';
+import { showMultiPlatformDialog } from '@/core/ui/alert/multi_platform_dialog';
 import { AppText } from '@/core/ui/app_text';
 import { TextWithIconButton } from '@/core/ui/buttons';
 import { useErrorHandler } from '@/core/ui/error';
@@ -23,6 +25,7 @@ import { reportUncaught } from '@/core/util/report_uncaught';
 import { useCloseWithAddedCoupon } from '@/order_app/ui/coupons/coupon_added';
 import {
   CouponFirebaseDynamicLink,
+  type FirebaseDynamicLink,
   FirebaseDynamicLinksHandler,
 } from '@/order_app/util/firebase/firebase_dynamic_links_handler';
 import { parseLinkOrNull } from '@/order_app/util/firebase/dynamic_link_uri';
@@ -42,10 +45,14 @@ function overlayFor(width: number, height: number): QrScannerOverlay {
   return { cutOutSize: qrCutOutSize(width, height), borderRadius: 10, borderLength: 30 };
 }
 
-// A link needs a scheme; a bare code ("CARD10") is no link at all, so it is passed over quietly
-// like any other text that leads to no coupon.
-function hasScheme(text: string): boolean {
-  return /^[A-Za-z][A-Za-z0-9+.-]*:/.test(text) && parseLinkOrNull(text) !== null;
+/** The link service's reading of a scanned text; a plain code, which is no link, leads nowhere. */
+async function resolveScannedText(text: string): Promise<FirebaseDynamicLink | null> {
+  try {
+    return await FirebaseDynamicLinksHandler.instance.getDynamicLink(text);
+  } catch (error) {
+    if (parseLinkOrNull(text) === null) return null;
+    throw error;
+  }
 }
 
 /** The camera that reads a coupon's QR code and adds that coupon. */
@@ -105,11 +112,13 @@ function AddMyCouponQrcodePageView() {
     scanner.pauseCamera().catch(reportUncaught);
     ProgressHud.show();
     try {
-      const link = hasScheme(text)
-        ? await FirebaseDynamicLinksHandler.instance.getDynamicLink(text)
-        : null;
+      const link = await resolveScannedText(text);
       if (!(link instanceof CouponFirebaseDynamicLink)) {
         ProgressHud.dismiss();
+        // Silence would look like a camera that reads nothing.
+        await showMultiPlatformDialog(() => (
+          <MultiPlatformAlertDialog message={l10n.qrCodeNotOurCoupon} />
+        ));
         resume(scanner);
         return;
       }

@@ -143,7 +143,8 @@ const orderPosts = () =>
 
 async function pressOrder() {
   await until('an orderable cart', () => carts().state.canOrder);
-  fireEvent.press(orderButton());
+  // Async, so what a stubbed answer sets off at once lands inside act.
+  await act(async () => fireEvent.press(orderButton()));
 }
 
 describe('placing the order', () => {
@@ -276,15 +277,21 @@ describe('placing the order', () => {
 });
 
 describe('the rows', () => {
+  // The field holds "たろう"; a text is pasted over it whole.
   it.each([
-    { typed: 'あいうえおかきくけこさ', kept: 'たろう' },
-    { typed: 'あいうえおかきくけこ', kept: 'あいうえおかきくけこ' },
-    { typed: '😀😀😀😀😀😀😀😀😀😀', kept: '😀😀😀😀😀😀😀😀😀😀' },
-    { typed: '😀😀😀😀😀😀😀😀😀😀😀', kept: 'たろう' },
-  ])('the nickname "$typed" leaves "$kept"', async ({ typed, kept }) => {
+    { typed: 'あいうえおかきくけこさ', kept: 'あいうえおかきくけこ', error: null },
+    { typed: 'あいうえおかきくけこ', kept: 'あいうえおかきくけこ', error: null },
+    { typed: '😀😀😀😀😀😀😀😀😀😀', kept: '😀😀😀😀😀😀😀😀😀😀', error: null },
+    { typed: '👍🏽'.repeat(11), kept: '👍🏽'.repeat(10), error: null },
+    { typed: 'たろう' + 'abcdefghijklmno', kept: 'たろうabcdefg', error: null },
+    { typed: '   ', kept: '   ', error: 'Please enter' },
+  ])('the nickname "$typed" leaves "$kept"', async ({ typed, kept, error }) => {
     await openCart();
     fireEvent.changeText(screen.getByTestId('cart.nickname_row.input'), typed);
     expect(carts().state.cart!.nickname).toBe(kept);
+    expect(screen.getByTestId('cart.nickname_row.input').props.value).toBe(kept);
+    const shown = screen.queryByTestId('cart.nickname_row.error', { includeHiddenElements: true });
+    expect(shown?.props.children ?? null).toBe(error);
   });
 
   it('a swipe deletes at once; the last line gone shows "Your cart is empty"', async () => {
@@ -495,7 +502,7 @@ describe('the payment choices', () => {
     fireEvent.press(screen.getByTestId('cart.coupon_row.usage_conditions'));
     expect(push).toHaveBeenCalledWith('/terms_of_use', expect.any(TermsOfUsePageArguments));
     const args = push.mock.calls[0]![1] as TermsOfUsePageArguments;
-    expect(args.termsOfUse).toBe('お一人様1回限り / Once per customer');
+    expect(args.termsOfUse).toBe('Once per customer');
     expect(args.maxWidth).toBe(400);
   });
 });

@@ -8,7 +8,6 @@ import { ApiException } from '@/core/model/api_exception';
 import { CouponsStateNotifier } from '@/core/model/coupon/coupons_state_notifier';
 import { CustomerState } from '@/core/model/customer/customer_state';
 import type { Cart } from '@/core/model/order/cart/cart';
-import { CartError } from '@/core/model/order/cart/cart_error';
 import type { CartItem } from '@/core/model/order/cart/cart_item';
 import { CartState } from '@/core/model/order/cart/cart_state';
 import { CartStateNotifier } from '@/core/model/order/cart/cart_state_notifier';
@@ -312,7 +311,7 @@ export function CartPage() {
           <CartNicknameRow
             controller={state.nicknameTextController}
             focusNode={state.nicknameFocusNode}
-            error={cart.nickname === '' ? CartError.isRequired() : null}
+            problem={cart.nicknameProblem}
           />
           {shop.onDemandDelivery ? (
             <CartTelRow cart={cart} onPressed={handlePressedTelRow} />

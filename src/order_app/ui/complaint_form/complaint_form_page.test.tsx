@@ -61,6 +61,16 @@ it('text of spaces only enables Report and is sent unchanged, without a photo en
   expect(routeNames()).toEqual(['/home']);
 });
 
+it('cuts a paste to 10,000 characters and sends it without control characters', async () => {
+  await openForm();
+  type('a\u0007b\n' + 'x'.repeat(10_100));
+  const kept = screen.getByTestId('complaint_form.content').props.value as string;
+  expect(kept.length).toBe(10_000);
+  await report();
+  const [stored] = await complaints();
+  expect(stored?.content === 'ab\n' + 'x'.repeat(9_996)).toBe(true);
+});
+
 it('keeps the photo when the sheet or the picker is cancelled; sends it under its own extension', async () => {
   await openForm();
   expect(screen.getByTestId('complaint_form.delete_photo')).toBeDisabled();

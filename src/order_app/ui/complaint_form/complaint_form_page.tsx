@@ -29,6 +29,7 @@ import { TableViewRow } from '@/core/ui/table_view/table_view_row';
 import { TableViewSection } from '@/core/ui/table_view/table_view_section';
 import { useAppTheme } from '@/core/ui/theme/app_theme';
 import { reportUncaught } from '@/core/util/report_uncaught';
+import { dropControlCharacters } from '@/core/util/text/typed_input';
 import { useQelNavigator } from '@/order_app/navigation/navigation_hooks';
 
 import { ComplaintFormContentRow } from './complaint_form_content_row';
@@ -154,7 +155,7 @@ export function ComplaintFormPage({ order }: ComplaintFormPageProps) {
     if (confirmed !== true) return;
     ProgressHud.show();
     try {
-      await orders.sendComplaint(text, order, photo);
+      await orders.sendComplaint(dropControlCharacters(text), order, photo);
     } catch (error) {
       ProgressHud.dismiss();
       await handleError(error);

@@ -19,6 +19,16 @@ it('shows "-" for both parts until the answer has come', async () => {
   expect(await screen.findByText('Version: 2.3.0+45')).toBeOnTheScreen();
 });
 
+it('on request stays an empty line until the answer has come, never "-+-"', async () => {
+  sandbox.appInfo.version = '2.3.0';
+  sandbox.appInfo.build = '45';
+  renderWithHosts(<AppVersionText blankUntilKnown />);
+
+  expect(screen.getByTestId('app_version_text')).toBeOnTheScreen();
+  expect(screen.queryByText(/-\+-/)).toBeNull();
+  expect(await screen.findByText('Version: 2.3.0+45')).toBeOnTheScreen();
+});
+
 it.each([
   ['2.3.0', '', 'Version: 2.3.0+-'],
   ['', '45', 'Version: -+45'],

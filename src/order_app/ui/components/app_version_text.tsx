@@ -14,6 +14,8 @@ interface VersionInfo {
 }
 
 const MISSING = '-';
+// Keeps the line's height while the version is asked for.
+const BLANK = '\u00a0';
 
 const shown = (value: string | null | undefined): string =>
   value === null || value === undefined || value === '' ? MISSING : value;
@@ -22,10 +24,16 @@ export interface AppVersionTextProps {
   /** The theme's caption style when not given. */
   readonly style?: TextStyle | null;
   readonly testID?: string;
+  /** An empty line (at its height) until the answer has come, rather than "-+-". */
+  readonly blankUntilKnown?: boolean;
 }
 
 /** "Version: <name>+<build>", each part "-" while it is unknown. */
-export function AppVersionText({ style, testID = 'app_version_text' }: AppVersionTextProps) {
+export function AppVersionText({
+  style,
+  testID = 'app_version_text',
+  blankUntilKnown = false,
+}: AppVersionTextProps) {
   const l10n = useCoreLocalizations();
   const { textStyles } = useAppTheme();
   const [info, setInfo] = useState<VersionInfo | null>(null);
@@ -45,7 +53,9 @@ export function AppVersionText({ style, testID = 'app_version_text' }: AppVersio
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.area}>
       <AppText testID={testID} style={[style ?? textStyles.caption, styles.text]}>
-        {l10n.appVersion(shown(info?.versionName), shown(info?.buildNumber))}
+        {info === null && blankUntilKnown
+          ? BLANK
+          : l10n.appVersion(shown(info?.versionName), shown(info?.buildNumber))}
       </AppText>
     </SafeAreaView>
   );

@@ -9,6 +9,7 @@ import {
 import type { FocusNode } from '@/core/ui/text_editing/focus_node';
 import type { TextEditingController } from '@/core/ui/text_editing/text_editing_controller';
 import { useAppTheme } from '@/core/ui/theme/app_theme';
+import { focusFrameProps } from '@/core/ui/text_editing/focus_style';
 
 export interface RoundedSearchTextFieldProps {
   readonly controller: TextEditingController;
@@ -45,6 +46,7 @@ export function RoundedSearchTextField({
   return (
     <View
       testID={testID}
+      {...focusFrameProps}
       style={[
         styles.field,
         { height, borderRadius: height, backgroundColor: fillColor },

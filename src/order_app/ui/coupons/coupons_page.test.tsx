@@ -273,13 +273,9 @@ describe('adding a coupon', () => {
     [
       false,
       true,
-      'Would you like to apply coupon code "カード払いで10%オフ / 10% off with card payment(CARD10)" for your next order?',
+      'Would you like to apply coupon code "10% off with card payment(CARD10)" for your next order?',
     ],
-    [
-      true,
-      false,
-      'Do you want to apply coupon code "カード払いで10%オフ / 10% off with card payment(CARD10)"?',
-    ],
+    [true, false, 'Do you want to apply coupon code "10% off with card payment(CARD10)"?'],
   ])(
     'full-screen %s, next order %s: reloads, asks "%s", then stores the code',
     async (fullscreen, forNext, question) => {

@@ -56,7 +56,10 @@ export function CreditCardPreview({
     outputRange: [0, 1],
     extrapolate: 'clamp',
   });
-  const card = { backgroundColor: colors.backgroundGrouped };
+  // In dark the grouped background is the page's own black: the card takes a raised grey.
+  const card = {
+    backgroundColor: colors.brightness === 'dark' ? colors.backgroundTag : colors.backgroundGrouped,
+  };
   const text = { color: colors.textMain };
   const masked = '•'.repeat(securityCode.length);
 

@@ -72,7 +72,7 @@ it('a component card gives first~last ranges and the single-selection tag of the
   expect(text('price')).toHaveTextContent('¥0~¥108');
   // As written, first to last: not the smallest to the largest.
   expect(text('calorie')).toHaveTextContent('312.0~468.0kcal');
-  expect(text('carb')).toHaveTextContent('Suger content:68.0~102.0g');
+  expect(text('carb')).toHaveTextContent('Sugar content:68.0~102.0g');
   expect(text('protein')).toHaveTextContent('P:5.0~8.0g');
 });
 

@@ -153,7 +153,7 @@ describe('the recipe area', () => {
     await startCart(app, await shopNamed(app, 'shibuya'));
     await openRecipeList();
     expect(await screen.findByTestId('available_coupons_dialog.message')).toHaveTextContent(
-      'Do you want to apply coupon "はじめての注文 200円引き / 200 yen off your first order(WELCOME200)"?',
+      'Do you want to apply coupon "200 yen off your first order(WELCOME200)"?',
     );
     fireEvent.press(screen.getByTestId('available_coupons_dialog.later'));
     await recipesLoaded();
@@ -322,7 +322,7 @@ describe('a card', () => {
     expect(screen.getByTestId(id('catchphrase'))).toHaveTextContent('Classic');
     expect(screen.getByTestId(id('price'))).toHaveTextContent('¥756');
     expect(screen.queryByTestId(id('full_price'))).toBeNull();
-    expect(screen.getByTestId(id('spec'))).toHaveTextContent('500.0kcalSuger content:80.0g');
+    expect(screen.getByTestId(id('spec'))).toHaveTextContent('500.0kcalSugar content:80.0g');
   });
 
   it('shows the struck full price when a free quantity lowers it', () => {

@@ -400,7 +400,10 @@ export function CurryRecipesPage({ showsArrows = !isIOS() }: CurryRecipesPagePro
         <View style={styles.fill}>
           <CrossFade mode={mode} render={renderArea} />
         </View>
-        {cart !== null ? (
+      </LargeTitleNavigationBar>
+      {/* Over the list's bottom, whatever the large title leaves of the screen. */}
+      {cart !== null ? (
+        <View style={styles.floatingCart} pointerEvents="box-none">
           <CurryRecipesFloatingCart
             shop={cart.shop}
             date={cart.date}
@@ -409,8 +412,8 @@ export function CurryRecipesPage({ showsArrows = !isIOS() }: CurryRecipesPagePro
             totalPriceWithTaxEnabled={totalPriceWithTaxEnabled}
             onTap={() => void rootNavigator.push('/cart').catch(reportUncaught)}
           />
-        ) : null}
-      </LargeTitleNavigationBar>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -418,6 +421,7 @@ export function CurryRecipesPage({ showsArrows = !isIOS() }: CurryRecipesPagePro
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
+  floatingCart: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   errorArea: { paddingHorizontal: 32 },
   slide: { flex: 1, alignItems: 'center' },

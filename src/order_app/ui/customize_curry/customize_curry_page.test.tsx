@@ -280,7 +280,7 @@ describe('a sold-out reload', () => {
     await settle();
     expect(dialogs()).toHaveLength(1);
     expect(screen.getByTestId('dialog.alert.message')).toHaveTextContent(
-      'Sorry, some of selected items have just been slod out Please modify your order 🙏',
+      'Sorry, some of the selected items have just sold out. Please modify your order 🙏',
     );
     // More cart publications while the alert is open start no second one.
     act(() => void carts().setCouponCode(''));

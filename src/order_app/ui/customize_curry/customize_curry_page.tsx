@@ -174,10 +174,12 @@ function CustomizeCurryPageView() {
   const [pageWidth, setPageWidth] = useState<number | null>(null);
   const mounted = useRef(true);
   const busy = useRef(false);
+  const lightStatusBarTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      clearTimeout(lightStatusBarTimer.current);
     };
   }, []);
 
@@ -186,9 +188,7 @@ function CustomizeCurryPageView() {
   // The page has appeared: light icons over the picture.
   useFirstFrame(
     useCallback(() => {
-      setTimeout(() => {
-        if (mounted.current) setLightStatusBar();
-      }, LIGHT_STATUS_BAR_DELAY_MS);
+      lightStatusBarTimer.current = setTimeout(setLightStatusBar, LIGHT_STATUS_BAR_DELAY_MS);
     }, []),
   );
 

@@ -1,4 +1,4 @@
-import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { GeoPoint, type WriteData } from '@/core/platform/document_store_port';
 import { mountAppWithCustomer } from '@/order_app/ui/components/email/email_testing';
@@ -65,7 +65,7 @@ describe('not deliverable', () => {
       setup: (s: TestSandbox) => (s.location.permission = 'granted'),
       customer: {},
       title: 'Delivery is unavailable at your current location😢',
-      body: "If this isn't  your delivery address,\nenter another address from the button below to see if the location is within our delivery area.",
+      body: "If this isn't your delivery address,\nenter another address from the button below to see if the location is within our delivery area.",
       button: 'Register Delivery Address',
     },
     {
@@ -90,7 +90,7 @@ describe('not deliverable', () => {
         s.http.failNext('map/search', (h) => sandboxErrorAnswer(500, 'internal', h)),
       customer: registered(),
       title: 'Communication failed 🙏',
-      body: 'Please check the networ\nenvironment and try again.',
+      body: 'Please check the network\nenvironment and try again.',
       button: null,
     },
   ] as const)('$type: title, body, button and image', async (row) => {
@@ -177,10 +177,12 @@ describe('the delivering shop', () => {
     expect(screen.queryByTestId('shop_detail.footer.loader')).toBeNull();
     expect(screen.getByTestId(`${PAGE}.next_delivery`)).toBeTruthy();
 
-    await sandbox.documentStore
-      .asBackend()
-      .doc(`customers/${uid}`)
-      .set({ delivery_memo: '置き配' }, { merge: true });
+    await act(() =>
+      sandbox.documentStore
+        .asBackend()
+        .doc(`customers/${uid}`)
+        .set({ delivery_memo: '置き配' }, { merge: true }),
+    );
     await settle(10);
 
     expect(pending).toHaveLength(2);

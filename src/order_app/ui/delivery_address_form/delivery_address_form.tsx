@@ -10,6 +10,7 @@ import type { TextEditingController } from '@/core/ui/text_editing/text_editing_
 import { withOpacity } from '@/core/ui/theme/app_color_scheme';
 import { useAppTheme } from '@/core/ui/theme/app_theme';
 import { DangerMessage } from '@/core/ui/views';
+import { focusFrameProps } from '@/core/ui/text_editing/focus_style';
 
 const MEMO_MAX_LINES = 5;
 
@@ -64,7 +65,11 @@ export function DeliveryAddressFormTextFieldRow({
   readonly textField: ReactElement;
 }) {
   const { colors } = useAppTheme();
-  return <View style={[styles.fieldRow, { borderColor: colors.border }]}>{textField}</View>;
+  return (
+    <View {...focusFrameProps} style={[styles.fieldRow, { borderColor: colors.border }]}>
+      {textField}
+    </View>
+  );
 }
 
 export interface DeliveryAddressFormProps {

@@ -113,7 +113,7 @@ it.each([
   fireEvent.changeText(field(REGISTER, 'building'), 'ソランバビル3F');
   await pressSave(REGISTER);
   expect(screen.getByTestId('dialog.confirm.title')).toHaveTextContent(
-    'Are you sure to register the address?',
+    'Are you sure you want to register the address?',
   );
   close();
   await settle();
@@ -185,7 +185,7 @@ it('Edit starts from the stored destination and asks to change it', async () => 
 
   await pressSave(EDIT);
   expect(screen.getByTestId('dialog.confirm.title')).toHaveTextContent(
-    'Are you sure to change the address?',
+    'Are you sure you want to change the address?',
   );
   expect(screen.getByTestId('dialog.confirm.ok')).toHaveTextContent('Change');
 });

@@ -256,7 +256,7 @@ describe('camera rests', () => {
     });
   });
 
-  it('a rest during a look-up starts none; the next rest after it does', async () => {
+  it('a rest during a look-up waits for it, then looks up the new point', async () => {
     await loadShops();
     const notifier = await open(SHIBUYA_STATION);
 
@@ -266,16 +266,37 @@ describe('camera rests', () => {
     expect(mapService.waiting).toBe(1);
 
     await answer();
-    // The address shown is the earlier point's until the map moves again.
+    // The station's answer is dropped: the point the map rests at is looked up at once.
+    expect(lookUps()).toEqual([
+      `${SHIBUYA_STATION.latitude},${SHIBUYA_STATION.longitude}`,
+      `${INSIDE.latitude},${INSIDE.longitude}`,
+    ]);
     expect(notifier.state).toMatchObject({
-      searching: false,
+      searching: true,
       selectedLocation: INSIDE,
-      selectedLocationAddress: SHIBUYA_ADDRESS,
+      selectedLocationAddress: null,
     });
+    expect(notifier.state.selectedLocationDeliverable).toBe(false);
+
+    await answer();
+    expect(notifier.state).toMatchObject({ searching: false, selectedLocation: INSIDE });
+    expect(notifier.state.selectedLocationAddress).not.toBeNull();
+    expect(notifier.state.selectedLocationDeliverable).toBe(true);
+  });
+
+  it('rests during a look-up that end where it looks up keep its answer and start none', async () => {
+    await loadShops();
+    const notifier = await open(SHIBUYA_STATION);
 
     drag(notifier, INSIDE);
-    expect(lookUps()).toHaveLength(2);
-    expect(lookUps()[1]).toBe(`${INSIDE.latitude},${INSIDE.longitude}`);
+    drag(notifier, INSIDE, SHIBUYA_STATION);
+    await answer();
+
+    expect(lookUps()).toHaveLength(1);
+    expect(notifier.state).toMatchObject({
+      searching: false,
+      selectedLocationAddress: SHIBUYA_ADDRESS,
+    });
   });
 });
 

@@ -17,6 +17,8 @@ export class DeliveryAddressMapPageStateNotifier extends StateNotifier<DeliveryA
   private readonly _location: BehaviorSubject<LatLng | null>;
   private readonly _mapSearch: MapSearch;
   private _subscription: Subscription | null = null;
+  // The map came to rest while a look-up ran: its point is looked up once that one ends.
+  private _restedDuringSearch = false;
 
   constructor(
     /** Where the map opens. */
@@ -53,18 +55,28 @@ export class DeliveryAddressMapPageStateNotifier extends StateNotifier<DeliveryA
 
   handleCameraIdle(): void {
     this.state = this.state.copyWith({ cameraMoving: false });
-    // One look-up at a time: a rest during one starts none.
-    if (this.state.searching) return;
+    // One look-up at a time: a rest during one waits for it.
+    if (this.state.searching) {
+      this._restedDuringSearch = true;
+      return;
+    }
+    this._lookUpIfMoved();
+  }
+
+  /** Looks up the point under the pin unless it is the one looked up last; true when it does. */
+  private _lookUpIfMoved(): boolean {
     const selected = this.state.selectedLocation;
     const last = this._location.value;
     if (
-      last === null ||
-      selected === null ||
-      last.latitude !== selected.latitude ||
-      last.longitude !== selected.longitude
+      last !== null &&
+      selected !== null &&
+      last.latitude === selected.latitude &&
+      last.longitude === selected.longitude
     ) {
-      this._location.next(selected);
+      return false;
     }
+    this._location.next(selected);
+    return true;
   }
 
   private async _searchAddress(location: LatLng | null): Promise<void> {
@@ -80,6 +92,11 @@ export class DeliveryAddressMapPageStateNotifier extends StateNotifier<DeliveryA
       logger.e('DeliveryAddressMapPageStateNotifier: the address look-up failed', error);
     }
     if (!this.mounted) return;
+    const rested = this._restedDuringSearch;
+    this._restedDuringSearch = false;
+    // The earlier point's address never stands for the point the map rests at now: that point
+    // is looked up straight away, the spinner staying.
+    if (rested && this._lookUpIfMoved()) return;
     this.state = this.state.copyWith({ selectedLocationAddress: address, searching: false });
   }
 

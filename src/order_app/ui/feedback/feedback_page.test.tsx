@@ -132,6 +132,41 @@ it('opens unrated with Send disabled; three stars on takeout offer 13 chips; a n
   expect(screen.getByTestId('feedback.reason.appEasy')).not.toBeChecked();
 });
 
+describe('a drag across the stars', () => {
+  // Each star takes 40 across and 8 on either side; the bar starts at the screen's left here.
+  const at = (pageX: number, pageY = 20) => ({ nativeEvent: { pageX, pageY } });
+  const bar = () => screen.getByTestId('feedback.stars');
+  const rated = () =>
+    [1, 2, 3, 4, 5].filter(
+      (rating) =>
+        screen.getByTestId(`feedback.star.${rating}`, {}).props.accessibilityState?.selected ===
+        true,
+    ).length;
+
+  it('is taken from the stars only when it moves sideways', async () => {
+    await openFeedback();
+    fireEvent(bar(), 'startShouldSetResponderCapture', at(30));
+    expect(bar().props.onMoveShouldSetResponderCapture(at(31, 60))).toBe(false);
+    expect(bar().props.onMoveShouldSetResponderCapture(at(90, 24))).toBe(true);
+  });
+
+  it.each([
+    ['over the fourth star', 200, 4],
+    ['just inside the first', 1, 1],
+    ['past the last', 400, 5],
+    ['left of the first', -10, 0],
+  ])('ending %s sets that rating, as a tap does', async (_, endX, expected) => {
+    await openFeedback();
+    tap('feedback.star.3');
+    fireEvent(bar(), 'startShouldSetResponderCapture', at(30));
+    fireEvent(bar(), 'responderGrant', at(40));
+    fireEvent(bar(), 'responderRelease', at(endX));
+    expect(rated()).toBe(expected);
+    if (expected === 0) expect(screen.getByTestId('feedback.send')).toBeDisabled();
+    else expect(screen.getByTestId('feedback.send')).toBeEnabled();
+  });
+});
+
 it('sends ticks in tick order with their labels, closes a second after, then asks for a review', async () => {
   await openFeedback();
   tap('feedback.star.5');
@@ -198,4 +233,6 @@ it('a failing backend keeps stars, ticks and comment; the next send passes', asy
   await waitFor(async () =>
     expect(await storedFeedback()).toMatchObject({ stars: 4, text: 'Good' }),
   );
+  await wait(FEEDBACK_CLOSE_DELAY_MS + 200);
+  expect(routeNames()).toEqual([BASE_ROUTE]);
 });

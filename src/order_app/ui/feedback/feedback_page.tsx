@@ -37,6 +37,15 @@ export const FEEDBACK_CLOSE_DELAY_MS = 1_000;
 const REASONS_FADE_MS = 300;
 const STAR_COUNT = 5;
 
+/** The whole rating a finger lifted `x` points from the bar's left edge gives. */
+export function ratingAt(x: number, starWidth: number): number {
+  if (x <= 0 || starWidth <= 0) return 0;
+  return Math.min(STAR_COUNT, Math.ceil(x / starWidth));
+}
+
+// A move this far sideways is a drag across the stars, no longer a tap on one.
+const DRAG_SLOP = 4;
+
 function StarBar() {
   const { colors } = useAppTheme();
   const notifier = useRead(FeedbackPageStateNotifier);
@@ -44,29 +53,57 @@ function StarBar() {
   const scale = useTextScale();
   const size = scale < 1 ? 40 * scale : 40;
   const margin = scale < 1 ? 8 * scale : scale > 1 ? 8 / scale : 8;
+  const bar = useRef<View>(null);
+  const barLeft = useRef(0);
+  const touchStart = useRef({ x: 0, y: 0 });
+  const measureBar = () =>
+    bar.current?.measure((_x, _y, _width, _height, pageX) => {
+      barLeft.current = pageX;
+    });
+  const rateAt = (pageX: number) =>
+    notifier.setStars(ratingAt(pageX - barLeft.current, size + 2 * margin));
   return (
-    <View testID="feedback.stars" style={styles.stars}>
-      {Array.from({ length: STAR_COUNT }, (_, index) => {
-        const rating = index + 1;
-        const rated = rating <= stars;
-        return (
-          <Pressable
-            key={rating}
-            testID={`feedback.star.${rating}`}
-            role="button"
-            aria-selected={rated}
-            accessibilityLabel={`${rating}`}
-            onPress={() => notifier.setStars(rating)}
-            style={({ pressed }) => [{ marginHorizontal: margin }, pressed && styles.pressedStar]}
-          >
-            <AppIcon
-              name="star"
-              size={size}
-              color={rated ? colors.feedbackFilledStar : colors.feedbackEmptyStar}
-            />
-          </Pressable>
-        );
-      })}
+    <View style={styles.stars}>
+      <View
+        ref={bar}
+        testID="feedback.stars"
+        style={styles.starRow}
+        onLayout={measureBar}
+        onStartShouldSetResponderCapture={(event) => {
+          touchStart.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+          return false;
+        }}
+        onMoveShouldSetResponderCapture={(event) => {
+          const dx = Math.abs(event.nativeEvent.pageX - touchStart.current.x);
+          const dy = Math.abs(event.nativeEvent.pageY - touchStart.current.y);
+          return dx > DRAG_SLOP && dx > dy;
+        }}
+        onResponderTerminationRequest={() => false}
+        onResponderGrant={measureBar}
+        onResponderRelease={(event) => rateAt(event.nativeEvent.pageX)}
+      >
+        {Array.from({ length: STAR_COUNT }, (_, index) => {
+          const rating = index + 1;
+          const rated = rating <= stars;
+          return (
+            <Pressable
+              key={rating}
+              testID={`feedback.star.${rating}`}
+              role="button"
+              aria-selected={rated}
+              accessibilityLabel={`${rating}`}
+              onPress={() => notifier.setStars(rating)}
+              style={({ pressed }) => [{ marginHorizontal: margin }, pressed && styles.pressedStar]}
+            >
+              <AppIcon
+                name="star"
+                size={size}
+                color={rated ? colors.feedbackFilledStar : colors.feedbackEmptyStar}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -290,6 +327,7 @@ const styles = StyleSheet.create({
   gap8: { height: 8 },
   gap24: { height: 24 },
   stars: { flexDirection: 'row', justifyContent: 'center' },
+  starRow: { flexDirection: 'row' },
   pressedStar: { opacity: 0.6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
   chip: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 6 },

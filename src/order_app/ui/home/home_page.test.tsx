@@ -111,6 +111,21 @@ it('opens the clip once when orders appear with home on top', async () => {
   await waitFor(() => expect(names()).toEqual(['/home', '/order_clipper']));
 });
 
+it('reopened with an order being cooked, lands on the clip once; closing it keeps it closed', async () => {
+  const user = await sandbox.auth.signInAnonymously();
+  await sandbox.documentStore.load({
+    'orders/o1': orderData({ customer_id: user.uid, status: 'cooking', ordered_at: stamp(11) }),
+  });
+  render(<App />);
+  await waitFor(() => expect(names()).toEqual(['/home', '/order_clipper']));
+
+  act(() => rootNavigator.pop());
+  await waitFor(() => expect(names()).toEqual(['/home']));
+  await addActiveOrder();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(names()).toEqual(['/home']);
+});
+
 it.each<[string, readonly string[], string | undefined, unknown]>([
   [
     '"order_clipper" with the clip on top pushes nothing',

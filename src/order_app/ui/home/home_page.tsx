@@ -28,6 +28,7 @@ import { HomePageState } from './home_page_state';
 import { HomePageStateNotifier } from './home_page_state_notifier';
 import type { HomeTab } from './home_tab';
 import { HomeTabDecorator } from './home_tab_decorator';
+import { PushedBackBySheet } from '@/order_app/ui/components/sheet_push_back';
 
 const TAB_ICONS: Record<HomeTab, AppIconName> = {
   welcome: 'clipboard-outline',
@@ -173,7 +174,8 @@ function HomePageView() {
         // At most once per home page: a covered home page misses this opening.
         notifier.setExecutedOrderClipTransitionWhenScreenDisplayed();
       },
-      { fireImmediately: false },
+      // The holder's start-up may publish the first orders before this effect subscribes.
+      { fireImmediately: true },
     );
 
     removeCustomerStateListener.current = customerStateNotifier.addListener(
@@ -247,12 +249,15 @@ function HomePageView() {
 
   return (
     <View style={styles.page} testID="home">
-      <HomeTabNavigator
-        tabView={HomeTabDecorator.tabView}
-        tabLabel={tabLabel}
-        tabIcon={tabIcon}
-        onTabChange={onTabChange}
-      />
+      {/* A banner's card sheet pushes the tabs back while it is up. */}
+      <PushedBackBySheet>
+        <HomeTabNavigator
+          tabView={HomeTabDecorator.tabView}
+          tabLabel={tabLabel}
+          tabIcon={tabIcon}
+          onTabChange={onTabChange}
+        />
+      </PushedBackBySheet>
     </View>
   );
 }

@@ -163,6 +163,16 @@ describe('the issue receipt page', () => {
     expect((await issue()).receiptAddress).toBe('');
   });
 
+  it('cuts a pasted addressee to 100 characters and keeps no control characters', async () => {
+    await start();
+    await openPage(await putOrder());
+    fireEvent.changeText(addressField(), '株式会社\tソランバ' + 'あ'.repeat(120));
+    await tick();
+    const kept = '株式会社\tソランバ' + 'あ'.repeat(91);
+    expect(addressField().props.value).toBe(kept);
+    expect(await app.sandbox.keyValueStore.getString(ADDRESS_KEY)).toBe(kept.replace('\t', ''));
+  });
+
   it('pushes the receipt with the order, addressee and total, and marks the order issued', async () => {
     await start();
     const order = await putOrder();

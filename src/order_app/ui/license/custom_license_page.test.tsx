@@ -26,7 +26,7 @@ const registryOf = (entries: LicenseEntry[], failure?: Error) => ({
 });
 
 it.each([
-  ['en', '2Lisence'],
+  ['en', '2License'],
   ['ja', '2ライセンス'],
 ])('in %s a tile counts the entries as %s and opens their texts', async (locale, count) => {
   setLicenseRegistryForTesting(

@@ -27,7 +27,7 @@ import { MessageDetailPageArguments } from './message_detail_page_arguments';
 import { MessageDetailPageState } from './message_detail_page_state';
 import { MessageDetailPageStateNotifier } from './message_detail_page_state_notifier';
 
-// The cover's box while it loads or when it fails, and its frame once loaded.
+// The cover's box while it loads or when it fails; loaded, the picture's own shape.
 const COVER_ASPECT_RATIO = 3 / 4;
 
 /** Only reward and campaign messages carry a coupon to apply. */
@@ -53,6 +53,7 @@ function MessageCover({ message }: { readonly message: Message }) {
       imageUrl={message.coverImageUrl ?? ''}
       fit="cover"
       style={styles.cover}
+      placeholderAspectRatio={COVER_ASPECT_RATIO}
     />
   );
   if (!tappable) return cover;
@@ -179,7 +180,7 @@ function MessageDetailPageView() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  cover: { width: '100%', aspectRatio: COVER_ASPECT_RATIO },
+  cover: { width: '100%' },
   buttons: { paddingLeft: 16, paddingTop: 16, paddingRight: 16 },
   gap: { height: 8 },
   block: { padding: 16 },

@@ -8,6 +8,7 @@ import { scopedStateNotifier } from '@/core/state/locator';
 import { StateNotifierScope } from '@/core/state/scoped_objects';
 import { StateNotifier } from '@/core/state/state_notifier';
 import { renderWithHosts, resetOverlays } from '@/core/ui/testing/render_with_hosts';
+import { setLogLevelForTesting } from '@/core/util/logger';
 import { QelStackContext } from '@/order_app/navigation/navigation_hooks';
 import { QelNavigator, rootNavigator } from '@/order_app/navigation/qel_navigator';
 import { AccountSettingsPageArguments } from '@/order_app/ui/account_settings/account_settings_page_arguments';
@@ -81,6 +82,7 @@ const tabStack = QelNavigator.nested('mypage-tab');
 let tabPushes: jest.SpyInstance;
 
 beforeEach(() => {
+  setLogLevelForTesting('nothing');
   sandbox = installTestSandbox();
   pushes = [];
   jest.spyOn(rootNavigator, 'push').mockImplementation((name: string, args?: unknown) => {
@@ -158,6 +160,8 @@ describe('the header', () => {
     ['en', null, 'Hello, Guest'],
     ['ja', 'Taro', 'こんにちは、Taroさん'],
     ['ja', null, 'こんにちは、ゲストさん'],
+    ['en', '', 'Hello, Guest'],
+    ['ja', '', 'こんにちは、ゲストさん'],
   ] as const)('greets in %s a customer named %s: %s', async (locale, nickname, text) => {
     await show(
       { initialStampCardLoaded: true, stampCard: card(3), customer: customer(nickname) },
@@ -267,7 +271,7 @@ describe('the menu', () => {
     [11, 'Delivery Area', `${site}/delivery.html`],
     [12, 'soramba.example', site],
     [13, 'Official Instagram', 'https://www.instagram.com/soramba.example/'],
-    [14, 'Lisence', { name: '/license', args: undefined }],
+    [14, 'License', { name: '/license', args: undefined }],
   ])('row %i "%s" → %j', async (_, title, expected) => {
     await show({ initialStampCardLoaded: true, customer: customer('Taro', true) });
     await act(async () => fireEvent.press(screen.getByText(title)));

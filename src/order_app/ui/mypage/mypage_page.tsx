@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppConstant } from '@/core/app_constant';
 import { useCoreLocalizations } from '@/core/l10n';
+import { shownNickname } from '@/core/model/customer/nickname_rule';
 import { useWatch } from '@/core/state/scoped_objects';
 import { AppText } from '@/core/ui/app_text';
 import { EmailAppLaunchable } from '@/core/ui/email_app_launchable/email_app_launchable';
@@ -197,7 +198,7 @@ export function MypagePage() {
     );
   }
   const delegate = new MypageSliverHeaderDelegate(
-    customer?.nickname ?? l10n.guest,
+    shownNickname(customer?.nickname) ?? l10n.guest,
     stampCard,
     onTapStampCard,
     width,
@@ -213,7 +214,7 @@ export function MypagePage() {
           useNativeDriver: false,
         })}
       >
-        <MypageSliverHeader delegate={delegate} topInset={topInset} />
+        <MypageSliverHeader delegate={delegate} topInset={topInset} scrollY={scrollY} />
         {menu}
       </Animated.ScrollView>
       <MypageCompactBar delegate={delegate} topInset={topInset} scrollY={scrollY} />

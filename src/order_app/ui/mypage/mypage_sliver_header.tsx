@@ -91,32 +91,91 @@ function Greeting({ text }: { readonly text: string }) {
 export interface MypageSliverHeaderProps {
   readonly delegate: MypageSliverHeaderDelegate;
   readonly topInset: number;
-  /** The list's scroll offset, for the compact bar. */
+  /** The list's scroll offset: the compact bar's and the stretch's. */
   readonly scrollY: Animated.Value;
 }
 
-/** The tinted header with the greeting over the stamp card. */
-export function MypageSliverHeader({
-  delegate,
-  topInset,
-}: Omit<MypageSliverHeaderProps, 'scrollY'>) {
+// A pull drags the header this much of the finger's way: it resists, as an overscroll does.
+const PULL_RESISTANCE = 0.5;
+const PULL_SLOP = 6;
+
+/**
+ * The tinted header with the greeting over the stamp card. Pulled down beyond the list's top it
+ * stretches: the tint grows above the card, which stays with the list. Devices pull through the
+ * list's own overscroll; a browser list does not overscroll, so a pull on the header does it.
+ */
+export function MypageSliverHeader({ delegate, topInset, scrollY }: MypageSliverHeaderProps) {
   const { colors } = useAppTheme();
   const l10n = useCoreLocalizations();
+  const [pull] = useState(() => new Animated.Value(0));
+  const [base] = useState(() => new Animated.Value(delegate.maxExtent));
+  const atTop = useRef(true);
+  const start = useRef({ x: 0, y: 0 });
+  // A mouse let go after a pull still clicks the card under it: that click is not a tap.
+  const pulled = useRef(false);
+  useEffect(() => base.setValue(delegate.maxExtent), [base, delegate.maxExtent]);
+  useEffect(() => {
+    const id = scrollY.addListener(({ value }) => {
+      atTop.current = value <= 0;
+    });
+    return () => scrollY.removeListener(id);
+  }, [scrollY]);
+  const overscroll = scrollY.interpolate({
+    inputRange: [-1, 0],
+    outputRange: [1, 0],
+    extrapolateLeft: 'extend',
+    extrapolateRight: 'clamp',
+  });
+  const stretch = Animated.add(overscroll, pull);
+  const release = () =>
+    Animated.spring(pull, { toValue: 0, bounciness: 0, useNativeDriver: false }).start();
   return (
-    <View
+    <Animated.View
       testID="MypageSliverHeader"
-      style={[styles.header, { height: delegate.maxExtent, backgroundColor: colors.tint }]}
+      style={[
+        styles.header,
+        {
+          height: Animated.add(base, stretch),
+          transform: [{ translateY: Animated.multiply(overscroll, -1) }],
+          backgroundColor: colors.tint,
+        },
+      ]}
+      onStartShouldSetResponderCapture={(event) => {
+        start.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+        pulled.current = false;
+        return false;
+      }}
+      onMoveShouldSetResponderCapture={(event) => {
+        const dy = event.nativeEvent.pageY - start.current.y;
+        const dx = Math.abs(event.nativeEvent.pageX - start.current.x);
+        return atTop.current && dy > PULL_SLOP && dy > dx;
+      }}
+      onResponderGrant={() => {
+        pulled.current = true;
+      }}
+      onResponderMove={(event) =>
+        pull.setValue(Math.max(0, event.nativeEvent.pageY - start.current.y) * PULL_RESISTANCE)
+      }
+      onResponderRelease={release}
+      onResponderTerminate={release}
     >
-      <View style={[styles.lower, { backgroundColor: colors.backgroundGrouped }]} />
-      <TextScaleContext.Provider value={1}>
-        <View style={[styles.content, { paddingTop: topInset + 16 }]}>
-          <Greeting text={l10n.greeting(delegate.nickname)} />
-          <View style={styles.card}>
-            <StampCardWidget stampCard={delegate.stampCard} onTap={delegate.onTap} />
+      <View style={[styles.panel, { height: delegate.maxExtent }]}>
+        <View style={[styles.lower, { backgroundColor: colors.backgroundGrouped }]} />
+        <TextScaleContext.Provider value={1}>
+          <View style={[styles.content, { paddingTop: topInset + 16 }]}>
+            <Greeting text={l10n.greeting(delegate.nickname)} />
+            <View style={styles.card}>
+              <StampCardWidget
+                stampCard={delegate.stampCard}
+                onTap={() => {
+                  if (!pulled.current) delegate.onTap();
+                }}
+              />
+            </View>
           </View>
-        </View>
-      </TextScaleContext.Provider>
-    </View>
+        </TextScaleContext.Provider>
+      </View>
+    </Animated.View>
   );
 }
 
@@ -163,6 +222,7 @@ export function MypageCompactBar({ delegate, topInset, scrollY }: MypageSliverHe
 
 const styles = StyleSheet.create({
   header: { overflow: 'visible', zIndex: 1 },
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   lower: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '20%' },
   content: { flex: 1, paddingHorizontal: 24 },
   greeting: { fontWeight: '700' },

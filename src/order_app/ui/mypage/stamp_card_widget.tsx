@@ -9,6 +9,9 @@ import { AppIcon } from '@/core/ui/icon/app_icon';
 import { TextScaleContext } from '@/core/ui/text_scale';
 import { useAppTheme } from '@/core/ui/theme/app_theme';
 import { withOpacity } from '@/core/ui/theme/app_color_scheme';
+import { Shimmer } from '@/core/ui/views/shimmer';
+
+const PROGRESS_SHIMMER_MIN = 0.3;
 
 /** Width to height of the card (327 to 190). */
 export const STAMP_CARD_ASPECT_RATIO = 1.7210526315789474;
@@ -71,14 +74,20 @@ export function StampCardWidget({ stampCard, onTap, testID = 'stamp_card' }: Sta
                 </View>
                 <View style={styles.lower}>
                   <View style={styles.texts}>
-                    <AppText
-                      testID={`${testID}.progress`}
-                      numberOfLines={2}
-                      ellipsizeMode="tail"
-                      style={[styles.small, { color: colors.textMain }]}
+                    {/* From the main text colour down to the secondary one at half strength. */}
+                    <Shimmer
+                      minOpacity={PROGRESS_SHIMMER_MIN}
+                      testID={`${testID}.progress_shimmer`}
                     >
-                      {StampCardDecorator.stampCardProgress(context, stampCard)}
-                    </AppText>
+                      <AppText
+                        testID={`${testID}.progress`}
+                        numberOfLines={2}
+                        ellipsizeMode="tail"
+                        style={[styles.small, { color: colors.textMain }]}
+                      >
+                        {StampCardDecorator.stampCardProgress(context, stampCard)}
+                      </AppText>
+                    </Shimmer>
                     <AppText
                       testID={`${testID}.period`}
                       style={[

@@ -61,6 +61,7 @@ export function NewsletterDetailPage({ newsletter, fullscreenDialog }: Newslette
             imageUrl={newsletter.coverUrl}
             fit="cover"
             style={styles.cover}
+            placeholderAspectRatio={COVER_ASPECT_RATIO}
           />
         )}
         <View style={styles.block}>
@@ -84,7 +85,7 @@ export function NewsletterDetailPage({ newsletter, fullscreenDialog }: Newslette
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  cover: { width: '100%', aspectRatio: COVER_ASPECT_RATIO },
+  cover: { width: '100%' },
   block: { padding: 24 },
   subject: { fontWeight: '700', marginBottom: 8 },
 });

@@ -55,7 +55,7 @@ it.each([
   await open(status, withEmail);
   expect(ROWS.map(hasSwitch)).toEqual(switches);
   for (const row of ROWS.filter((_, index) => !switches[index])) {
-    expect(screen.getByTestId(`${PAGE}.${row}.not_registered`)).toHaveTextContent('Not registerd');
+    expect(screen.getByTestId(`${PAGE}.${row}.not_registered`)).toHaveTextContent('Not registered');
   }
 });
 

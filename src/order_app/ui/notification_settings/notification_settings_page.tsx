@@ -5,7 +5,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Switch,
   View,
 } from 'react-native';
 
@@ -13,6 +12,7 @@ import { useCoreLocalizations } from '@/core/l10n';
 import { platformServices } from '@/core/platform/platform_services';
 import { useRead, useWatch, withStateNotifier } from '@/core/state/scoped_objects';
 import { AppText } from '@/core/ui/app_text';
+import { AppSwitch } from '@/core/ui/buttons';
 import { QelNavigationBar, QelNavigationBarBackButton } from '@/core/ui/navigation_bars';
 import { DisclosureIndicator, TableViewRow, TableViewSection } from '@/core/ui/table_view';
 import { useAppTheme } from '@/core/ui/theme/app_theme';
@@ -54,12 +54,11 @@ function ChoiceRow({
         <View style={styles.row}>
           <AppText style={[textStyles.body2, styles.fill]}>{label}</AppText>
           {available ? (
-            <Switch
+            <AppSwitch
               testID={`${testID}.switch`}
               value={value}
               onValueChange={onChanged}
-              trackColor={{ true: colors.tint, false: colors.unselected }}
-              aria-label={label}
+              accessibilityLabel={label}
             />
           ) : (
             <View style={styles.unavailable}>

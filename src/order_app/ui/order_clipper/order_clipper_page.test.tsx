@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { itemJson } from '@/core/model/order/order_test_fixtures';
 import { OrdersStateNotifier } from '@/core/model/order/orders_state_notifier';
 import { Preference, UserPreferences } from '@/core/model/user_preferences';
+import { SystemStatusBar } from '@/core/ui/status_bar/system_status_bar';
 import { rootNavigator } from '@/order_app/navigation/qel_navigator';
 import {
   BASE_ROUTE,
@@ -170,6 +172,60 @@ describe('the clip', () => {
     fireEvent.press(screen.getByTestId('order_clipper.help'));
     await tick();
     expect(app.sandbox.urlOpener.launched.map((entry) => entry.url)).toHaveLength(1);
+  });
+});
+
+describe('the page around the cards', () => {
+  const opacity = () =>
+    StyleSheet.flatten(
+      screen.getByTestId('order_clipper.content', { includeHiddenElements: true }).props.style,
+    ).opacity as number;
+
+  it('fades its content in anew on every change of the current orders', async () => {
+    await start();
+    await putOrder('order-1');
+    await openClip(1);
+    await tick(1000);
+    expect(opacity()).toBe(1);
+
+    // A second order comes in: the content starts faint and is whole again within 300 ms.
+    await putOrder('order-2', { ordered_at: stampAt(9, 30) });
+    await until('two cards', () => shown('order_clip.1'));
+    expect(opacity()).toBeLessThan(0.5);
+    await tick(350);
+    expect(opacity()).toBe(1);
+
+    // A status change of a shown order is a change of the orders too.
+    await act(() =>
+      app.sandbox.documentStore.asBackend().doc('orders/order-1').update({ status: 'cooking' }),
+    );
+    await until('cooking', () => shown('order_clip.step.cooking.current'));
+    expect(opacity()).toBeLessThan(0.5);
+    await tick(350);
+    expect(opacity()).toBe(1);
+  });
+
+  it('asks for light status-bar icons 400 ms after a frame, not before', async () => {
+    const setStyle = jest.spyOn(SystemStatusBar, 'setStyle');
+    await start();
+    await putOrder('order-1');
+    act(() => void rootNavigator.push('/order_clipper'));
+    await until('the clip', () => shown('order_clipper'));
+    setStyle.mockClear();
+    await tick(350);
+    expect(setStyle).not.toHaveBeenCalled();
+    await tick(100);
+    expect(setStyle).toHaveBeenCalledWith('light');
+
+    // A later frame (an orders change) asks again.
+    setStyle.mockClear();
+    await act(() =>
+      app.sandbox.documentStore.asBackend().doc('orders/order-1').update({ status: 'cooking' }),
+    );
+    await until('cooking', () => shown('order_clip.step.cooking.current'));
+    await tick(450);
+    expect(setStyle).toHaveBeenCalledWith('light');
+    setStyle.mockRestore();
   });
 });
 

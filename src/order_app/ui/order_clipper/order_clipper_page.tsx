@@ -15,13 +15,13 @@ import { useCoreLocalizations } from '@/core/l10n';
 import type { Order } from '@/core/model/order/order';
 import { useRead, useWatch, withStateNotifier } from '@/core/state/scoped_objects';
 import { TextWithIconButton } from '@/core/ui/buttons';
+import { SystemStatusBar } from '@/core/ui/status_bar/system_status_bar';
 import { withOpacity } from '@/core/ui/theme/app_color_scheme';
 import { useAppTheme } from '@/core/ui/theme/app_theme';
 import { EmptyData } from '@/core/ui/views/message_views';
 import { Tracker } from '@/core/util/analytics/tracker';
 import { TrackerEvent } from '@/core/util/analytics/tracker_event';
 import { logger } from '@/core/util/logger';
-import { isWeb } from '@/core/util/platform';
 import { useQelNavigator } from '@/order_app/navigation/navigation_hooks';
 import { OrderHistoryPageArguments } from '@/order_app/ui/order_history/order_history_page_arguments';
 
@@ -31,12 +31,20 @@ import { OrderClipperPageState } from './order_clipper_page_state';
 import { OrderClipperPageStateNotifier } from './order_clipper_page_state_notifier';
 
 const FADE_MS = 300;
+/** The clip's dark page wants light status-bar icons, asked for this long after a frame. */
+export const LIGHT_STATUS_BAR_DELAY_MS = 400;
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
 
 /** One pager page: a card with a ref of its own for its serial-number button. */
-function ClipPage({ order, index, width }: { order: Order; index: number; width: number }) {
+function ClipPage({ order, index, size }: { order: Order; index: number; size: Size }) {
   const serialNumberButtonRef = useRef<View>(null);
+  // As large as the pager: the card's own column scrolls inside it.
   return (
-    <View style={width > 0 ? { width } : styles.fill}>
+    <View style={size.width > 0 ? size : styles.fill}>
       <OrderClip order={order} index={index} serialNumberButtonRef={serialNumberButtonRef} />
     </View>
   );
@@ -46,7 +54,8 @@ function OrderClipList({ orders }: { orders: readonly Order[] }) {
   const notifier = useRead(OrderClipperPageStateNotifier);
   const currentIndex = useWatch(OrderClipperPageState, (state) => state.currentIndex);
   const { colors } = useAppTheme();
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
+  const width = size.width;
   const scroll = useRef<ScrollView>(null);
   // A list that shrank below the index shows its last card.
   const shown = Math.min(currentIndex, orders.length - 1);
@@ -65,7 +74,12 @@ function OrderClipList({ orders }: { orders: readonly Order[] }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [width]);
 
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width: newWidth, height } = event.nativeEvent.layout;
+    setSize((old) =>
+      old.width === newWidth && old.height === height ? old : { width: newWidth, height },
+    );
+  };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
     const index = Math.round(event.nativeEvent.contentOffset.x / width);
@@ -88,7 +102,7 @@ function OrderClipList({ orders }: { orders: readonly Order[] }) {
         style={styles.fill}
       >
         {orders.map((order, index) => (
-          <ClipPage key={order.id} order={order} index={index} width={width} />
+          <ClipPage key={order.id} order={order} index={index} size={size} />
         ))}
       </ScrollView>
       {orders.length >= 2 ? (
@@ -141,7 +155,7 @@ function OrderClipperEmpty() {
   );
 }
 
-/** Fades its content in whenever the orders list is a new one. */
+/** Fades its content in whenever the orders it shows change. */
 function CrossFade({ changeKey, children }: { changeKey: unknown; children: ReactElement }) {
   const [opacity] = useState(() => new Animated.Value(1));
   const first = useRef(true);
@@ -154,12 +168,17 @@ function CrossFade({ changeKey, children }: { changeKey: unknown; children: Reac
     const animation = Animated.timing(opacity, {
       toValue: 1,
       duration: FADE_MS,
-      useNativeDriver: !isWeb(),
+      // The JS driver: the fade is short, and its value stays readable.
+      useNativeDriver: false,
     });
     animation.start();
     return () => animation.stop();
   }, [changeKey, opacity]);
-  return <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>;
+  return (
+    <Animated.View testID="order_clipper.content" style={[styles.fill, { opacity }]}>
+      {children}
+    </Animated.View>
+  );
 }
 
 /** The customer's current orders, one card each, over a dark photograph. */
@@ -171,6 +190,12 @@ function OrderClipperPageView() {
   useEffect(() => {
     void notifier.updateClipOrdersImmediately();
   }, [notifier]);
+
+  // After every frame: light icons over the dark page.
+  useEffect(() => {
+    const timer = setTimeout(() => SystemStatusBar.setStyle('light'), LIGHT_STATUS_BAR_DELAY_MS);
+    return () => clearTimeout(timer);
+  });
 
   const empty = orders.length === 0;
   return (
@@ -187,7 +212,7 @@ function OrderClipperPageView() {
           { backgroundColor: withOpacity(colors.backgroundDark, 0.5) },
         ]}
       />
-      <CrossFade changeKey={empty ? 'empty' : 'list'}>
+      <CrossFade changeKey={orders}>
         {empty ? <OrderClipperEmpty /> : <OrderClipList orders={orders} />}
       </CrossFade>
       <OrderClipperNavigationBar />

@@ -72,6 +72,20 @@ describe('the order detail page', () => {
       change: 'Change Pickup Time',
     },
     {
+      name: 'a cancelled and refunded order with a receipt number',
+      data: {
+        receipt_number: 'R-1',
+        status: 'canceled',
+        refunded_amount: 1280,
+        refunded_at: stampAt(10, 5),
+      },
+      header: 'Shop information',
+      timeTitle: 'Pickup time',
+      rows: ['shop'],
+      actions: ['contact'],
+      change: null,
+    },
+    {
       name: 'the same order cooking',
       data: { receipt_number: 'R-1', status: 'cooking' },
       header: 'Shop information',
@@ -171,12 +185,12 @@ describe('the order detail page', () => {
     expect(actionRows()).toEqual(['issue_receipt', 'contact']);
   });
 
-  it('a bag price of 55 still reads (+¥3)', async () => {
+  it("the bag row shows the order's own bag price", async () => {
     await start();
     const order = await putOrder({ bag: true, bag_price: 55 });
     await openDetail(order);
     expect(screen.getByTestId('order_detail.bag', hidden)).toHaveTextContent(
-      /Request a plastic bag.*\(\+¥3\).*Yes/,
+      /Request a plastic bag.*\(\+¥55\).*Yes/,
     );
   });
 

@@ -49,7 +49,6 @@ import { OrderDetailPageStateNotifier } from './order_detail_page_state_notifier
 
 const MISSING = '-';
 const MAP_SIZE = 100;
-const BAG_PRICE = 3;
 
 const logFailure = (what: string) => (error: unknown) =>
   logger.e(`[OrderDetail] ${what} failed`, error);
@@ -350,7 +349,7 @@ function OrderDetailPageView() {
                   <AppText style={[textStyles.body2, styles.bagTitle, { color: colors.textMain }]}>
                     {l10n.requestPlasticBag}
                     <AppText style={[textStyles.caption, { color: colors.textMain }]}>
-                      {`(+${NumberFormatter.price(context, BAG_PRICE)})`}
+                      {`(+${NumberFormatter.price(context, current.bagPrice)})`}
                     </AppText>
                   </AppText>
                   <AppText style={end}>{l10n.yes}</AppText>

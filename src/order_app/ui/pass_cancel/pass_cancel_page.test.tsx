@@ -82,7 +82,7 @@ const FAR_AWAY = {
   ja: '自宅や職場が変わり、近くにQELがなくなった',
 };
 
-const UNSUBSCRIBED = { en: 'Unsubscription compleated', ja: '登録を解除しました' };
+const UNSUBSCRIBED = { en: 'Unsubscription completed', ja: '登録を解除しました' };
 
 describe('unsubscribing', () => {
   it.each([
@@ -278,7 +278,7 @@ describe('the comment row', () => {
     const line = style().lineHeight as number;
     expect(field().props.multiline).toBe(true);
     expect(field().props.maxLength).toBeUndefined();
-    expect(field().props.placeholder).toBe('We appliciate your feedback to improve our service.');
+    expect(field().props.placeholder).toBe('We appreciate your feedback to improve our service.');
     const heights = [1, 3, 5, 9].map((lines) => {
       fireEvent(field(), 'contentSizeChange', {
         nativeEvent: { contentSize: { width: 300, height: lines * line } },

@@ -12,6 +12,7 @@ import { NumberFormatter } from '@/core/ui/formatter/number_formatter';
 import { withOpacity } from '@/core/ui/theme/app_color_scheme';
 import { type AppTextStyle, useAppTheme } from '@/core/ui/theme/app_theme';
 import { CachedImage } from '@/core/ui/views';
+import { HeroSource, passHeroTag } from '@/core/ui/hero/hero';
 
 const BORDER_RADIUS = 8;
 const SHIMMER_MS = 1200;
@@ -68,63 +69,66 @@ export function PassesItem({
     );
   }
   return (
-    <View
-      testID={testID}
-      style={[styles.card, styles.shadow, { backgroundColor: colors.backgroundTabBar }]}
-    >
-      <CachedImage imageUrl={pass.imageUrl} fit="cover" style={styles.image} />
-      <View style={styles.body}>
-        <AppText style={textStyles.body2} testID={`${testID}.name`}>
-          {pass.name}
-        </AppText>
-        {second}
-        {pass.note !== null && pass.note !== '' ? (
-          <AppText style={textStyles.caption} testID={`${testID}.note`}>
-            {pass.note}
+    // The whole card flies into the purchase page's summary.
+    <HeroSource tag={passHeroTag(pass.id)}>
+      <View
+        testID={testID}
+        style={[styles.card, styles.shadow, { backgroundColor: colors.backgroundTabBar }]}
+      >
+        <CachedImage imageUrl={pass.imageUrl} fit="cover" style={styles.image} />
+        <View style={styles.body}>
+          <AppText style={textStyles.body2} testID={`${testID}.name`}>
+            {pass.name}
           </AppText>
-        ) : null}
-        <View style={styles.terms}>
-          <TextWithIconButton
-            title={l10n.usageConditions}
-            icon="information-circle-outline"
-            onPressed={onPressedTermsOfUse}
-            testID={`${testID}.terms_of_use`}
-          />
-        </View>
-        <View style={styles.button}>
-          {coupon === null ? (
-            <PrimaryButton
-              title={
-                pass.purchaseType === 'subscription'
-                  ? l10n.proceedToSubscribe
-                  : l10n.proceedToPurchase
-              }
-              icon="cart-outline"
-              onPressed={onPressedPurchaseButton}
-              testID={`${testID}.purchase`}
-            />
-          ) : (
-            <PrimaryButton
-              title={l10n.usePass}
-              icon="ticket-outline"
-              onPressed={onPressedUseCouponButton}
-              testID={`${testID}.use`}
-            />
-          )}
-        </View>
-        {pass.cancelableSubscription ? (
-          <View style={styles.unsubscribe}>
+          {second}
+          {pass.note !== null && pass.note !== '' ? (
+            <AppText style={textStyles.caption} testID={`${testID}.note`}>
+              {pass.note}
+            </AppText>
+          ) : null}
+          <View style={styles.terms}>
             <TextWithIconButton
-              title={l10n.passUnsubscribe}
-              icon="ban-outline"
-              color={colors.negative}
-              onPressed={onPressedCancelSubscriptionButton}
-              testID={`${testID}.unsubscribe`}
+              title={l10n.usageConditions}
+              icon="information-circle-outline"
+              onPressed={onPressedTermsOfUse}
+              testID={`${testID}.terms_of_use`}
             />
           </View>
-        ) : null}
+          <View style={styles.button}>
+            {coupon === null ? (
+              <PrimaryButton
+                title={
+                  pass.purchaseType === 'subscription'
+                    ? l10n.proceedToSubscribe
+                    : l10n.proceedToPurchase
+                }
+                icon="cart-outline"
+                onPressed={onPressedPurchaseButton}
+                testID={`${testID}.purchase`}
+              />
+            ) : (
+              <PrimaryButton
+                title={l10n.usePass}
+                icon="ticket-outline"
+                onPressed={onPressedUseCouponButton}
+                testID={`${testID}.use`}
+              />
+            )}
+          </View>
+          {pass.cancelableSubscription ? (
+            <View style={styles.unsubscribe}>
+              <TextWithIconButton
+                title={l10n.passUnsubscribe}
+                icon="ban-outline"
+                color={colors.negative}
+                onPressed={onPressedCancelSubscriptionButton}
+                testID={`${testID}.unsubscribe`}
+              />
+            </View>
+          ) : null}
+        </View>
       </View>
-    </View>
+    </HeroSource>
   );
 }
 

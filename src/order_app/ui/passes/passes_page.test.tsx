@@ -164,7 +164,7 @@ describe('an anonymous customer buying', () => {
     fireEvent.press(screen.getByTestId('passes_item.lunch_pass.purchase'));
     await settle();
     expect(screen.getByTestId('dialog.confirm.message')).toHaveTextContent(
-      'You have not compleated accout set up. Please set up account before purchasing QEL pass.',
+      'You have not completed your account set-up. Please set up your account before purchasing a QEL pass.',
     );
     fireEvent.press(screen.getByTestId(`dialog.confirm.${answer}`));
     await settle(400);

@@ -48,13 +48,13 @@ const putOrder = (overrides: Record<string, unknown> = {}): Promise<Order> =>
   app.putOrder({ ...paidOrderFields(), ...overrides });
 
 async function openReceipt(order: Order, { address = 'ABC' as string | null } = {}) {
-  act(
-    () =>
-      void rootNavigator.push(
-        '/receipt',
-        new ReceiptArguments({ order, receiptAddress: address, receiptAmount: null }),
-      ),
-  );
+  // Async, so the page's first effects settle inside act too.
+  await act(async () => {
+    void rootNavigator.push(
+      '/receipt',
+      new ReceiptArguments({ order, receiptAddress: address, receiptAmount: null }),
+    );
+  });
   await until('the page', () => shown('receipt.preview'));
 }
 

@@ -15,7 +15,7 @@ const settle = () => jest.advanceTimersByTimeAsync(0);
 const searched = () =>
   mapService.requests.filter((r) => r.kind === 'autocomplete').map((r) => r.query);
 
-/** A page past the throttle window its first keyword (null) opened. */
+/** A page whose opening work (the current position) is done. */
 async function newNotifier() {
   const notifier = new SearchDeliveryLocationPageStateNotifier(
     mapService,
@@ -40,7 +40,7 @@ afterEach(() => {
   setLogLevelForTesting('trace');
 });
 
-it('a burst within 300 ms searches its first text; the next change after it the whole text', async () => {
+it('a burst within 300 ms searches its first text and, when its window closes, its last', async () => {
   const notifier = await newNotifier();
   await settle();
   for (const text of ['s', 'sh', 'shi']) {
@@ -50,11 +50,38 @@ it('a burst within 300 ms searches its first text; the next change after it the 
   expect(searched()).toEqual(['s']);
 
   await jest.advanceTimersByTimeAsync(300);
-  expect(searched()).toEqual(['s']);
+  // The keyword standing when typing stopped: the list matches the field.
+  expect(searched()).toEqual(['s', 'shi']);
+  expect(notifier.state.keyword).toBe('shi');
   notifier.handleChangedTextKeyword('shib');
   await settle();
-  expect(searched()).toEqual(['s', 'shib']);
+  expect(searched()).toEqual(['s', 'shi', 'shib']);
   expect(notifier.state.keyword).toBe('shib');
+});
+
+it('the first keystroke right after opening is searched at once', async () => {
+  const notifier = new SearchDeliveryLocationPageStateNotifier(
+    mapService,
+    new CurrentLocationObserver(),
+    (error) => uncaught.push(error),
+  );
+  notifier.start();
+  await jest.advanceTimersByTimeAsync(10);
+  notifier.handleChangedTextKeyword('渋');
+  await settle();
+  expect(searched()).toEqual(['渋']);
+  notifier.handleChangedTextKeyword('渋谷');
+  await jest.advanceTimersByTimeAsync(300);
+  expect(searched()).toEqual(['渋', '渋谷']);
+});
+
+it('a burst that comes back to the searched text searches it once', async () => {
+  const notifier = await newNotifier();
+  notifier.handleChangedTextKeyword('渋');
+  notifier.handleChangedTextKeyword('渋谷');
+  notifier.handleChangedTextKeyword('渋');
+  await jest.advanceTimersByTimeAsync(400);
+  expect(searched()).toEqual(['渋']);
 });
 
 it('the same text twice is searched once', async () => {

@@ -1,10 +1,4 @@
-import {
-  asyncScheduler,
-  BehaviorSubject,
-  distinctUntilChanged,
-  type Subscription,
-  throttleTime,
-} from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, skip, type Subscription } from 'rxjs';
 
 import type { MapServicePort, PlacePrediction } from '@/core/platform/map_service_port';
 import { platformServices } from '@/core/platform/platform_services';
@@ -13,10 +7,11 @@ import { CurrentLocationObserver } from '@/core/util/location/current_location_o
 import { LatLng } from '@/core/util/location/lat_lng';
 import { logger } from '@/core/util/logger';
 import { reportUncaught } from '@/core/util/report_uncaught';
+import { throttleWindow } from '@/core/util/throttle_window';
 
 import { SearchDeliveryLocationPageState } from './search_delivery_location_page_state';
 
-/** A burst of keystrokes is searched by its first keyword only. */
+/** A burst of keystrokes is searched by its first keyword and the one standing at its end. */
 export const KEYWORD_THROTTLE_MS = 300;
 
 /** Turns the typed keyword into the map service's suggestions; lives with the page. */
@@ -38,8 +33,13 @@ export class SearchDeliveryLocationPageStateNotifier extends StateNotifier<Searc
     void this._getCurrentLocation();
     this._subscription = this._keyword
       .pipe(
+        // The opening null finds nothing and must not open a window that holds back the first
+        // keystroke; the last keyword of a burst passes when its window closes, so the list
+        // always matches the field once typing stops.
+        skip(1),
         distinctUntilChanged(),
-        throttleTime(KEYWORD_THROTTLE_MS, asyncScheduler, { leading: true, trailing: false }),
+        throttleWindow(KEYWORD_THROTTLE_MS),
+        distinctUntilChanged(),
       )
       .subscribe((keyword) => void this._search(keyword));
   }

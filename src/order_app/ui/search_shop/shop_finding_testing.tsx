@@ -51,8 +51,16 @@ export function mountShopFinding(
   );
 }
 
-/** Lets the fake timers run `ms` and the renders they cause settle. */
-export const tick = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+// Jest's modern fake timers hang their clock on the timer functions they put in place.
+const fakeTimersOn = () => 'clock' in setTimeout;
+
+/** Lets the timers run `ms` (the fake clock, or real time under real timers) and the renders they cause settle. */
+export const tick = (ms = 0) =>
+  act(() =>
+    fakeTimersOn()
+      ? jest.advanceTimersByTimeAsync(ms)
+      : new Promise<void>((resolve) => setTimeout(resolve, ms)),
+  );
 
 /** Runs the fake clock in 50 ms steps until `accept` holds. */
 export async function until(what: string, accept: () => boolean, limitMs = 5_000): Promise<void> {

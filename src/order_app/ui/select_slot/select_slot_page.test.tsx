@@ -114,8 +114,8 @@ const item = (id: string) => screen.getByTestId(`select_slot.item.${id}`);
 
 describe('rows', () => {
   it.each([
-    { available: 3, enabled: true, caption: 'Up to 3 orders can be placed wtihin this timeslot' },
-    { available: 2, enabled: false, caption: 'Up to 2 orders can be placed wtihin this timeslot' },
+    { available: 3, enabled: true, caption: 'Up to 3 orders can be placed within this timeslot' },
+    { available: 2, enabled: false, caption: 'Up to 2 orders can be placed within this timeslot' },
     { available: 0, enabled: false, caption: 'Sold out' },
   ])(
     'for 3 curries, available $available: enabled $enabled, "$caption"',

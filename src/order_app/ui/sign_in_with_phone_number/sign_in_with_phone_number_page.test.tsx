@@ -52,6 +52,8 @@ describe('the number', () => {
     { typed: '09012345678', shown: '09012345678', enabled: true },
     { typed: '090123456789', shown: '090123456789', enabled: false },
     { typed: '090-1234-5678', shown: '09012345678', enabled: true },
+    { typed: '０９０−１２３４−５６７８', shown: '09012345678', enabled: true },
+    { typed: '０９０ー１２３４　５６７８', shown: '09012345678', enabled: true },
     { typed: '', shown: '', enabled: false },
   ])('$typed: the field holds $shown, Next enabled $enabled', async ({ typed, shown, enabled }) => {
     await open();

@@ -10,8 +10,9 @@ import type { RemoveListener } from '@/core/state/state_notifier';
 import { MultiPlatformAlertDialog } from '@/core/ui/alert/multi_platform_alert_dialog';
 import { showMultiPlatformDialog } from '@/core/ui/alert/multi_platform_dialog';
 import { ErrorLocalizer } from '@/core/ui/error';
+import { HeroSource } from '@/core/ui/hero/hero';
 import { useFirstFrame } from '@/core/ui/lifecycle';
-import { QelLogo } from '@/core/ui/views/qel_logo';
+import { LOGO_HERO_TAG, QelLogo } from '@/core/ui/views/qel_logo';
 import { useAppTheme } from '@/core/ui/theme/app_theme';
 import { logger } from '@/core/util/logger';
 import { reportUncaught } from '@/core/util/report_uncaught';
@@ -134,12 +135,17 @@ export function SplashPage() {
   return (
     <View testID="splash" style={[styles.page, { backgroundColor: colors.tint }]}>
       <View style={styles.center}>
-        {/* The launch screen goes once this logo can be drawn where it showed its own. */}
-        <QelLogo radius={8} style={styles.logo} onLoadEnd={removeLaunchScreen} />
+        {/* It flies to the start page's logo as the routes change; the launch screen goes once
+            this logo can be drawn where it showed its own. */}
+        <HeroSource tag={LOGO_HERO_TAG} style={styles.logo}>
+          <QelLogo radius={8} style={styles.fill} onLoadEnd={removeLaunchScreen} />
+        </HeroSource>
       </View>
       <View style={styles.bottom} pointerEvents="none">
         <AppVersionText
           testID="splash.version"
+          // The splash may be gone before the answer: it never shows the stand-in "-+-".
+          blankUntilKnown
           style={{ ...textStyles.body2, fontSize: 12, color: colors.backgroundDark }}
         />
       </View>
@@ -149,6 +155,7 @@ export function SplashPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  fill: { flex: 1 },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   logo: { width: SPLASH_LOGO_SIZE, height: SPLASH_LOGO_SIZE },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },

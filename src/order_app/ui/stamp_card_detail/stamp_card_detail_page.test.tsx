@@ -105,9 +105,7 @@ describe('the page', () => {
     expect(screen.getByTestId('stamp_card_detail.loading')).toBeTruthy();
     await settle(400);
     expect(screen.queryByTestId('stamp_card_detail.loading')).toBeNull();
-    expect(screen.getByTestId('stamp_card_detail.title')).toHaveTextContent(
-      'カレースタンプカード / Curry stamp card',
-    );
+    expect(screen.getByTestId('stamp_card_detail.title')).toHaveTextContent('Curry stamp card');
   });
 
   it('without arguments and no card available shows the empty message', async () => {
@@ -160,9 +158,7 @@ describe('the page', () => {
     expect(screen.queryByTestId('stamp_card_detail.loading')).toBeNull();
     expect(screen.getByTestId('stamp_card_detail.title')).toHaveTextContent('Passed card');
     await settle(400);
-    expect(screen.getByTestId('stamp_card_detail.title')).toHaveTextContent(
-      'カレースタンプカード / Curry stamp card',
-    );
+    expect(screen.getByTestId('stamp_card_detail.title')).toHaveTextContent('Curry stamp card');
   });
 
   async function showPassed(shown: StampCard, width: number) {

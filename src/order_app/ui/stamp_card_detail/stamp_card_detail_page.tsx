@@ -15,6 +15,7 @@ import { QelNavigationBarButton } from '@/core/ui/navigation_bars';
 import { TextScaleContext } from '@/core/ui/text_scale';
 import { QelTextTheme, useAppTheme } from '@/core/ui/theme/app_theme';
 import { EmptyData } from '@/core/ui/views';
+import { FittedLinesText } from '@/core/ui/views/fitted_lines_text';
 import { useQelNavigator, useQelRoute } from '@/order_app/navigation/navigation_hooks';
 
 import {
@@ -28,6 +29,9 @@ import {
 import { StampCardDetailPageArguments } from './stamp_card_detail_page_arguments';
 import { StampCardDetailPageState } from './stamp_card_detail_page_state';
 import { StampCardDetailPageStateNotifier } from './stamp_card_detail_page_state_notifier';
+
+// A goal's name shrinks this far on its two lines before it ends at a word.
+const GOAL_MIN_FONT_SIZE = 9;
 
 const UNSTAMPED_OPACITY = 0.3;
 const LOGO = 'assets/images/logo_without_bg.svg';
@@ -64,14 +68,18 @@ function StampCellView({ cell, width }: { readonly cell: StampCell; readonly wid
         ) : (
           <View style={[styles.goal, { padding: width / 12 }]}>
             <AppIcon name="card-outline" size={width / 3} color={ink} />
-            <AppText
+            <FittedLinesText
               testID={`stamp_cell.${cell.number}.goal`}
-              numberOfLines={2}
-              ellipsizeMode="tail"
-              style={[textStyles.caption, styles.goalName, { color: ink }]}
-            >
-              {cell.goal.name}
-            </AppText>
+              text={cell.goal.name}
+              maxLines={2}
+              minFontSize={GOAL_MIN_FONT_SIZE}
+              style={{
+                ...textStyles.caption,
+                ...styles.goalName,
+                fontSize: textStyles.caption.fontSize ?? 12,
+                color: ink,
+              }}
+            />
           </View>
         )}
       </View>

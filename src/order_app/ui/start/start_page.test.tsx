@@ -171,7 +171,7 @@ it('keeps the registration group after a failed anonymous start, with the error 
   press('RegistrationButtonsContainer.startWithoutRegistrationButton');
 
   expect(await screen.findByTestId('dialog.alert.message')).toHaveTextContent(
-    'Communication error occured. Please check the connection and try again.',
+    'A communication error occurred. Please check the connection and try again.',
   );
   expect(ProgressHud.isVisible()).toBe(false);
   expect(tappableGroups()).toEqual(['RegistrationButtonsContainer']);

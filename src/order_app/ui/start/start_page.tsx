@@ -16,7 +16,7 @@ import { AppIcon, type AppIconName } from '@/core/ui/icon/app_icon';
 import { ProgressHud } from '@/core/ui/progress/progress_hud';
 import { useAppTheme } from '@/core/ui/theme/app_theme';
 import { useUrlLauncher } from '@/core/ui/url_launchable/url_launchable';
-import { QelLogo } from '@/core/ui/views/qel_logo';
+import { LOGO_HERO_TAG, QelLogo } from '@/core/ui/views/qel_logo';
 import { Tracker } from '@/core/util/analytics/tracker';
 import { TrackerEvent } from '@/core/util/analytics/tracker_event';
 import { AppFeedback } from '@/core/util/app_feedback';
@@ -33,6 +33,7 @@ import { StartButtonsContainer } from './components/start_buttons_container';
 import { TermsAndPrivacyMarkdown } from '@/order_app/ui/components/lazy_markdown';
 import { type StartButtonsContainerType, StartPageState } from './start_page_state';
 import { StartPageStateNotifier } from './start_page_state_notifier';
+import { HeroTarget } from '@/core/ui/hero/hero';
 
 const GROUP_DELAY_MS = 300;
 const waitingImage = AppAssets.resolve('assets/images/waiting.jpg');
@@ -62,32 +63,33 @@ function StartGroup({
   );
 }
 
-function PhoneAndEmailButtons(props: {
+/** The phone and e-mail buttons: two of the group's children, each rising on its own. */
+function phoneAndEmailButtons(props: {
   phoneTitle: string;
   emailTitle: string;
   onPhone: () => void;
   onEmail: () => void;
   phoneTestID: string;
   emailTestID: string;
-}) {
-  return (
-    <>
-      <PrimaryButton
-        type="onDark"
-        title={props.phoneTitle}
-        icon="phone-portrait-outline"
-        onPressed={props.onPhone}
-        testID={props.phoneTestID}
-      />
-      <PrimaryButton
-        type="onDark"
-        title={props.emailTitle}
-        icon="mail-outline"
-        onPressed={props.onEmail}
-        testID={props.emailTestID}
-      />
-    </>
-  );
+}): ReactNode[] {
+  return [
+    <PrimaryButton
+      key="phone"
+      type="onDark"
+      title={props.phoneTitle}
+      icon="phone-portrait-outline"
+      onPressed={props.onPhone}
+      testID={props.phoneTestID}
+    />,
+    <PrimaryButton
+      key="email"
+      type="onDark"
+      title={props.emailTitle}
+      icon="mail-outline"
+      onPressed={props.onEmail}
+      testID={props.emailTestID}
+    />,
+  ];
 }
 
 function TextButton(props: {
@@ -194,7 +196,9 @@ function StartPageView() {
         <Image source={waitingImage} resizeMode="cover" style={styles.background} />
       )}
       <View style={[styles.logo, { top: height / 4 }]} pointerEvents="none">
-        <QelLogo radius={8} style={styles.logoBox} />
+        <HeroTarget tag={LOGO_HERO_TAG} style={styles.logoBox} testID="start.logo">
+          <QelLogo radius={8} style={styles.fill} />
+        </HeroTarget>
       </View>
       <View
         pointerEvents="box-none"
@@ -220,14 +224,14 @@ function StartPageView() {
         </StartGroup>
         <StartGroup testID="RegistrationButtonsContainer" visible={registrationVisible}>
           <TermsAndPrivacyMarkdown text={l10n.signUpTermsAgreement} onLink={onLink} />
-          <PhoneAndEmailButtons
-            phoneTitle={l10n.signUpWithPhoneNumber}
-            emailTitle={l10n.signUpWithEmail}
-            onPhone={() => push('/sign_in_with_phone_number')}
-            onEmail={() => push('/sign_in_with_email')}
-            phoneTestID="RegistrationButtonsContainer.startPhoneNumberButton"
-            emailTestID="RegistrationButtonsContainer.startEmailWithLinkButton"
-          />
+          {phoneAndEmailButtons({
+            phoneTitle: l10n.signUpWithPhoneNumber,
+            emailTitle: l10n.signUpWithEmail,
+            onPhone: () => push('/sign_in_with_phone_number'),
+            onEmail: () => push('/sign_in_with_email'),
+            phoneTestID: 'RegistrationButtonsContainer.startPhoneNumberButton',
+            emailTestID: 'RegistrationButtonsContainer.startEmailWithLinkButton',
+          })}
           <TextButton
             title={l10n.skipForNow}
             icon="log-in-outline"
@@ -238,14 +242,14 @@ function StartPageView() {
         </StartGroup>
         <StartGroup testID="SignInButtonsContainer" visible={signInVisible}>
           <TermsAndPrivacyMarkdown text={l10n.signInTermsAgreement} onLink={onLink} />
-          <PhoneAndEmailButtons
-            phoneTitle={l10n.signInWithPhoneNumber}
-            emailTitle={l10n.signInWithEmail}
-            onPhone={() => push('/sign_in_with_phone_number')}
-            onEmail={() => push('/sign_in_with_email')}
-            phoneTestID="SignInButtonsContainer.signInPhoneNumberButton"
-            emailTestID="SignInButtonsContainer.signInEmailWithLinkButton"
-          />
+          {phoneAndEmailButtons({
+            phoneTitle: l10n.signInWithPhoneNumber,
+            emailTitle: l10n.signInWithEmail,
+            onPhone: () => push('/sign_in_with_phone_number'),
+            onEmail: () => push('/sign_in_with_email'),
+            phoneTestID: 'SignInButtonsContainer.signInPhoneNumberButton',
+            emailTestID: 'SignInButtonsContainer.signInEmailWithLinkButton',
+          })}
           <BackButton onPressed={show('selection')} testID="SignInButtonsContainer.back" />
         </StartGroup>
         <StartGroup testID="QrcodeButtonsContainer" visible={qrcodeVisible}>
@@ -263,24 +267,22 @@ function StartPageView() {
             </AppText>
           </View>
           <TermsAndPrivacyMarkdown text={l10n.signUpTermsAgreement} onLink={onLink} />
-          <PhoneAndEmailButtons
-            phoneTitle={l10n.signUpWithPhoneNumber}
-            emailTitle={l10n.signUpWithEmail}
-            onPhone={() =>
+          {phoneAndEmailButtons({
+            phoneTitle: l10n.signUpWithPhoneNumber,
+            emailTitle: l10n.signUpWithEmail,
+            onPhone: () =>
               push(
                 '/sign_in_with_phone_number',
                 new SignInWithPhoneNumberPageArguments({ fromCustomerId: fromCustomerId() }),
-              )
-            }
-            onEmail={() =>
+              ),
+            onEmail: () =>
               push(
                 '/sign_in_with_email',
                 new SignInWithEmailPageArguments({ fromCustomerId: fromCustomerId() }),
-              )
-            }
-            phoneTestID="QrcodeButtonsContainer.startPhoneNumberButton"
-            emailTestID="startEmailWithLinkButtonOnQrcodeButtonsContainer"
-          />
+              ),
+            phoneTestID: 'QrcodeButtonsContainer.startPhoneNumberButton',
+            emailTestID: 'startEmailWithLinkButtonOnQrcodeButtonsContainer',
+          })}
           <BackButton onPressed={show('selection')} testID="QrcodeButtonsContainer.back" />
         </StartGroup>
       </View>
@@ -306,6 +308,7 @@ const styles = StyleSheet.create({
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', opacity: 0.5 },
   logo: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   logoBox: { width: LOGO_SIZE, height: LOGO_SIZE },
+  fill: { flex: 1 },
   groups: { position: 'absolute' },
   // Every group at the same place: the bottom edge of the area.
   group: { position: 'absolute', left: 0, right: 0, bottom: 0 },

@@ -37,20 +37,28 @@ async function open(nickname: string | null) {
   return uid;
 }
 
-it.each([
-  ['カレー', '', false],
-  ['カレー', 'カレー', false],
-  ['カレー', 'カレー太郎', true],
-  ['カレー', '   ', true],
-  [null, 'a', true],
-])('current %j, typed %j → valid %s', async (current, typed, valid) => {
-  await open(current);
+it.each<[string | null, string, boolean, string | null]>([
+  ['カレー', '', false, null],
+  ['カレー', 'カレー', false, null],
+  ['カレー', ' カレー ', false, null],
+  ['カレー', 'カレー太郎', true, null],
+  ['カレー', '   ', false, 'Please enter a nickname'],
+  ['カレー', '\u3000', false, 'Please enter a nickname'],
+  [null, 'a', true, null],
+])('current %j, typed %j → valid %s, error %j', async (current, typed, valid, error) => {
+  const uid = await open(current);
+  const before = (await sandbox.documentStore.asBackend().doc(`customers/${uid}`).get()).data();
   expect(screen.queryByTestId(`${PAGE}.current_section`) !== null).toBe(current !== null);
   fireEvent.changeText(input(), typed);
   expect(updateEnabled()).toBe(valid);
+  expect(screen.queryByTestId(`${PAGE}.error`)?.props.children ?? null).toBe(error);
   fireEvent(input(), 'submitEditing');
   await settle();
   expect(screen.queryByTestId('dialog.alert') !== null).toBe(valid);
+  if (!valid) {
+    const after = (await sandbox.documentStore.asBackend().doc(`customers/${uid}`).get()).data();
+    expect(after).toEqual(before);
+  }
 });
 
 it.each([
@@ -63,13 +71,22 @@ it.each([
   expect(input().props.value).toBe(ten);
 });
 
+it('a paste past the limit keeps its first characters, and what stood before it', async () => {
+  await open(null);
+  fireEvent.changeText(input(), 'ab');
+  fireEvent.changeText(input(), 'ab' + 'ABCDEFGHIJKLMNO');
+  expect(input().props.value).toBe('abABCDEFGH');
+  fireEvent.changeText(input(), '👍🏽'.repeat(15));
+  expect(input().props.value).toBe('👍🏽'.repeat(10));
+});
+
 it('an emoji counts once', async () => {
   await open(null);
   fireEvent.changeText(input(), '🍛'.repeat(10));
   expect(input().props.value).toBe('🍛'.repeat(10));
 });
 
-it('saves as typed, awaits the alert, then returns to account settings', async () => {
+it('saves trimmed, awaits the alert, then returns to account settings', async () => {
   const uid = await open('カレー');
   fireEvent.changeText(input(), ' 太郎 ');
   fireEvent.press(screen.getByTestId(`${PAGE}.update_button`));
@@ -80,6 +97,6 @@ it('saves as typed, awaits the alert, then returns to account settings', async (
   await settle();
   expect(routeNames().at(-1)).toBe('/account_settings');
   const saved = await sandbox.documentStore.asBackend().doc(`customers/${uid}`).get();
-  expect(saved.data()?.nickname).toBe(' 太郎 ');
+  expect(saved.data()?.nickname).toBe('太郎');
   expect(screen.getByTestId('AccountSettingsPage.nickname.text')).toHaveTextContent('太郎');
 });

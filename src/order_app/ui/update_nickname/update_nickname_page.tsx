@@ -1,7 +1,9 @@
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useCoreLocalizations } from '@/core/l10n';
+import { nicknameProblem } from '@/core/model/customer/nickname_rule';
+import { TextLimits } from '@/core/model/text_limits';
 import { useRead, useWatch, withStateNotifier } from '@/core/state/scoped_objects';
 import { MultiPlatformAlertDialog } from '@/core/ui/alert/multi_platform_alert_dialog';
 import { showMultiPlatformDialog } from '@/core/ui/alert/multi_platform_dialog';
@@ -14,14 +16,13 @@ import { ProgressHud } from '@/core/ui/progress/progress_hud';
 import { TableViewRow, TableViewSection } from '@/core/ui/table_view';
 import { ControlledTextInput } from '@/core/ui/text_editing/controlled_text_input';
 import { FocusNode } from '@/core/ui/text_editing/focus_node';
+import { useLengthLimit } from '@/core/ui/text_editing/length_limit';
 import { useAppTheme } from '@/core/ui/theme/app_theme';
 import { useQelNavigator } from '@/order_app/navigation/navigation_hooks';
-import { visibleLength } from '@/order_app/ui/cart/components/limited_text_field';
 
 import { UpdateNicknamePageState } from './update_nickname_page_state';
 import { UpdateNicknamePageStateNotifier } from './update_nickname_page_state_notifier';
 
-export const MAX_NICKNAME_LENGTH = 10;
 const TEST_ID = 'update_nickname';
 
 function UpdateNicknamePageView() {
@@ -33,8 +34,9 @@ function UpdateNicknamePageView() {
   const handleError = useErrorHandler();
   const [focusNode] = useState(() => new FocusNode());
   const controller = state.newNicknameTextController;
-  // The last text within the limit; a longer one is refused.
-  const accepted = useRef(controller.text);
+  const limitLength = useLengthLimit(controller, TextLimits.nickname);
+  // An empty field only keeps "Update" off; blanks are told at once.
+  const problem = state.newNickname === '' ? null : nicknameProblem(state.newNickname);
 
   useEffect(() => () => focusNode.dispose(), [focusNode]);
   useFirstFrame(useCallback(() => focusNode.requestFocus(), [focusNode]));
@@ -81,28 +83,31 @@ function UpdateNicknamePageView() {
         >
           <TableViewRow
             child={
-              <ControlledTextInput
-                controller={controller}
-                focusNode={focusNode}
-                placeholder={l10n.within10Characters}
-                placeholderTextColor={colors.placeholder}
-                aria-label={l10n.newNickname}
-                autoCorrect={false}
-                returnKeyType="done"
-                onChangeText={(text) => {
-                  if (visibleLength(text) <= MAX_NICKNAME_LENGTH) {
-                    accepted.current = text;
-                    return;
-                  }
-                  const kept = accepted.current;
-                  controller.setValue(kept, { start: kept.length, end: kept.length });
-                }}
-                onSubmitEditing={() => {
-                  if (notifier.state.isValid) void updateNickname();
-                }}
-                style={[textStyles.body1, styles.input]}
-                testID={`${TEST_ID}.input`}
-              />
+              <View>
+                <ControlledTextInput
+                  controller={controller}
+                  focusNode={focusNode}
+                  placeholder={l10n.within10Characters}
+                  placeholderTextColor={colors.placeholder}
+                  aria-label={l10n.newNickname}
+                  autoCorrect={false}
+                  returnKeyType="done"
+                  onChangeText={limitLength}
+                  onSubmitEditing={() => {
+                    if (notifier.state.isValid) void updateNickname();
+                  }}
+                  style={[textStyles.body1, styles.input]}
+                  testID={`${TEST_ID}.input`}
+                />
+                {problem !== null ? (
+                  <AppText
+                    style={[textStyles.caption, styles.error, { color: colors.negative }]}
+                    testID={`${TEST_ID}.error`}
+                  >
+                    {problem === 'blank' ? l10n.nicknameBlankError : l10n.nicknameTooLongError}
+                  </AppText>
+                ) : null}
+              </View>
             }
           />
         </TableViewSection>
@@ -139,6 +144,7 @@ const styles = StyleSheet.create({
   // No border, no inner margin, and no focus ring on the web either.
   input: { padding: 0, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
   button: { paddingHorizontal: 64, paddingVertical: 16 },
+  error: { paddingTop: 4 },
 });
 
 export const UpdateNicknamePageWithStateNotifier = withStateNotifier(

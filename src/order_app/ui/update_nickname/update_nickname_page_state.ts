@@ -1,4 +1,5 @@
 import type { Customer } from '@/core/model/customer/customer';
+import { nicknameOf, nicknameProblem } from '@/core/model/customer/nickname_rule';
 import { recordEquals, recordFields, recordToString } from '@/core/model/record';
 import { TextEditingController } from '@/core/ui/text_editing/text_editing_controller';
 
@@ -35,9 +36,10 @@ export class UpdateNicknamePageState implements UpdateNicknamePageStateFields {
     Object.freeze(this);
   }
 
-  /** Not empty and not the nickname the customer had; blanks count as a nickname. */
+  /** A nickname by the rule every side keeps (trimmed, not blank, at most 10), and a new one. */
   get isValid(): boolean {
-    return this.newNicknameTextController.text !== '' && this.currentNickname !== this.newNickname;
+    const text = this.newNicknameTextController.text;
+    return nicknameProblem(text) === null && nicknameOf(text) !== this.currentNickname;
   }
 
   /** Every state carries the first state's controller. */

@@ -1,5 +1,6 @@
 import { CustomerState } from '@/core/model/customer/customer_state';
 import { CustomerStateNotifier } from '@/core/model/customer/customer_state_notifier';
+import { nicknameOf } from '@/core/model/customer/nickname_rule';
 import type { Locator, WatchLocator } from '@/core/state/locator';
 import { StateNotifier } from '@/core/state/state_notifier';
 
@@ -30,7 +31,7 @@ export class UpdateNicknamePageStateNotifier extends StateNotifier<UpdateNicknam
   updateNickname(): Promise<void> {
     return this._locator
       .read(CustomerStateNotifier)
-      .updateNickname(this.state.newNicknameTextController.text);
+      .updateNickname(nicknameOf(this.state.newNicknameTextController.text));
   }
 
   override dispose(): void {

@@ -129,14 +129,15 @@ it.each([
 );
 
 it.each([
-  ['pushes the route it names', [], ['/home', '/messages']],
-  ['pushes nothing when that route is on top', ['/messages'], ['/home', '/messages']],
-])('a deep-link banner to "/messages" %s', async (_, before, expected) => {
+  ['messages', 'pushes the route it names', [], ['/home', '/messages']],
+  ['messages', 'pushes nothing when that route is on top', ['/messages'], ['/home', '/messages']],
+  ['stamp_card_detail', 'pushes the route it names', [], ['/home', '/stamp_card_detail']],
+])('a deep-link banner to "/%s" %s', async (route, _, before, expected) => {
   await openHome(
     bannersAnswer(
       banner('deep', {
         destination_type: 'deeplink',
-        destination_url: 'https://soramba.test/deeplink/messages',
+        destination_url: `https://soramba.test/deeplink/${route}`,
       }),
     ),
   );

@@ -10,6 +10,7 @@ import { QelNavigationBarBackButton } from '@/core/ui/navigation_bars/qel_naviga
 import { useAppTheme } from '@/core/ui/theme/app_theme';
 import { extractRecipeVideoId } from '@/core/util/youtube/recipe_video_id';
 import { YoutubeVideoBlock } from '@/order_app/ui/components/youtube_player/youtube_video_block';
+import { HeroTarget, zingoloHeroTag } from '@/core/ui/hero/hero';
 
 export interface ZingoloDetailPageProps {
   readonly zingolo: Zingolo;
@@ -51,14 +52,16 @@ export function ZingoloDetailPage({ zingolo, fullscreenDialog }: ZingoloDetailPa
           { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
         ]}
       >
-        {videoId === null ? (
-          // An address with no usable id: the warning box where the video would be.
-          <View testID="zingolo_detail.no_video" style={styles.noVideo}>
-            <CachedImageBackgroundForNoImage.error />
-          </View>
-        ) : (
-          <YoutubeVideoBlock testID="zingolo_detail.video" videoId={videoId} />
-        )}
+        <HeroTarget tag={zingoloHeroTag(zingolo.id)}>
+          {videoId === null ? (
+            // An address with no usable id: the warning box where the video would be.
+            <View testID="zingolo_detail.no_video" style={styles.noVideo}>
+              <CachedImageBackgroundForNoImage.error />
+            </View>
+          ) : (
+            <YoutubeVideoBlock testID="zingolo_detail.video" videoId={videoId} />
+          )}
+        </HeroTarget>
       </View>
     </View>
   );

@@ -12,6 +12,7 @@ import { setLogLevelForTesting } from '@/core/util/logger';
 import { rootNavigator } from '@/order_app/navigation/qel_navigator';
 import { plainPageRouter } from '@/order_app/navigation/plain_page_router_testing';
 import { RootNavigator } from '@/order_app/navigation/root_navigator';
+import { QelRouter } from '@/order_app/qel_router';
 import { MessagesPageArguments } from '@/order_app/ui/messages/messages_page_arguments';
 import { installTestSandbox, type TestSandbox } from '@/sandbox/testing';
 
@@ -140,6 +141,92 @@ describe('handleDeepLink', () => {
     expect(screen.getByTestId('placeholder.arguments')).toHaveTextContent(
       'MessagesPageArguments(fullscreenDialog: true)',
     );
+  });
+});
+
+// Every name of the route table and whether a link may open it: only routes that need no
+// arguments record and neither end nor change the account.
+const linkRule: readonly (readonly [string, boolean])[] = [
+  ['/', false],
+  ['/start', false],
+  ['/sign_in_with_phone_number', false],
+  ['/link_phone_number', false],
+  ['/update_phone_number', false],
+  ['/sign_in_with_email', false],
+  ['/link_email', false],
+  ['/update_email', false],
+  ['/home', false],
+  ['/takeout', true],
+  ['/delivery', true],
+  ['/office', true],
+  ['newsletter_detail', false],
+  ['zingolo_detail', false],
+  ['/takeout_search_shop', false],
+  ['/office_search_shop', false],
+  ['/search_delivery_location', false],
+  ['/delivery_address_map', false],
+  ['/register_delivery_address', false],
+  ['/edit_delivery_address', false],
+  ['/curry_recipes', true],
+  ['/customize_curry', false],
+  ['/curry_element_detail', false],
+  ['/curry_component_detail', false],
+  ['/about_allergen_and_curry_spec', true],
+  ['/cart', true],
+  ['/credit_card_form', false],
+  ['/order_clipper', true],
+  ['/feedback', false],
+  ['/order_history', true],
+  ['/order_detail', false],
+  ['/issue_receipt', false],
+  ['/receipt', false],
+  ['/complaint_form', false],
+  // A link names "/" and a route name; this one has no leading slash.
+  ['coupons', false],
+  ['/add_my_coupon_manual', true],
+  ['/add_my_coupon_qrcode', true],
+  ['/passes', true],
+  ['/pass_purchase', false],
+  ['/pass_cancel', false],
+  ['/pass_cancel_reason', false],
+  ['/messages', true],
+  ['/message_detail', false],
+  ['/friends_invitation', true],
+  ['/account_settings', false],
+  ['/update_nickname', false],
+  ['/notification_settings', true],
+  ['/stamp_card_detail', true],
+  ['/terms_of_use', false],
+  ['/license', true],
+  ['/unsubscribe', false],
+  ['/unsubscribe_complete', false],
+];
+
+describe('the link rule over the route table', () => {
+  it('judges every route of the table', () => {
+    expect(linkRule.map(([name]) => name)).toEqual(QelRouter.routeNames);
+  });
+
+  it.each(linkRule)('a deep link to %s opens it: %s', async (routeName, opens) => {
+    renderWithHosts(
+      <>
+        <RootNavigator router={router} initialRoute={routeName === '/cart' ? '/passes' : '/cart'} />
+        <Listener />
+      </>,
+    );
+    await act(async () => {});
+    const link = `${host}/deeplink/${routeName.replace(/^\//, '')}`;
+    await act(async () => void sandbox.dynamicLinks.emitLink(link));
+
+    const names = rootNavigator.routes.map((route) => route.name);
+    const opened = QelRouter.stackRouteNames.includes(routeName)
+      ? names.at(-1) === routeName
+      : isDialogOpen();
+    expect(opened).toBe(opens);
+    if (opens) {
+      // What a link opens reads no record: it is built without one.
+      expect(() => QelRouter.generateRoute({ name: routeName })).not.toThrow();
+    }
   });
 });
 

@@ -66,6 +66,7 @@ export const deepLinkRouteNames: ReadonlySet<string> = new Set([
   '/messages',
   '/friends_invitation',
   '/notification_settings',
+  '/stamp_card_detail',
   '/license',
 ]);
 

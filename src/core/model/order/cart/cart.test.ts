@@ -116,16 +116,24 @@ describe('rules', () => {
     expect(previewed.canOrder).toBe(expected === null);
   });
 
-  it('makes a cart without a nickname invalid, though no getter reports it', () => {
-    const cart = cartOf({ nickname: '', orderPreview: previewOf(1000) });
-    expect([cart.slotError, cart.telError, cart.itemsError, cart.couponError]).toEqual([
-      null,
-      null,
-      null,
-      null,
-    ]);
-    expect(cart.canOrder).toBe(false);
-  });
+  it.each([
+    ['', 'blank'],
+    ['   ', 'blank'],
+    ['👍🏽'.repeat(11), 'tooLong'],
+  ])(
+    'makes a cart with the nickname %j invalid (%s), though no other getter reports it',
+    (nickname, problem) => {
+      const cart = cartOf({ nickname, orderPreview: previewOf(1000) });
+      expect(cart.nicknameProblem).toBe(problem);
+      expect([cart.slotError, cart.telError, cart.itemsError, cart.couponError]).toEqual([
+        null,
+        null,
+        null,
+        null,
+      ]);
+      expect(cart.canOrder).toBe(false);
+    },
+  );
 
   it.each([
     ['a network failure', new TypeError('Network request failed'), true],
@@ -279,6 +287,13 @@ describe('toJson', () => {
     ],
   ])('sends %s', (_, changes, expected) => {
     expect(encodeJsonBody(cartOf(changes).toJson())).toBe(expected);
+  });
+
+  it('sends the nickname trimmed and the coupon code in its one form', () => {
+    const json = cartOf({ nickname: ' ソラ\u3000', couponCode: ' ｗｅｌｃｏｍｅ２００ ' }).toJson();
+    expect([json.nickname, json.coupon]).toEqual(['ソラ', 'WELCOME200']);
+    expect('coupon' in cartOf({ couponCode: '\u3000' }).toJson()).toBe(false);
+    expect(cartOf({ request: 'a\u0000b\tc\nd' }).toJson().request).toBe('abc\nd');
   });
 
   it.each([

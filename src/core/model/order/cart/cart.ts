@@ -1,4 +1,9 @@
 import { ApiException } from '@/core/model/api_exception';
+import {
+  type NicknameProblem,
+  nicknameOf,
+  nicknameProblem,
+} from '@/core/model/customer/nickname_rule';
 import type { Location } from '@/core/model/location';
 import type { ItemPrice } from '@/core/model/order/item_price';
 import type { Payment } from '@/core/model/order/payment';
@@ -8,6 +13,7 @@ import type { Shop } from '@/core/model/shop/shop';
 import type { Slot } from '@/core/model/slot/slot';
 import { JsonDouble, type RequestJsonObject } from '@/core/util/firebase/cloud_functions/json_body';
 import { isIOS } from '@/core/util/platform';
+import { dropControlCharacters, normalizeCouponCode } from '@/core/util/text/typed_input';
 import type { StripePaymentOption } from '@/qel_stripe_client/stripe_payment_option';
 
 import { CartError } from './cart_error';
@@ -155,8 +161,13 @@ export class Cart {
     return null;
   }
 
+  /** The nickname rule every side keeps; its problem makes the cart invalid. */
+  get nicknameProblem(): NicknameProblem | null {
+    return nicknameProblem(this.nickname);
+  }
+
   private get _nicknameError(): CartError | null {
-    return this.nickname === '' ? CartError.isRequired() : null;
+    return this.nicknameProblem === null ? null : CartError.isRequired();
   }
 
   get telError(): CartError | null {
@@ -241,7 +252,7 @@ export class Cart {
       uuid: this.uuid,
       device_id: this.deviceId,
       shop_id: this.shop.id,
-      nickname: this.nickname,
+      nickname: nicknameOf(this.nickname),
       currency: 'JPY',
       items: this.items.map((item) => item.toJson(this.findItemPrice(item))),
       stripe: payment === 'StripeCard' && this.cardId !== null ? { card_id: this.cardId } : null,
@@ -267,8 +278,10 @@ export class Cart {
       json.longitude = this.currentLocation.longitude;
     }
     if (this.tel !== '') json.tel = this.tel;
-    if (this.couponCode !== '') json.coupon = this.couponCode;
-    if (this.request !== '') json.request = this.request;
+    const couponCode = normalizeCouponCode(this.couponCode);
+    if (couponCode !== '') json.coupon = couponCode;
+    const request = dropControlCharacters(this.request);
+    if (request !== '') json.request = request;
     return json;
   }
 

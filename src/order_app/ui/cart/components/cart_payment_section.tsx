@@ -162,6 +162,8 @@ function UpdateCardButton({ onPressed }: { onPressed: () => void }) {
       title={l10n.updateCreditCard}
       icon="pencil"
       fontSize={textStyles.body1.fontSize}
+      // A narrow value column wraps it at a word rather than cutting it.
+      maxLines={2}
       color={colors.textMain}
       onPressed={onPressed}
     />

@@ -1,11 +1,14 @@
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useCoreLocalizations } from '@/core/l10n';
 import type { Customer } from '@/core/model/customer/customer';
+import type { NicknameProblem } from '@/core/model/customer/nickname_rule';
 import type { Cart } from '@/core/model/order/cart/cart';
 import { CartError } from '@/core/model/order/cart/cart_error';
 import type { Shop } from '@/core/model/shop/shop';
+import { TextLimits } from '@/core/model/text_limits';
 import { AppText } from '@/core/ui/app_text';
+import { AppSwitch } from '@/core/ui/buttons';
 import { ShopDecorator, SlotDecorator, useDecoratorContext } from '@/core/ui/decorator';
 import { NumberFormatter } from '@/core/ui/formatter/number_formatter';
 import { AppIcon } from '@/core/ui/icon/app_icon';
@@ -20,7 +23,6 @@ import { CartErrorMessage } from './cart_error_message';
 import { LimitedTextField } from './limited_text_field';
 
 const MAP_SIZE = 100;
-export const NICKNAME_MAX_CHARACTERS = 10;
 
 function RowMap({
   latitude,
@@ -222,12 +224,11 @@ export function CartBagRow({
           <AppText testID="cart.bag_row.price" style={[textStyles.caption, styles.fill]}>
             {'(+' + NumberFormatter.price(context, 3) + ')'}
           </AppText>
-          <Switch
+          <AppSwitch
             testID="cart.bag_row.switch"
             value={bagSelected}
             onValueChange={onChanged}
-            trackColor={{ true: colors.tint, false: colors.unselected }}
-            aria-label={l10n.requestPlasticBag}
+            accessibilityLabel={l10n.requestPlasticBag}
           />
         </View>
       }
@@ -238,11 +239,11 @@ export function CartBagRow({
 export function CartNicknameRow({
   controller,
   focusNode,
-  error,
+  problem,
 }: {
   controller: TextEditingController;
   focusNode: FocusNode;
-  error: CartError | null;
+  problem: NicknameProblem | null;
 }) {
   const l10n = useCoreLocalizations();
   return (
@@ -257,12 +258,22 @@ export function CartNicknameRow({
             testID="cart.nickname_row.input"
             controller={controller}
             focusNode={focusNode}
-            maxCharacters={NICKNAME_MAX_CHARACTERS}
+            maxCharacters={TextLimits.nickname}
             placeholder={l10n.within10Characters}
           />
-          {error !== null
-            ? CartErrorMessage.fromCartError({ l10n }, error, 'cart.nickname_row.error')
+          {problem === 'blank'
+            ? CartErrorMessage.fromCartError(
+                { l10n },
+                CartError.isRequired(),
+                'cart.nickname_row.error',
+              )
             : null}
+          {problem === 'tooLong' ? (
+            <CartErrorMessage
+              errorMessage={l10n.nicknameTooLongError}
+              testID="cart.nickname_row.error"
+            />
+          ) : null}
         </View>
       }
     />

@@ -1,24 +1,10 @@
-import { useEffect, useRef } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import type { FocusNode } from '@/core/ui/text_editing/focus_node';
 import { ControlledTextInput } from '@/core/ui/text_editing/controlled_text_input';
+import { useLengthLimit } from '@/core/ui/text_editing/length_limit';
 import type { TextEditingController } from '@/core/ui/text_editing/text_editing_controller';
 import { useAppTheme } from '@/core/ui/theme/app_theme';
-
-type Segmenter = { segment(text: string): Iterable<unknown> };
-type SegmenterClass = new (locale?: string, options?: { granularity: 'grapheme' }) => Segmenter;
-
-// Not every engine has Intl.Segmenter; code points are the next best count.
-const segmenterClass = (Intl as unknown as { Segmenter?: SegmenterClass }).Segmenter;
-const segmenter: Segmenter | null =
-  segmenterClass === undefined ? null : new segmenterClass(undefined, { granularity: 'grapheme' });
-
-/** Characters as the customer sees them: an emoji or a combined kana counts once. */
-export function visibleLength(text: string): number {
-  if (segmenter === null) return Array.from(text).length;
-  return Array.from(segmenter.segment(text)).length;
-}
 
 export interface LimitedTextFieldProps {
   readonly controller: TextEditingController;
@@ -30,10 +16,7 @@ export interface LimitedTextFieldProps {
   readonly testID?: string;
 }
 
-/**
- * A borderless field that refuses input beyond `maxCharacters` visible characters (the input's
- * own limit counts UTF-16 units, which cuts emoji and lets fewer kana-with-marks in).
- */
+/** A borderless field of at most `maxCharacters` visible characters; a longer paste is cut. */
 export function LimitedTextField({
   controller,
   focusNode,
@@ -44,16 +27,7 @@ export function LimitedTextField({
   testID,
 }: LimitedTextFieldProps) {
   const { colors, textStyles } = useAppTheme();
-  // The last text within the limit, whoever set it (typing, or the cart copying a request).
-  const accepted = useRef(controller.text);
-  useEffect(() => {
-    const remember = () => {
-      if (visibleLength(controller.text) <= maxCharacters) accepted.current = controller.text;
-    };
-    remember();
-    controller.addListener(remember);
-    return () => controller.removeListener(remember);
-  }, [controller, maxCharacters]);
+  const limitLength = useLengthLimit(controller, maxCharacters);
   return (
     <ControlledTextInput
       testID={testID}
@@ -65,12 +39,7 @@ export function LimitedTextField({
       multiline={multiline}
       submitBehavior={multiline ? 'blurAndSubmit' : undefined}
       returnKeyType="done"
-      onChangeText={(text) => {
-        if (visibleLength(text) <= maxCharacters) return;
-        // Refused: the field goes back to what it held.
-        const kept = accepted.current;
-        controller.setValue(kept, { start: kept.length, end: kept.length });
-      }}
+      onChangeText={limitLength}
       style={[textStyles.body1, styles.field, style]}
     />
   );

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/ui/theme/app_theme';
+import { focusFrameProps } from '@/core/ui/text_editing/focus_style';
 
 export interface DeliveryAddressFormTextFieldRowProps {
   readonly textField: ReactNode;
@@ -15,7 +16,7 @@ export function DeliveryAddressFormTextFieldRow({
 }: DeliveryAddressFormTextFieldRowProps) {
   const { colors } = useAppTheme();
   return (
-    <View testID={testID} style={[styles.box, { borderColor: colors.border }]}>
+    <View testID={testID} {...focusFrameProps} style={[styles.box, { borderColor: colors.border }]}>
       {textField}
     </View>
   );

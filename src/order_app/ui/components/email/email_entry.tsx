@@ -8,6 +8,7 @@ import { ProgressHud } from '@/core/ui/progress/progress_hud';
 import { ControlledTextInput } from '@/core/ui/text_editing/controlled_text_input';
 import { useAppTheme } from '@/core/ui/theme/app_theme';
 import { isIOS } from '@/core/util/platform';
+import { normalizeEmail } from '@/core/util/text/typed_input';
 import { useQelNavigator } from '@/order_app/navigation/navigation_hooks';
 import { FieldEntryView, useFocusedField } from '@/order_app/ui/components/field_entry/field_entry';
 import {
@@ -17,9 +18,9 @@ import {
 
 const emailSchema = z.email();
 
-/** The address as typed passes the validator with its default options. */
+/** The address as typed, in its one form (NFKC, trimmed), passes the validator. */
 export function isValidEmail(text: string): boolean {
-  return emailSchema.safeParse(text).success;
+  return emailSchema.safeParse(normalizeEmail(text)).success;
 }
 
 // The catalogue puts the address into Markdown as it stands: a "_" or "*" in it would turn into
@@ -63,7 +64,7 @@ export function useEmailEntry({ sending, currentEmail }: EmailEntryOptions) {
 
   // Read from the controller: the done key can come before the render of the last keystroke.
   const canSubmitNow = () => {
-    const text = controller.text;
+    const text = normalizeEmail(controller.text);
     const current = latest.current.currentEmail;
     return isValidEmail(text) && (current === undefined || current !== text);
   };
@@ -71,7 +72,7 @@ export function useEmailEntry({ sending, currentEmail }: EmailEntryOptions) {
   const sendSignInWithEmailLink = async () => {
     focusNode.unfocus();
     ProgressHud.show();
-    const email = controller.text;
+    const email = normalizeEmail(controller.text);
     try {
       const { send, verifyEmailPage } = latest.current.sending();
       await send(email);
@@ -84,7 +85,7 @@ export function useEmailEntry({ sending, currentEmail }: EmailEntryOptions) {
     }
   };
 
-  const text = controller.text;
+  const text = normalizeEmail(controller.text);
   const canSubmit = isValidEmail(text) && (currentEmail === undefined || currentEmail !== text);
 
   return {

@@ -46,7 +46,8 @@ describe('the address as typed', () => {
     ['', false],
     ['hanako', false],
     ['hanako@', false],
-    [' hanako@soramba.example', false],
+    [' hanako@soramba.example', true],
+    ['ｈａｎａｋｏ＠ｓｏｒａｍｂａ．ｅｘａｍｐｌｅ', true],
     ['hanako@soramba.example', true],
   ])('%j → Next and the done key %s', async (email, valid) => {
     expect(isValidEmail(email)).toBe(valid);
@@ -59,10 +60,12 @@ describe('the address as typed', () => {
     await settle();
     expect(sandbox.notices.last('email') !== undefined).toBe(valid);
     expect(screen.queryByTestId('verify_email') !== null).toBe(valid);
+    if (valid) expect(sandbox.notices.last('email')?.text).toContain('hanako@soramba.example');
   });
 
   it.each([
     ['hanako@soramba.example', false],
+    [' ｈａｎａｋｏ＠ｓｏｒａｍｂａ．ｅｘａｍｐｌｅ', false],
     ['Hanako@soramba.example', true],
   ])('on the update page, current "hanako@soramba.example": %j enabled %s', async (email, on) => {
     await signInWithEmailBeforehand(sandbox, 'hanako@soramba.example');

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -73,14 +73,16 @@ export async function submitEmail(page: string, email: string): Promise<void> {
 
 /** The customer taps the link in the e-mail. */
 export async function followLink(sandbox: TestSandbox, link = lastEmailLink(sandbox)) {
-  sandbox.dynamicLinks.emitLink(link);
+  act(() => void sandbox.dynamicLinks.emitLink(link));
   await settle();
 }
 
-/** Waits the success animation out (real timers). */
+/** Waits the success animation out (real timers), its frames inside act. */
 export async function afterSuccessAnimation(): Promise<void> {
   await settle();
-  await new Promise((resolve) => setTimeout(resolve, 650));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 650));
+  });
   await settle();
 }
 

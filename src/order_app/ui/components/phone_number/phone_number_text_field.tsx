@@ -9,6 +9,7 @@ import { ControlledTextInput } from '@/core/ui/text_editing/controlled_text_inpu
 import type { FocusNode } from '@/core/ui/text_editing/focus_node';
 import type { TextEditingController } from '@/core/ui/text_editing/text_editing_controller';
 import { useAppTheme } from '@/core/ui/theme/app_theme';
+import { normalizePhoneNumber } from '@/core/util/text/typed_input';
 
 import {
   defaultPhoneCountryCode,
@@ -86,7 +87,8 @@ export function PhoneNumberTextField({
         returnKeyType="done"
         contextMenuHidden={false}
         onChangeText={(text) => {
-          const digits = digitsOnly(text);
+          // Full-width digits count; hyphens, spaces and anything else go.
+          const digits = digitsOnly(normalizePhoneNumber(text));
           if (digits !== text) keepOnly(controller, digits);
           onChanged(digits);
         }}

@@ -146,8 +146,8 @@ describe('ShopListItem', () => {
         nextDeliveryOrderDueTime: new Date(2026, 4, 12, 11, 0),
       }),
     );
-    expect(text('shop_list_item.order_deadline')).toBe('Order deadline: Today11:00');
-    expect(text('shop_list_item.delivery_schedule')).toBe('Delivery schedule: Today12:00~12:30');
+    expect(text('shop_list_item.order_deadline')).toBe('Order deadline: Today 11:00');
+    expect(text('shop_list_item.delivery_schedule')).toBe('Delivery schedule: Today 12:00~12:30');
   });
 
   it('shows the takeout lines for an office-list shop without batch delivery', () => {

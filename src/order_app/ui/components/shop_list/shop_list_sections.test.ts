@@ -53,7 +53,7 @@ describe.each([
 describe('section labels', () => {
   const context = { l10n: new CoreLocalizationsEn() };
   it.each([
-    ['lastOrderedShops', 'Previously orderd shop', 'Previously delivered office'],
+    ['lastOrderedShops', 'Previously ordered shop', 'Previously delivered office'],
     ['shops', 'Locations', 'Delivery locations'],
   ] as const)('%s', (section, takeout, office) => {
     expect(TakeoutShopListSectionDecorator.label(section, context)).toBe(takeout);

@@ -3,8 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import type { CoreLocalizations } from '@/core/l10n';
 import type { SelectionType } from '@/core/model/curry/curry_component';
 import type { CurryElement } from '@/core/model/curry/curry_element';
-import { AppText } from '@/core/ui/app_text';
 import { useAppTheme } from '@/core/ui/theme/app_theme';
+import { ShrinkToFitText } from '@/core/ui/views/shrink_to_fit_text';
+
+// The tag's one line shrinks this far before it ends in an ellipsis.
+const MIN_FONT_SIZE = 8;
 
 export interface SelectableElementStatusProps {
   readonly title: string;
@@ -17,15 +20,22 @@ type Tagged = Pick<CurryElement, 'status' | 'freeQuantity' | 'onlyPass' | 'limit
 export function SelectableElementStatus({ title, testID }: SelectableElementStatusProps) {
   const { colors, textStyles } = useAppTheme();
   return (
-    <View testID={testID} style={[styles.tag, { backgroundColor: colors.backgroundElementStatus }]}>
-      <AppText
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={8 / (textStyles.caption.fontSize ?? 12)}
-        style={[textStyles.caption, styles.text, { color: colors.textMainOnDark }]}
-      >
-        {title}
-      </AppText>
+    <View
+      testID={testID === undefined ? undefined : `${testID}.tag`}
+      style={[styles.tag, { backgroundColor: colors.backgroundElementStatus }]}
+    >
+      <ShrinkToFitText
+        // On the text itself: the web's measuring copy beside it must not count as its text.
+        testID={testID}
+        text={title}
+        minFontSize={MIN_FONT_SIZE}
+        style={{
+          ...textStyles.caption,
+          ...styles.text,
+          fontSize: textStyles.caption.fontSize ?? 12,
+          color: colors.textMainOnDark,
+        }}
+      />
     </View>
   );
 }

@@ -4,9 +4,10 @@ describe('the receipt total as typed', () => {
   it.each<[string, string]>([
     ['12a3', '123'],
     ['¥1,280', '1280'],
-    ['１２', ''],
+    ['１２', '12'],
+    ['１，２８０', '1280'],
     ['-5', '5'],
-  ])('keeps only the ASCII digits of %s', (typed, digits) => {
+  ])('keeps only the digits of %s, full-width ones as ASCII', (typed, digits) => {
     expect(receiptAmountDigits(typed)).toBe(digits);
   });
 

@@ -1,8 +1,10 @@
+import { normalizeReceiptAmount } from '@/core/util/text/typed_input';
+
 const INT64_MAX = 2n ** 63n - 1n;
 
-/** The ASCII digits of `text`, everything else dropped. */
+/** The digits of `text` (full-width ones as ASCII), everything else dropped. */
 export function receiptAmountDigits(text: string): string {
-  return text.replace(/[^0-9]/g, '');
+  return normalizeReceiptAmount(text).replace(/[^0-9]/g, '');
 }
 
 /** The total typed: none for an empty text or one that does not fit a 64-bit signed integer. */

@@ -42,6 +42,7 @@ import { withOpacity } from '@/core/ui/theme/app_color_scheme';
 import { useAppTheme } from '@/core/ui/theme/app_theme';
 import { UrlLaunchable } from '@/core/ui/url_launchable/url_launchable';
 import { WarningMessage } from '@/core/ui/views/message_views';
+import { Shimmer } from '@/core/ui/views/shimmer';
 import { logger } from '@/core/util/logger';
 import { useQelNavigator } from '@/order_app/navigation/navigation_hooks';
 import { showChangeOrderSlot } from '@/order_app/ui/components/change_order_slot';
@@ -179,6 +180,7 @@ export function OrderClip({ order, index, serialNumberButtonRef }: OrderClipProp
   });
 
   const text = (style: object, color: string = onDark) => [style, { color }];
+  const titleBold = { ...textStyles.headline6, fontWeight: '700' as const };
 
   const orderMenu = (
     <PopupMenuTextButton<OrderMenuValue>
@@ -294,6 +296,7 @@ export function OrderClip({ order, index, serialNumberButtonRef }: OrderClipProp
         />
       </View>
       <ScrollView
+        testID="order_clip.column"
         style={styles.fill}
         contentContainerStyle={[
           styles.content,
@@ -308,7 +311,7 @@ export function OrderClip({ order, index, serialNumberButtonRef }: OrderClipProp
         </AppText>
         {order.onDemandDelivery ? (
           <>
-            <AppText testID="order_clip.time" style={text(textStyles.headline6)}>
+            <AppText testID="order_clip.time" style={text(titleBold)}>
               {DateTimeFormatter.shortDateTime(order.pickupUntilAt)}
             </AppText>
             {order.deliveredAt === null ? (
@@ -319,7 +322,7 @@ export function OrderClip({ order, index, serialNumberButtonRef }: OrderClipProp
           </>
         ) : (
           <>
-            <AppText testID="order_clip.time" style={text(textStyles.headline6)}>
+            <AppText testID="order_clip.time" style={text(titleBold)}>
               {OrderDecorator.estimatedAt(context, order)}
             </AppText>
             <AppText testID="order_clip.time_caption" style={text(textStyles.caption)}>
@@ -389,20 +392,29 @@ export function OrderClip({ order, index, serialNumberButtonRef }: OrderClipProp
           <>
             <View style={styles.steps} testID="order_clip.steps">
               {steps.map((step) => {
-                const current = step === status;
-                return (
+                const label = DisplayOrderStatusDecorator.label(step, context);
+                return step === status ? (
+                  <Shimmer key={step} testID="order_clip.current_step_shimmer">
+                    <AppText
+                      testID={`order_clip.step.${step}.current`}
+                      numberOfLines={1}
+                      style={text(titleBold)}
+                    >
+                      {label}
+                    </AppText>
+                  </Shimmer>
+                ) : (
                   <AppText
                     key={step}
-                    testID={current ? `order_clip.step.${step}.current` : `order_clip.step.${step}`}
-                    numberOfLines={current ? 1 : 2}
+                    testID={`order_clip.step.${step}`}
+                    numberOfLines={2}
                     ellipsizeMode="tail"
-                    style={
-                      current
-                        ? text({ ...textStyles.headline6, fontWeight: '700' })
-                        : text({ ...textStyles.caption, fontWeight: '700' }, dimmed)
-                    }
+                    style={[
+                      text({ ...textStyles.caption, fontWeight: '700' }, dimmed),
+                      styles.step,
+                    ]}
                   >
-                    {DisplayOrderStatusDecorator.label(step, context)}
+                    {label}
                   </AppText>
                 );
               })}
@@ -479,6 +491,7 @@ const styles = StyleSheet.create({
   gap24: { height: 24 },
   serialButton: { marginTop: 8, borderRadius: 4 },
   steps: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  step: { textAlign: 'center' },
   inset32: { paddingHorizontal: 32, alignSelf: 'stretch' },
   fullWidth: { alignSelf: 'stretch' },
   shopButton: { flexDirection: 'row', alignItems: 'center', minHeight: 20 },

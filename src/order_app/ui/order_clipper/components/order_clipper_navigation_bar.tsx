@@ -11,7 +11,7 @@ import { useAppTheme } from '@/core/ui/theme/app_theme';
 import { UrlLaunchable } from '@/core/ui/url_launchable/url_launchable';
 import { useQelNavigator } from '@/order_app/navigation/navigation_hooks';
 
-import { ShrinkToFitText } from './shrink_to_fit_text';
+import { ShrinkToFitText } from '@/core/ui/views/shrink_to_fit_text';
 
 const BAR_HEIGHT = 96;
 const LARGE_TITLE_SIZE = 34;

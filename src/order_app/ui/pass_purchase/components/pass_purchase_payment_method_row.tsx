@@ -110,6 +110,8 @@ export function PassPurchasePaymentMethodRowAndroid({
               title={l10n.updateCreditCard}
               icon="pencil"
               fontSize={textStyles.body2.fontSize}
+              // A narrow value column wraps it at a word rather than cutting it.
+              maxLines={2}
               color={colors.textMain}
               onPressed={onPressed}
             />

@@ -106,7 +106,7 @@ describe('content', () => {
       }),
     );
     expect(text('shop_detail.delivery_schedule')).toHaveTextContent(
-      'Delivery schedule: Today12:00~12:30',
+      'Delivery schedule: Today 12:00~12:30',
     );
     expect(shown('shop_detail.order_deadline')).toBe(false);
   });
@@ -135,7 +135,7 @@ describe('content', () => {
   it('follows the shop document while open: a new next available time and a flash message', async () => {
     await open('shibuya');
     expect(text('shop_detail.availability')).toHaveTextContent(
-      'Earliest pickup time available: Today11:00',
+      'Earliest pickup time available: Today 11:00',
     );
 
     await updateShop('shibuya', {
@@ -144,7 +144,7 @@ describe('content', () => {
     });
 
     expect(text('shop_detail.availability')).toHaveTextContent(
-      'Earliest pickup time available: Today13:00',
+      'Earliest pickup time available: Today 13:00',
     );
     expect(text('shop_detail.message')).toHaveTextContent('Rice is running low.');
   });
@@ -153,7 +153,7 @@ describe('content', () => {
     await open('shibuya');
     harness.sandbox.clock.advance(35 * 60_000);
     await settle(59_000);
-    expect(text('shop_detail.availability')).toHaveTextContent(/Today11:00$/);
+    expect(text('shop_detail.availability')).toHaveTextContent(/Today 11:00$/);
 
     await settle(1_000);
     expect(text('shop_detail.availability')).toHaveTextContent(

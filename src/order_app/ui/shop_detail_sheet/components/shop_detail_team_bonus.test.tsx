@@ -52,7 +52,7 @@ it('counts down: one second later 01:02:02; the count and deadline line read as 
   expect(text('team_bonus.remaining_time').props.children).toBe('01:02:02');
   expect(text('team_bonus.coupon').props.children).toBe('200円OFFクーポン獲得まで');
   expect(text('team_bonus.remaining_count').props.children).toBe('3');
-  expect(text('team_bonus.deadline').props.children).toBe('締切: Today11:02');
+  expect(text('team_bonus.deadline').props.children).toBe('締切: Today 11:02');
 });
 
 it.each([

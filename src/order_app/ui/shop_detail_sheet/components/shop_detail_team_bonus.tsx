@@ -175,7 +175,7 @@ function RemainingTime({
         </AppText>
       </View>
       <AppText testID="team_bonus.deadline" style={[textStyles.caption, styles.deadline]}>
-        {'締切: ' + l10n.today + DateTimeFormatter.time(deadlinAt)}
+        {'締切: ' + DateTimeFormatter.todayAt(l10n, deadlinAt)}
       </AppText>
     </>
   );

@@ -1,9 +1,24 @@
-import { type ReactNode, useMemo } from 'react';
+import { Children, cloneElement, isValidElement, type ReactNode, useMemo } from 'react';
 import { StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 import { Renderer, useMarkdown } from 'react-native-marked';
 
 import { AppText } from '@/core/ui/app_text';
 import { useAppTheme } from '@/core/ui/theme/app_theme';
+
+const WORD_JOINER = '\u2060';
+
+/**
+ * A link's words kept whole: Japanese breaks a line between any two kana, so "プライバシーポリシー"
+ * would split in its middle. Word joiners between its letters leave only its spaces to break at.
+ */
+function glued(node: ReactNode): ReactNode {
+  if (typeof node === 'string') return node.replace(/(?<=\S)(?=\S)/gu, WORD_JOINER);
+  if (Array.isArray(node)) return Children.map(node, glued);
+  if (isValidElement<{ children?: ReactNode }>(node) && node.props.children !== undefined) {
+    return cloneElement(node, undefined, glued(node.props.children));
+  }
+  return node;
+}
 
 /** Draws the consent texts centred, with the app's own text view; a tapped link goes to `onLink`. */
 class ConsentRenderer extends Renderer {
@@ -41,7 +56,7 @@ class ConsentRenderer extends Renderer {
         style={styles}
         onPress={target === '' ? undefined : () => this.onLink(target)}
       >
-        {children}
+        {glued(children)}
       </AppText>
     );
   }

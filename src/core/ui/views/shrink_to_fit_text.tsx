@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { AppText } from '@/core/ui/app_text';
+import { isWeb } from '@/core/util/platform';
 
 export interface ShrinkToFitTextProps {
   readonly text: string;
@@ -15,7 +16,26 @@ export interface ShrinkToFitTextProps {
  * One line that shrinks to the width it is given. `adjustsFontSizeToFit` does nothing on the web,
  * so the text's natural width is measured off screen and the size scaled down by hand.
  */
-export function ShrinkToFitText({ text, style, minFontSize, testID }: ShrinkToFitTextProps) {
+export function ShrinkToFitText(props: ShrinkToFitTextProps) {
+  return isWeb() ? <MeasuredShrinkToFitText {...props} /> : <NativeShrinkToFitText {...props} />;
+}
+
+/** The platform shrinks the text itself. */
+function NativeShrinkToFitText({ text, style, minFontSize, testID }: ShrinkToFitTextProps) {
+  return (
+    <AppText
+      testID={testID}
+      style={style}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      minimumFontScale={minFontSize / style.fontSize}
+    >
+      {text}
+    </AppText>
+  );
+}
+
+function MeasuredShrinkToFitText({ text, style, minFontSize, testID }: ShrinkToFitTextProps) {
   const [available, setAvailable] = useState(0);
   const [natural, setNatural] = useState(0);
   const onOuterLayout = (event: LayoutChangeEvent) => setAvailable(event.nativeEvent.layout.width);
