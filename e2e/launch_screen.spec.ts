@@ -48,3 +48,20 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test('a backend chunk that fails to load shows the notice, and "Reload" starts the app', async ({
+  page,
+}) => {
+  let failed = false;
+  await page.route(/backend_sandbox-[^/]*\.js$/, async (route) => {
+    if (failed) return route.continue();
+    failed = true;
+    return route.abort('internetdisconnected');
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('page_error.retry')).toBeVisible();
+  await expect(page.locator('#launch_screen')).toHaveCount(0);
+  await saveScreenshot(page, 'launch_screen_backend_failed');
+  await page.getByTestId('page_error.retry').click();
+  await expect(splashPage(page).root.or(page.getByTestId('start'))).toBeVisible();
+});
