@@ -1,6 +1,14 @@
 // Side-by-side figures, as ratios so they hold on a noisy machine; prints them, never fails on speed.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -542,14 +550,13 @@ async function browserFigures(appDir, blankDir) {
 
 const SHOP_COUNT = 2000;
 
-function modelPaths() {
-  const out = join(results, 'model.json');
+function modelPaths(cwd = root, out = join(results, 'model.json')) {
   rmSync(out, { force: true });
   execFileSync(
     'npx',
     ['jest', '--config', 'bench/jest.bench.config.js', '--runInBand', '--silent'],
     {
-      cwd: root,
+      cwd,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, BENCH_MODEL_OUT: out },
     },
@@ -568,23 +575,57 @@ console.log('exporting the app and the blank app for the web…');
 execFileSync('node', ['scripts/generate_licenses.mjs'], { cwd: root, stdio: 'ignore' });
 exportWeb(root, appDir, profiling);
 exportWeb(join(bench, 'blank'), blankDir);
-const app = sizeOf(appDir);
+
+function bundleOf(dir) {
+  const app = sizeOf(dir);
+  const appMain = mainChunkOf(dir);
+  return {
+    app,
+    blank,
+    main: { app: appMain, blank: blankMain },
+    ratio: {
+      total: app.total / blank.total,
+      gzip: app.gzip / blank.gzip,
+      js: app.js / blank.js,
+      jsGzip: app.jsGzip / blank.jsGzip,
+      mainTotal: appMain.total / blankMain.total,
+      mainGzip: appMain.gzip / blankMain.gzip,
+    },
+  };
+}
+
 const blank = sizeOf(blankDir);
-const appMain = mainChunkOf(appDir);
 const blankMain = mainChunkOf(blankDir);
-const bundle = {
-  app,
-  blank,
-  main: { app: appMain, blank: blankMain },
-  ratio: {
-    total: app.total / blank.total,
-    gzip: app.gzip / blank.gzip,
-    js: app.js / blank.js,
-    jsGzip: app.jsGzip / blank.jsGzip,
-    mainTotal: appMain.total / blankMain.total,
-    mainGzip: appMain.gzip / blankMain.gzip,
-  },
-};
+const bundle = bundleOf(appDir);
+
+// BENCH_BEFORE=<git ref> also exports and times that commit in the same run (a checkout of its
+// own beside this one, sharing node_modules), so a change is shown before and after.
+const beforeRef = process.env.BENCH_BEFORE;
+let before = null;
+if (beforeRef) {
+  const beforeRoot = join(exports, 'checkout');
+  execFileSync('git', ['worktree', 'add', '--detach', beforeRoot, beforeRef], {
+    cwd: root,
+    stdio: 'ignore',
+  });
+  try {
+    symlinkSync(join(root, 'node_modules'), join(beforeRoot, 'node_modules'));
+    console.log(`exporting ${beforeRef} for the web…`);
+    execFileSync('node', ['scripts/generate_licenses.mjs'], { cwd: beforeRoot, stdio: 'ignore' });
+    const beforeDir = join(exports, 'before-app');
+    exportWeb(beforeRoot, beforeDir);
+    console.log(`timing ${beforeRef} in the browser…`);
+    const figures = await browserFigures(beforeDir, blankDir);
+    console.log(`timing the model hot paths of ${beforeRef}…`);
+    const model = modelPaths(beforeRoot, join(exports, 'before-model.json'));
+    before = { ref: beforeRef, bundle: bundleOf(beforeDir), ...figures, model };
+  } finally {
+    execFileSync('git', ['worktree', 'remove', '--force', beforeRoot], {
+      cwd: root,
+      stdio: 'ignore',
+    });
+  }
+}
 
 const browserResults = await browserFigures(appDir, blankDir);
 const { startup } = browserResults;
@@ -603,6 +644,7 @@ const report = {
   recipes: browserResults.recipes,
   shops: browserResults.shops,
   model,
+  ...(before === null ? {} : { before }),
 };
 writeFileSync(join(results, 'bench.json'), `${JSON.stringify(report, null, 2)}\n`);
 
@@ -613,20 +655,20 @@ const timed = (name, result) =>
   result.skipped
     ? [name, result.skipped, '', '']
     : [name, ms(result.appMs), ms(result.blankMs), x(result.ratio)];
-const table = [
-  ['measure', 'ours', 'baseline', 'ratio'],
-  ['bundle total', kb(app.total), kb(blank.total), x(bundle.ratio.total)],
-  ['bundle gzip', kb(app.gzip), kb(blank.gzip), x(bundle.ratio.gzip)],
-  ['bundle js gzip', kb(app.jsGzip), kb(blank.jsGzip), x(bundle.ratio.jsGzip)],
-  ['main chunk', kb(appMain.total), kb(blankMain.total), x(bundle.ratio.mainTotal)],
-  ['main chunk gzip', kb(appMain.gzip), kb(blankMain.gzip), x(bundle.ratio.mainGzip)],
-  ['chunks loaded later', appMain.otherChunks, blankMain.otherChunks, ''],
-  timed('first paint (against the first text)', startup.firstPaint),
-  timed('start-up to the first text', startup.firstText),
-  timed('tap to paint (topping → price)', browserResults.tap),
-  timed('recipe list push → first card', browserResults.recipes),
-  timed(`takeout list, ${SHOP_COUNT} shops → first row`, browserResults.shops),
-  ...model.map((row) =>
+// One row per measure: name, ours, the baseline, the ratio.
+const rowsOf = (sizes, figures, modelRows) => [
+  ['bundle total', kb(sizes.app.total), kb(blank.total), x(sizes.ratio.total)],
+  ['bundle gzip', kb(sizes.app.gzip), kb(blank.gzip), x(sizes.ratio.gzip)],
+  ['bundle js gzip', kb(sizes.app.jsGzip), kb(blank.jsGzip), x(sizes.ratio.jsGzip)],
+  ['main chunk', kb(sizes.main.app.total), kb(blankMain.total), x(sizes.ratio.mainTotal)],
+  ['main chunk gzip', kb(sizes.main.app.gzip), kb(blankMain.gzip), x(sizes.ratio.mainGzip)],
+  ['chunks loaded later', sizes.main.app.otherChunks, blankMain.otherChunks, ''],
+  timed('first paint (against the first text)', figures.startup.firstPaint),
+  timed('start-up to the first text', figures.startup.firstText),
+  timed('tap to paint (topping → price)', figures.tap),
+  timed('recipe list push → first card', figures.recipes),
+  timed(`takeout list, ${SHOP_COUNT} shops → first row`, figures.shops),
+  ...modelRows.map((row) =>
     row.skipped
       ? [row.name, row.skipped, '', '']
       : [
@@ -637,6 +679,22 @@ const table = [
         ],
   ),
 ];
+const rows = rowsOf(bundle, browserResults, model);
+const table =
+  before === null
+    ? [['measure', 'ours', 'baseline', 'ratio'], ...rows]
+    : (() => {
+        const earlier = new Map(
+          rowsOf(before.bundle, before, before.model).map((row) => [row[0], row]),
+        );
+        return [
+          ['measure', `ours (${before.ref})`, 'ours', 'baseline', `ratio (${before.ref})`, 'ratio'],
+          ...rows.map(([name, ours, base, ratio]) => {
+            const [, oursBefore = '', , ratioBefore = ''] = earlier.get(name) ?? [];
+            return [name, oursBefore, ours, base, ratioBefore, ratio];
+          }),
+        ];
+      })();
 const widths = table[0].map((_, i) => Math.max(...table.map((line) => String(line[i]).length)));
 console.log('');
 for (const [i, line] of table.entries()) {
