@@ -1,5 +1,6 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
+import { setUncaughtReporterForTesting } from '@/core/util/report_uncaught';
 import { GeoPoint, type WriteData } from '@/core/platform/document_store_port';
 import { mountAppWithCustomer } from '@/order_app/ui/components/email/email_testing';
 import {
@@ -145,6 +146,23 @@ describe('the delivering shop', () => {
     expect(screen.getByTestId(`${PAGE}.address`)).toBeTruthy();
     expect(screen.queryByTestId(`${PAGE}.building`)).toBeNull();
     expect(screen.queryByTestId(`${PAGE}.memo`)).toBeNull();
+  });
+
+  it('a failed slot read shows the error with a reload in the footer; the reload brings the buttons', async () => {
+    const uncaught: unknown[] = [];
+    setUncaughtReporterForTesting((error) => uncaught.push(error));
+    sandbox.http.failNext('shops/:shopId/slots', (h) => sandboxErrorAnswer(500, 'internal', h));
+    await open(registered());
+    setUncaughtReporterForTesting(undefined);
+    expect(uncaught).toHaveLength(1);
+
+    expect(screen.getByTestId('shop_detail.footer.error')).toBeTruthy();
+    expect(screen.queryByTestId('shop_detail.footer.loader')).toBeNull();
+    fireEvent.press(screen.getByTestId('shop_detail.footer.error.reload'));
+    await settle(10);
+
+    expect(screen.queryByTestId('shop_detail.footer.error')).toBeNull();
+    expect(screen.getByTestId('shop_detail.footer.today')).toBeTruthy();
   });
 
   it('first slot request: the footer loader; a later one: the buttons stay, the row spins', async () => {

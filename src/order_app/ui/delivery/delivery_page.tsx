@@ -179,6 +179,8 @@ function NextDeliveryRow({ shop }: { readonly shop: Shop }) {
 
 function DeliveryShopDetailFooter({ shop }: { readonly shop: Shop }) {
   const isLoading = useWatch(DeliveryPageState, (state) => state.slots === null);
+  const slotsError = useWatch(DeliveryPageState, (state) => state.slotsError);
+  const notifier = useRead(DeliveryPageStateNotifier);
   const canOrderToday = useWatch(DeliveryPageState, (state) => state.canOrderToday);
   const canOrderAfterTomorrow = useWatch(DeliveryPageState, (state) => state.canOrderAfterTomorrow);
   const { onPressedToday, onPressedTomorrow } = useDayActions(shop);
@@ -191,6 +193,8 @@ function DeliveryShopDetailFooter({ shop }: { readonly shop: Shop }) {
     <ShopDetailFooter
       howToReceive={howToReceive}
       isLoading={isLoading}
+      error={slotsError}
+      onReload={() => notifier.reloadSlots()}
       onPressedToday={canOrderToday ? onPressedToday : null}
       onPressedTomorrow={canOrderAfterTomorrow ? onPressedTomorrow : null}
     />

@@ -56,6 +56,8 @@ export interface DeliveryPageStateFields {
   /** Null until the first slot answer; never null again after it. */
   readonly slots: readonly Slot[] | null;
   readonly isLoadingSlots: boolean;
+  /** The last slot read failed and nothing newer came: the footer offers a reload. */
+  readonly slotsError: unknown;
 }
 
 const fields = recordFields<DeliveryPageStateFields>()([
@@ -64,6 +66,7 @@ const fields = recordFields<DeliveryPageStateFields>()([
   'content',
   'slots',
   'isLoadingSlots',
+  'slotsError',
 ]);
 
 /** The delivery page: the customer, what the body shows and the delivering shop's slots. */
@@ -73,6 +76,7 @@ export class DeliveryPageState implements DeliveryPageStateFields {
   readonly content: DeliveryPageContent;
   readonly slots: readonly Slot[] | null;
   readonly isLoadingSlots: boolean;
+  readonly slotsError: unknown;
 
   constructor(values: Partial<DeliveryPageStateFields> = {}) {
     this.customer = values.customer ?? null;
@@ -80,6 +84,7 @@ export class DeliveryPageState implements DeliveryPageStateFields {
     this.content = values.content ?? DeliveryPageContent.loading();
     this.slots = values.slots ?? null;
     this.isLoadingSlots = values.isLoadingSlots ?? false;
+    this.slotsError = values.slotsError ?? null;
   }
 
   private get _slots(): readonly Slot[] {

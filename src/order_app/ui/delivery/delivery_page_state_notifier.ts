@@ -151,8 +151,14 @@ export class DeliveryPageStateNotifier extends StateNotifier<DeliveryPageState> 
     }
   }
 
+  /** Reads the delivering shop's slots again, after a failed read. */
+  reloadSlots(): void {
+    const { shop } = this.state.content;
+    if (shop !== null) this._fetchSlots(shop).catch(this._reportUncaught);
+  }
+
   private async _fetchSlots(shop: Shop): Promise<void> {
-    this.state = this.state.copyWith({ isLoadingSlots: true });
+    this.state = this.state.copyWith({ isLoadingSlots: true, slotsError: null });
     void this._slotsOperation?.cancel();
     const operation = CancelableOperation.fromPromise(
       this._locator.read(SlotRepository).findAll(shop.id),
@@ -161,6 +167,10 @@ export class DeliveryPageStateNotifier extends StateNotifier<DeliveryPageState> 
     try {
       const slots = await operation.value;
       if (this.mounted) this.state = this.state.copyWith({ slots });
+    } catch (error) {
+      // The footer shows it with a reload; it is still reported.
+      if (this.mounted) this.state = this.state.copyWith({ slotsError: error });
+      throw error;
     } finally {
       // A superseded request never gets here.
       if (this.mounted) this.state = this.state.copyWith({ isLoadingSlots: false });
