@@ -1,7 +1,9 @@
 // Shared helpers for immutable records: field-wise deep equality, copy-with-changes and text forms.
 // A record lists its field names once (`recordFields`) and its methods call these helpers with it.
 // Its class takes the fields from its `...Fields` interface by declaration merging and assigns
-// them with one `Object.assign`, so the interface is the only place a field is declared.
+// them with one `Object.assign`, so the interface is the only place a field is declared. A record
+// on a hot path declares its fields in the class instead, derives `...Fields` from them and
+// assigns each by name (`changedOr`), so every instance has one shape and a copy one object.
 
 export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
@@ -86,6 +88,14 @@ export function recordCopy<F extends object>(
     copy[field] = changed === undefined ? record[field] : changed;
   }
   return copy as F;
+}
+
+/**
+ * `change` unless it is undefined: a constructor that also takes changes keeps a field with it,
+ * so a copy is made without an intermediate record. Records hold null, never undefined.
+ */
+export function changedOr<T>(change: T | undefined, value: T): T {
+  return change === undefined ? value : change;
 }
 
 const pad = (value: number, length = 2): string => String(value).padStart(length, '0');

@@ -224,3 +224,22 @@ describe('Curry equality and text form', () => {
     expect(text).toMatch(/reorder: false, warning: null\)$/);
   });
 });
+
+describe('copies of the curry records', () => {
+  const curryOf = (nameEn: string | null) => Curry.fromRecipe(recipe([], { nameEn }), () => 'tag');
+
+  // Each pair: the record with an English name, the same record without; a copy takes null as a
+  // change and undefined as none, and keeps every other field.
+  it.each<[string, { copyWith(changes: object): unknown }, { equals(other: unknown): boolean }]>([
+    ['an element', element({ nameEn: 'Rice' }), element({ nameEn: null })],
+    [
+      'a component',
+      component('base', 'hidden', [element()], { nameEn: 'Base' }),
+      component('base', 'hidden', [element()]),
+    ],
+    ['a recipe', recipe([]), recipe([], { nameEn: null })],
+    ['a curry', curryOf('Pork curry'), curryOf(null)],
+  ])('copies %s with a change to null', (_, record, expected) => {
+    expect(expected.equals(record.copyWith({ nameEn: null, id: undefined }))).toBe(true);
+  });
+});

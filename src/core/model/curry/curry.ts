@@ -1,21 +1,56 @@
 import { z } from 'zod';
 
-import {
-  type JsonObject,
-  recordCopy,
-  recordEquals,
-  recordFields,
-  recordToString,
-} from '@/core/model/record';
+import { type JsonObject, changedOr, recordEquals, recordToString } from '@/core/model/record';
 import { randomUuidV4 } from '@/core/util/uuid';
 
 import { type CurryComponent, curryComponentJson } from './curry_component';
-import type { CurryElement } from './curry_element';
+import type { Allergen, CurryElement } from './curry_element';
 import { boolOr, textOrNull } from './curry_json';
 import type { CurryRecipe } from './curry_recipe';
-import { CurrySpecCalculator } from './curry_spec_calculator';
+import {
+  type CurrySpecProvidable,
+  componentsAllergens,
+  componentsCalorie,
+  componentsCarb,
+  componentsCarbohydrate,
+  componentsFat,
+  componentsPriceApplyStatusWithRoundingTax,
+  componentsPriceApplyStatusWithoutTax,
+  componentsPriceWithRoundingTax,
+  componentsPriceWithoutTax,
+  componentsProtein,
+  hasPfc,
+} from './curry_spec_calculator';
 
-export interface CurryFields {
+// Every field of the class, in its order: equality, the text form and the fields type read it.
+const fields = [
+  'tag',
+  'id',
+  'imageUrl',
+  'name',
+  'nameEn',
+  'components',
+  'reorder',
+  'warning',
+] as const satisfies readonly (keyof Curry)[];
+
+export type CurryFields = Pick<Curry, (typeof fields)[number]>;
+
+const noChanges: Partial<CurryFields> = Object.freeze({});
+
+// Stored components have no selection keys, so they read back as hidden.
+const storedCurryJson = z.object({
+  id: z.string(),
+  image_url: z.string(),
+  name: z.string(),
+  name_en: textOrNull,
+  components: z.array(curryComponentJson),
+  reorder: boolOr(false),
+  warning: textOrNull,
+});
+
+/** A customised curry, as a cart line holds it and an order line stores it. */
+export class Curry implements CurrySpecProvidable {
   /**
    * The identity of the cart line holding the curry: new when made from a recipe or read from
    * stored data, kept by every customisation, never serialised.
@@ -30,40 +65,17 @@ export interface CurryFields {
   readonly reorder: boolean;
   /** The Japanese warning only. */
   readonly warning: string | null;
-}
 
-const fields = recordFields<CurryFields>()([
-  'tag',
-  'id',
-  'imageUrl',
-  'name',
-  'nameEn',
-  'components',
-  'reorder',
-  'warning',
-]);
-
-// Stored components have no selection keys, so they read back as hidden.
-const storedCurryJson = z.object({
-  id: z.string(),
-  image_url: z.string(),
-  name: z.string(),
-  name_en: textOrNull,
-  components: z.array(curryComponentJson),
-  reorder: boolOr(false),
-  warning: textOrNull,
-});
-
-// Named again so the field's type wins over the calculator's wider abstract one.
-export interface Curry extends CurryFields {
-  readonly components: CurryFields['components'];
-}
-
-/** A customised curry, as a cart line holds it and an order line stores it. */
-export class Curry extends CurrySpecCalculator {
-  constructor(values: CurryFields) {
-    super();
-    Object.assign(this, values);
+  /** `changes` replaces the fields it sets: how `copyWith` copies. */
+  constructor(values: CurryFields, changes: Partial<CurryFields> = noChanges) {
+    this.tag = changedOr(changes.tag, values.tag);
+    this.id = changedOr(changes.id, values.id);
+    this.imageUrl = changedOr(changes.imageUrl, values.imageUrl);
+    this.name = changedOr(changes.name, values.name);
+    this.nameEn = changedOr(changes.nameEn, values.nameEn);
+    this.components = changedOr(changes.components, values.components);
+    this.reorder = changedOr(changes.reorder, values.reorder);
+    this.warning = changedOr(changes.warning, values.warning);
   }
 
   /** A new curry, with a new tag, holding the recipe's default choices. */
@@ -166,15 +178,61 @@ export class Curry extends CurrySpecCalculator {
     });
   }
 
+  // The sums over the components.
+
+  get priceWithoutTax(): number {
+    return componentsPriceWithoutTax(this.components);
+  }
+
+  get priceApplyStatusWithoutTax(): number {
+    return componentsPriceApplyStatusWithoutTax(this.components);
+  }
+
+  priceWithRoundingTax(taxRate: number): number {
+    return componentsPriceWithRoundingTax(this.components, taxRate);
+  }
+
+  priceApplyStatusWithRoundingTax(taxRate: number): number {
+    return componentsPriceApplyStatusWithRoundingTax(this.components, taxRate);
+  }
+
+  get calorie(): number {
+    return componentsCalorie(this.components);
+  }
+
+  get carb(): number {
+    return componentsCarb(this.components);
+  }
+
+  get protein(): number | null {
+    return componentsProtein(this.components);
+  }
+
+  get fat(): number | null {
+    return componentsFat(this.components);
+  }
+
+  get carbohydrate(): number | null {
+    return componentsCarbohydrate(this.components);
+  }
+
+  get allergens(): Allergen[] | null {
+    return componentsAllergens(this.components);
+  }
+
+  get hasPfc(): boolean {
+    return hasPfc(this);
+  }
+
   copyWith(changes: Partial<CurryFields>): Curry {
-    return new Curry(recordCopy<CurryFields>(this, fields, changes));
+    return new Curry(this, changes);
   }
 
   equals(other: unknown): boolean {
     return recordEquals<CurryFields>(this, other, fields);
   }
 
-  override toString(): string {
+  toString(): string {
     return recordToString<CurryFields>('Curry', this, fields);
   }
 

@@ -1,33 +1,26 @@
 import { z } from 'zod';
 
-import {
-  type JsonObject,
-  recordCopy,
-  recordEquals,
-  recordFields,
-  recordToString,
-} from '@/core/model/record';
+import { type JsonObject, changedOr, recordEquals, recordToString } from '@/core/model/record';
 
-import { type CurryElement, curryElementJson } from './curry_element';
+import { type Allergen, type CurryElement, curryElementJson } from './curry_element';
 import { boolOr, enumNameOr, textOrNull } from './curry_json';
-import { type CurrySpecProvidable, CurrySpecWithQuantityCalculator } from './curry_spec_calculator';
+import {
+  type CurrySpecProvidable,
+  elementsAllergens,
+  elementsCalorie,
+  elementsCarb,
+  elementsCarbohydrate,
+  elementsFat,
+  elementsProtein,
+  hasPfc,
+} from './curry_spec_calculator';
 
 export const selectionTypeValues = ['single_selection', 'multiple_selection', 'hidden'] as const;
 /** How the elements of a component are chosen; `hidden` ones keep the recipe's quantities. */
 export type SelectionType = (typeof selectionTypeValues)[number];
 
-export interface CurryComponentFields {
-  readonly id: string;
-  readonly name: string;
-  readonly nameEn: string | null;
-  /** In display order. */
-  readonly elements: readonly CurryElement[];
-  readonly type: SelectionType;
-  readonly onlyPass: boolean;
-  readonly alertIfUnselected: boolean;
-}
-
-const fields = recordFields<CurryComponentFields>()([
+// Every field of the class, in its order: equality, the text form and the fields type read it.
+const fields = [
   'id',
   'name',
   'nameEn',
@@ -35,7 +28,11 @@ const fields = recordFields<CurryComponentFields>()([
   'type',
   'onlyPass',
   'alertIfUnselected',
-]);
+] as const satisfies readonly (keyof CurryComponent)[];
+
+export type CurryComponentFields = Pick<CurryComponent, (typeof fields)[number]>;
+
+const noChanges: Partial<CurryComponentFields> = Object.freeze({});
 
 /** Units that are paid for: the free quantity costs nothing, and never less than nothing. */
 function paidUnits(element: CurryElement): number {
@@ -44,16 +41,26 @@ function paidUnits(element: CurryElement): number {
   return units < 0 ? 0 : units;
 }
 
-// Named again so the field's type wins over the calculator's wider abstract one.
-export interface CurryComponent extends CurryComponentFields {
-  readonly elements: CurryComponentFields['elements'];
-}
-
 /** One part of a recipe or curry (the rice, the roux, the toppings...). */
-export class CurryComponent extends CurrySpecWithQuantityCalculator implements CurrySpecProvidable {
-  constructor(values: CurryComponentFields) {
-    super();
-    Object.assign(this, values);
+export class CurryComponent implements CurrySpecProvidable {
+  readonly id: string;
+  readonly name: string;
+  readonly nameEn: string | null;
+  /** In display order. */
+  readonly elements: readonly CurryElement[];
+  readonly type: SelectionType;
+  readonly onlyPass: boolean;
+  readonly alertIfUnselected: boolean;
+
+  /** `changes` replaces the fields it sets: how `copyWith` copies. */
+  constructor(values: CurryComponentFields, changes: Partial<CurryComponentFields> = noChanges) {
+    this.id = changedOr(changes.id, values.id);
+    this.name = changedOr(changes.name, values.name);
+    this.nameEn = changedOr(changes.nameEn, values.nameEn);
+    this.elements = changedOr(changes.elements, values.elements);
+    this.type = changedOr(changes.type, values.type);
+    this.onlyPass = changedOr(changes.onlyPass, values.onlyPass);
+    this.alertIfUnselected = changedOr(changes.alertIfUnselected, values.alertIfUnselected);
   }
 
   /** Raises a parse error when a required key is missing or any value has the wrong type. */
@@ -143,7 +150,7 @@ export class CurryComponent extends CurrySpecWithQuantityCalculator implements C
     );
   }
 
-  // Prices; the nutrition sums come from the calculator. Plain loops: they run on every tap.
+  // The sums over the elements. Plain loops for the prices: they run on every tap.
 
   get priceWithoutTax(): number {
     const elements = this.elements;
@@ -182,15 +189,43 @@ export class CurryComponent extends CurrySpecWithQuantityCalculator implements C
     return sum;
   }
 
+  get calorie(): number {
+    return elementsCalorie(this.elements);
+  }
+
+  get carb(): number {
+    return elementsCarb(this.elements);
+  }
+
+  get protein(): number | null {
+    return elementsProtein(this.elements);
+  }
+
+  get fat(): number | null {
+    return elementsFat(this.elements);
+  }
+
+  get carbohydrate(): number | null {
+    return elementsCarbohydrate(this.elements);
+  }
+
+  get allergens(): Allergen[] | null {
+    return elementsAllergens(this.elements);
+  }
+
+  get hasPfc(): boolean {
+    return hasPfc(this);
+  }
+
   copyWith(changes: Partial<CurryComponentFields>): CurryComponent {
-    return new CurryComponent(recordCopy<CurryComponentFields>(this, fields, changes));
+    return new CurryComponent(this, changes);
   }
 
   equals(other: unknown): boolean {
     return recordEquals<CurryComponentFields>(this, other, fields);
   }
 
-  override toString(): string {
+  toString(): string {
     return recordToString<CurryComponentFields>('CurryComponent', this, fields);
   }
 

@@ -2,10 +2,9 @@ import { z } from 'zod';
 
 import {
   type JsonObject,
+  changedOr,
   enumValueByName,
-  recordCopy,
   recordEquals,
-  recordFields,
   recordToString,
 } from '@/core/model/record';
 import { applyRoundingTaxRate } from '@/core/util/price/calculate_tax';
@@ -28,39 +27,8 @@ export const allergenValues = [
 ] as const;
 export type Allergen = (typeof allergenValues)[number];
 
-export interface CurryElementFields {
-  readonly id: string;
-  readonly itemId: string | null;
-  readonly name: string;
-  readonly nameEn: string | null;
-  readonly imageUrl: string;
-  readonly description: string;
-  readonly descriptionEn: string | null;
-  /** Whole yen for one unit. */
-  readonly priceWithoutTax: number;
-  readonly size: number | null;
-  readonly calorie: number;
-  readonly carb: number;
-  readonly protein: number | null;
-  readonly fat: number | null;
-  readonly carbohydrate: number | null;
-  /** Of one unit, duplicates kept; null when unknown. */
-  readonly allergens: readonly Allergen[] | null;
-  /** 0 means not chosen; in a recipe, the default choice. */
-  readonly quantity: number;
-  readonly maxQuantity: number;
-  /** 1 or more: the recipe is sold out while this element is. */
-  readonly requiredQuantity: number;
-  readonly freeQuantity: number;
-  readonly weight: number;
-  readonly weightUnit: string;
-  readonly status: CurryElementStatus;
-  readonly onlyPass: boolean;
-  readonly locked: boolean;
-  readonly limitedTime: boolean;
-}
-
-const fields = recordFields<CurryElementFields>()([
+// Every field of the class, in its order: equality, the text form and the fields type read it.
+const fields = [
   'id',
   'itemId',
   'name',
@@ -86,7 +54,11 @@ const fields = recordFields<CurryElementFields>()([
   'onlyPass',
   'locked',
   'limitedTime',
-]);
+] as const satisfies readonly (keyof CurryElement)[];
+
+export type CurryElementFields = Pick<CurryElement, (typeof fields)[number]>;
+
+const noChanges: Partial<CurryElementFields> = Object.freeze({});
 
 // A list must hold texts only; unknown names are dropped. Anything but a list means unknown.
 const allergensJson = z
@@ -162,12 +134,65 @@ export const curryElementJson = z
       }),
   );
 
-export interface CurryElement extends CurryElementFields {}
-
 /** One selectable ingredient; its price and nutrition values are those of one unit. */
 export class CurryElement implements CurrySpecProvidable, QuantityProvidable {
-  constructor(values: CurryElementFields) {
-    Object.assign(this, values);
+  readonly id: string;
+  readonly itemId: string | null;
+  readonly name: string;
+  readonly nameEn: string | null;
+  readonly imageUrl: string;
+  readonly description: string;
+  readonly descriptionEn: string | null;
+  /** Whole yen for one unit. */
+  readonly priceWithoutTax: number;
+  readonly size: number | null;
+  readonly calorie: number;
+  readonly carb: number;
+  readonly protein: number | null;
+  readonly fat: number | null;
+  readonly carbohydrate: number | null;
+  /** Of one unit, duplicates kept; null when unknown. */
+  readonly allergens: readonly Allergen[] | null;
+  /** 0 means not chosen; in a recipe, the default choice. */
+  readonly quantity: number;
+  readonly maxQuantity: number;
+  /** 1 or more: the recipe is sold out while this element is. */
+  readonly requiredQuantity: number;
+  readonly freeQuantity: number;
+  readonly weight: number;
+  readonly weightUnit: string;
+  readonly status: CurryElementStatus;
+  readonly onlyPass: boolean;
+  readonly locked: boolean;
+  readonly limitedTime: boolean;
+
+  /** `changes` replaces the fields it sets: how `copyWith` copies. */
+  constructor(values: CurryElementFields, changes: Partial<CurryElementFields> = noChanges) {
+    this.id = changedOr(changes.id, values.id);
+    this.itemId = changedOr(changes.itemId, values.itemId);
+    this.name = changedOr(changes.name, values.name);
+    this.nameEn = changedOr(changes.nameEn, values.nameEn);
+    this.imageUrl = changedOr(changes.imageUrl, values.imageUrl);
+    this.description = changedOr(changes.description, values.description);
+    this.descriptionEn = changedOr(changes.descriptionEn, values.descriptionEn);
+    this.priceWithoutTax = changedOr(changes.priceWithoutTax, values.priceWithoutTax);
+    this.size = changedOr(changes.size, values.size);
+    this.calorie = changedOr(changes.calorie, values.calorie);
+    this.carb = changedOr(changes.carb, values.carb);
+    this.protein = changedOr(changes.protein, values.protein);
+    this.fat = changedOr(changes.fat, values.fat);
+    this.carbohydrate = changedOr(changes.carbohydrate, values.carbohydrate);
+    this.allergens = changedOr(changes.allergens, values.allergens);
+    this.quantity = changedOr(changes.quantity, values.quantity);
+    this.maxQuantity = changedOr(changes.maxQuantity, values.maxQuantity);
+    this.requiredQuantity = changedOr(changes.requiredQuantity, values.requiredQuantity);
+    this.freeQuantity = changedOr(changes.freeQuantity, values.freeQuantity);
+    this.weight = changedOr(changes.weight, values.weight);
+    this.weightUnit = changedOr(changes.weightUnit, values.weightUnit);
+    this.status = changedOr(changes.status, values.status);
+    this.onlyPass = changedOr(changes.onlyPass, values.onlyPass);
+    this.locked = changedOr(changes.locked, values.locked);
+    this.limitedTime = changedOr(changes.limitedTime, values.limitedTime);
   }
 
   /** Raises a parse error when a required key is missing or any value has the wrong type. */
@@ -232,7 +257,7 @@ export class CurryElement implements CurrySpecProvidable, QuantityProvidable {
   }
 
   copyWith(changes: Partial<CurryElementFields>): CurryElement {
-    return new CurryElement(recordCopy<CurryElementFields>(this, fields, changes));
+    return new CurryElement(this, changes);
   }
 
   equals(other: unknown): boolean {

@@ -1,14 +1,62 @@
 import { z } from 'zod';
 
-import { recordCopy, recordEquals, recordFields, recordToString } from '@/core/model/record';
+import { changedOr, recordEquals, recordToString } from '@/core/model/record';
 import { randomUuidV4 } from '@/core/util/uuid';
 
 import { type CurryComponent, curryComponentJson } from './curry_component';
-import type { CurryElement } from './curry_element';
+import type { Allergen, CurryElement } from './curry_element';
 import { boolOr, textOrNull } from './curry_json';
-import { CurrySpecCalculator } from './curry_spec_calculator';
+import {
+  type CurrySpecProvidable,
+  componentsAllergens,
+  componentsCalorie,
+  componentsCarb,
+  componentsCarbohydrate,
+  componentsFat,
+  componentsPriceApplyStatusWithRoundingTax,
+  componentsPriceApplyStatusWithoutTax,
+  componentsPriceWithRoundingTax,
+  componentsPriceWithoutTax,
+  componentsProtein,
+  hasPfc,
+} from './curry_spec_calculator';
 
-export interface CurryRecipeFields {
+// Every field of the class, in its order: equality, the text form and the fields type read it.
+const fields = [
+  'tag',
+  'id',
+  'imageUrl',
+  'name',
+  'nameEn',
+  'components',
+  'reorder',
+  'catchphrase',
+  'catchphraseEn',
+  'warning',
+  'warningEn',
+  'onlyPass',
+] as const satisfies readonly (keyof CurryRecipe)[];
+
+export type CurryRecipeFields = Pick<CurryRecipe, (typeof fields)[number]>;
+
+const noChanges: Partial<CurryRecipeFields> = Object.freeze({});
+
+const recipeJson = z.object({
+  id: z.string(),
+  image_url: z.string(),
+  name: z.string(),
+  name_en: textOrNull,
+  components: z.array(curryComponentJson),
+  reorder: z.boolean(),
+  catchphrase: textOrNull,
+  catchphrase_en: textOrNull,
+  warning: textOrNull,
+  warning_en: textOrNull,
+  only_pass: boolOr(false),
+});
+
+/** A curry recipe a shop offers on a date. */
+export class CurryRecipe implements CurrySpecProvidable {
   /** New on every parse, never in JSON: tells apart two parsed recipes that share an id. */
   readonly tag: string;
   readonly id: string;
@@ -25,47 +73,21 @@ export interface CurryRecipeFields {
   readonly warningEn: string | null;
   /** Reserved for pass holders. */
   readonly onlyPass: boolean;
-}
 
-const fields = recordFields<CurryRecipeFields>()([
-  'tag',
-  'id',
-  'imageUrl',
-  'name',
-  'nameEn',
-  'components',
-  'reorder',
-  'catchphrase',
-  'catchphraseEn',
-  'warning',
-  'warningEn',
-  'onlyPass',
-]);
-
-const recipeJson = z.object({
-  id: z.string(),
-  image_url: z.string(),
-  name: z.string(),
-  name_en: textOrNull,
-  components: z.array(curryComponentJson),
-  reorder: z.boolean(),
-  catchphrase: textOrNull,
-  catchphrase_en: textOrNull,
-  warning: textOrNull,
-  warning_en: textOrNull,
-  only_pass: boolOr(false),
-});
-
-// Named again so the field's type wins over the calculator's wider abstract one.
-export interface CurryRecipe extends CurryRecipeFields {
-  readonly components: CurryRecipeFields['components'];
-}
-
-/** A curry recipe a shop offers on a date. */
-export class CurryRecipe extends CurrySpecCalculator {
-  constructor(values: CurryRecipeFields) {
-    super();
-    Object.assign(this, values);
+  /** `changes` replaces the fields it sets: how `copyWith` copies. */
+  constructor(values: CurryRecipeFields, changes: Partial<CurryRecipeFields> = noChanges) {
+    this.tag = changedOr(changes.tag, values.tag);
+    this.id = changedOr(changes.id, values.id);
+    this.imageUrl = changedOr(changes.imageUrl, values.imageUrl);
+    this.name = changedOr(changes.name, values.name);
+    this.nameEn = changedOr(changes.nameEn, values.nameEn);
+    this.components = changedOr(changes.components, values.components);
+    this.reorder = changedOr(changes.reorder, values.reorder);
+    this.catchphrase = changedOr(changes.catchphrase, values.catchphrase);
+    this.catchphraseEn = changedOr(changes.catchphraseEn, values.catchphraseEn);
+    this.warning = changedOr(changes.warning, values.warning);
+    this.warningEn = changedOr(changes.warningEn, values.warningEn);
+    this.onlyPass = changedOr(changes.onlyPass, values.onlyPass);
   }
 
   /**
@@ -104,15 +126,61 @@ export class CurryRecipe extends CurrySpecCalculator {
     );
   }
 
+  // The sums over the components.
+
+  get priceWithoutTax(): number {
+    return componentsPriceWithoutTax(this.components);
+  }
+
+  get priceApplyStatusWithoutTax(): number {
+    return componentsPriceApplyStatusWithoutTax(this.components);
+  }
+
+  priceWithRoundingTax(taxRate: number): number {
+    return componentsPriceWithRoundingTax(this.components, taxRate);
+  }
+
+  priceApplyStatusWithRoundingTax(taxRate: number): number {
+    return componentsPriceApplyStatusWithRoundingTax(this.components, taxRate);
+  }
+
+  get calorie(): number {
+    return componentsCalorie(this.components);
+  }
+
+  get carb(): number {
+    return componentsCarb(this.components);
+  }
+
+  get protein(): number | null {
+    return componentsProtein(this.components);
+  }
+
+  get fat(): number | null {
+    return componentsFat(this.components);
+  }
+
+  get carbohydrate(): number | null {
+    return componentsCarbohydrate(this.components);
+  }
+
+  get allergens(): Allergen[] | null {
+    return componentsAllergens(this.components);
+  }
+
+  get hasPfc(): boolean {
+    return hasPfc(this);
+  }
+
   copyWith(changes: Partial<CurryRecipeFields>): CurryRecipe {
-    return new CurryRecipe(recordCopy<CurryRecipeFields>(this, fields, changes));
+    return new CurryRecipe(this, changes);
   }
 
   equals(other: unknown): boolean {
     return recordEquals<CurryRecipeFields>(this, other, fields);
   }
 
-  override toString(): string {
+  toString(): string {
     return recordToString<CurryRecipeFields>('CurryRecipe', this, fields);
   }
 }

@@ -1,11 +1,6 @@
 import { Curry } from './curry';
 import type { Allergen, CurryElementFields } from './curry_element';
-import {
-  CurrySpecCalculator,
-  type CurrySpecProvidable,
-  foldOrNull,
-  multiplyOrNull,
-} from './curry_spec_calculator';
+import { componentsAllergens, foldOrNull, multiplyOrNull } from './curry_spec_calculator';
 import { component, element, recipe } from './curry_test_fixtures';
 
 const single = (values: Partial<CurryElementFields>) =>
@@ -229,12 +224,7 @@ describe('curry and recipe sums', () => {
   });
 });
 
-describe('a calculator over specs that are not components', () => {
-  class Sums extends CurrySpecCalculator {
-    constructor(readonly components: readonly CurrySpecProvidable[]) {
-      super();
-    }
-  }
+describe('the sums over specs that are not components', () => {
   const withAllergens = (allergens: Allergen[] | null) => element({ allergens, quantity: 0 });
 
   it.each<[string, (Allergen[] | null)[], Allergen[] | null]>([
@@ -246,7 +236,7 @@ describe('a calculator over specs that are not components', () => {
     ['unknown when one list is', [['milk'], null], null],
     ['an empty list for none', [], []],
   ])('unions %s', (_, lists, expected) => {
-    const sums = new Sums([component('c', 'hidden', []), ...lists.map(withAllergens)]);
-    expect(sums.allergens).toEqual(expected);
+    const specs = [component('c', 'hidden', []), ...lists.map(withAllergens)];
+    expect(componentsAllergens(specs)).toEqual(expected);
   });
 });

@@ -26,9 +26,13 @@ export interface QuantityProvidable {
   readonly freeQuantity: number;
 }
 
+/** An element as a component's sums read it. */
+export type QuantifiedSpec = CurrySpecProvidable & QuantityProvidable;
+
 // The sums below run on every tap of a customisation, over every element: plain loops, no
 // intermediate lists or callbacks, and the same order of additions as a left fold from 0, so
-// floating-point results stay exactly those of the straightforward form.
+// floating-point results stay exactly those of the straightforward form. Records call them from
+// their own getters: a component over its elements, a curry or a recipe over its components.
 
 /** Null when any value is null, else the sum from 0 (an empty list gives 0). */
 export function foldOrNull(values: readonly (number | null)[]): number | null {
@@ -60,187 +64,168 @@ export function hasPfc(
   return spec.protein !== null && spec.fat !== null && spec.carbohydrate !== null;
 }
 
-type QuantifiedSpec = CurrySpecProvidable & QuantityProvidable;
+// A component's nutrition and allergens: its elements' values weighed by their quantities.
 
-/** Nutrition and allergens of a component: its elements' values weighed by their quantities. */
-export abstract class CurrySpecWithQuantityCalculator {
-  abstract readonly elements: readonly QuantifiedSpec[];
-
-  get calorie(): number {
-    const elements = this.elements;
-    let sum = 0;
-    for (let i = 0; i < elements.length; i++) sum += elements[i].calorie * elements[i].quantity;
-    return sum;
-  }
-
-  get carb(): number {
-    const elements = this.elements;
-    let sum = 0;
-    for (let i = 0; i < elements.length; i++) sum += elements[i].carb * elements[i].quantity;
-    return sum;
-  }
-
-  // An unchosen element without a value still makes the sum unknown: quantity 0 excuses nothing.
-  // One loop per value, each reading its own field, so every property access stays monomorphic.
-  get protein(): number | null {
-    const elements = this.elements;
-    let sum = 0;
-    for (let i = 0; i < elements.length; i++) {
-      const value = elements[i].protein;
-      if (value === null) return null;
-      sum += value * elements[i].quantity;
-    }
-    return sum;
-  }
-
-  get fat(): number | null {
-    const elements = this.elements;
-    let sum = 0;
-    for (let i = 0; i < elements.length; i++) {
-      const value = elements[i].fat;
-      if (value === null) return null;
-      sum += value * elements[i].quantity;
-    }
-    return sum;
-  }
-
-  get carbohydrate(): number | null {
-    const elements = this.elements;
-    let sum = 0;
-    for (let i = 0; i < elements.length; i++) {
-      const value = elements[i].carbohydrate;
-      if (value === null) return null;
-      sum += value * elements[i].quantity;
-    }
-    return sum;
-  }
-
-  // Only a chosen element with unknown allergens makes the component's allergens unknown.
-  get allergens(): Allergen[] | null {
-    const union: Allergen[] = [];
-    return this.addAllergensTo(union) ? union : null;
-  }
-
-  /**
-   * Adds the chosen elements' allergens not yet in `union`, in order; false when one is unknown.
-   * A curry adds every component into one list this way, without a list per component.
-   */
-  addAllergensTo(union: Allergen[]): boolean {
-    const elements = this.elements;
-    for (let i = 0; i < elements.length; i++) {
-      const element = elements[i];
-      if (element.quantity < 1) continue;
-      const list = element.allergens;
-      if (list === null) return false;
-      addDistinct(union, list);
-    }
-    return true;
-  }
-
-  get hasPfc(): boolean {
-    return hasPfc(this);
-  }
+export function elementsCalorie(elements: readonly QuantifiedSpec[]): number {
+  let sum = 0;
+  for (let i = 0; i < elements.length; i++) sum += elements[i].calorie * elements[i].quantity;
+  return sum;
 }
 
-/** Sums over the components of a curry or a recipe, hidden ones included. */
-export abstract class CurrySpecCalculator implements CurrySpecProvidable {
-  abstract readonly components: readonly CurrySpecProvidable[];
+export function elementsCarb(elements: readonly QuantifiedSpec[]): number {
+  let sum = 0;
+  for (let i = 0; i < elements.length; i++) sum += elements[i].carb * elements[i].quantity;
+  return sum;
+}
 
-  get priceWithoutTax(): number {
-    const components = this.components;
-    let sum = 0;
-    for (let i = 0; i < components.length; i++) sum += components[i].priceWithoutTax;
-    return sum;
+// An unchosen element without a value still makes the sum unknown: quantity 0 excuses nothing.
+// One loop per value, each reading its own field, so every property access stays monomorphic.
+
+export function elementsProtein(elements: readonly QuantifiedSpec[]): number | null {
+  let sum = 0;
+  for (let i = 0; i < elements.length; i++) {
+    const value = elements[i].protein;
+    if (value === null) return null;
+    sum += value * elements[i].quantity;
   }
+  return sum;
+}
 
-  get priceApplyStatusWithoutTax(): number {
-    const components = this.components;
-    let sum = 0;
-    for (let i = 0; i < components.length; i++) sum += components[i].priceApplyStatusWithoutTax;
-    return sum;
+export function elementsFat(elements: readonly QuantifiedSpec[]): number | null {
+  let sum = 0;
+  for (let i = 0; i < elements.length; i++) {
+    const value = elements[i].fat;
+    if (value === null) return null;
+    sum += value * elements[i].quantity;
   }
+  return sum;
+}
 
-  priceWithRoundingTax(taxRate: number): number {
-    const components = this.components;
-    let sum = 0;
-    for (let i = 0; i < components.length; i++) sum += components[i].priceWithRoundingTax(taxRate);
-    return sum;
+export function elementsCarbohydrate(elements: readonly QuantifiedSpec[]): number | null {
+  let sum = 0;
+  for (let i = 0; i < elements.length; i++) {
+    const value = elements[i].carbohydrate;
+    if (value === null) return null;
+    sum += value * elements[i].quantity;
   }
+  return sum;
+}
 
-  priceApplyStatusWithRoundingTax(taxRate: number): number {
-    const components = this.components;
-    let sum = 0;
-    for (let i = 0; i < components.length; i++) {
-      sum += components[i].priceApplyStatusWithRoundingTax(taxRate);
+/**
+ * Adds the chosen elements' allergens not yet in `union`, in order; false when one is unknown.
+ * A curry adds every component into one list this way, without a list per component.
+ */
+function addAllergensOf(elements: readonly QuantifiedSpec[], union: Allergen[]): boolean {
+  for (let i = 0; i < elements.length; i++) {
+    const element = elements[i];
+    if (element.quantity < 1) continue;
+    const list = element.allergens;
+    if (list === null) return false;
+    addDistinct(union, list);
+  }
+  return true;
+}
+
+// Only a chosen element with unknown allergens makes the component's allergens unknown.
+export function elementsAllergens(elements: readonly QuantifiedSpec[]): Allergen[] | null {
+  const union: Allergen[] = [];
+  return addAllergensOf(elements, union) ? union : null;
+}
+
+// A curry's or a recipe's sums over its components, hidden ones included.
+
+export function componentsPriceWithoutTax(components: readonly CurrySpecProvidable[]): number {
+  let sum = 0;
+  for (let i = 0; i < components.length; i++) sum += components[i].priceWithoutTax;
+  return sum;
+}
+
+export function componentsPriceApplyStatusWithoutTax(
+  components: readonly CurrySpecProvidable[],
+): number {
+  let sum = 0;
+  for (let i = 0; i < components.length; i++) sum += components[i].priceApplyStatusWithoutTax;
+  return sum;
+}
+
+export function componentsPriceWithRoundingTax(
+  components: readonly CurrySpecProvidable[],
+  taxRate: number,
+): number {
+  let sum = 0;
+  for (let i = 0; i < components.length; i++) sum += components[i].priceWithRoundingTax(taxRate);
+  return sum;
+}
+
+export function componentsPriceApplyStatusWithRoundingTax(
+  components: readonly CurrySpecProvidable[],
+  taxRate: number,
+): number {
+  let sum = 0;
+  for (let i = 0; i < components.length; i++) {
+    sum += components[i].priceApplyStatusWithRoundingTax(taxRate);
+  }
+  return sum;
+}
+
+export function componentsCalorie(components: readonly CurrySpecProvidable[]): number {
+  let sum = 0;
+  for (let i = 0; i < components.length; i++) sum += components[i].calorie;
+  return sum;
+}
+
+export function componentsCarb(components: readonly CurrySpecProvidable[]): number {
+  let sum = 0;
+  for (let i = 0; i < components.length; i++) sum += components[i].carb;
+  return sum;
+}
+
+export function componentsProtein(components: readonly CurrySpecProvidable[]): number | null {
+  let sum = 0;
+  for (let i = 0; i < components.length; i++) {
+    const value = components[i].protein;
+    if (value === null) return null;
+    sum += value;
+  }
+  return sum;
+}
+
+export function componentsFat(components: readonly CurrySpecProvidable[]): number | null {
+  let sum = 0;
+  for (let i = 0; i < components.length; i++) {
+    const value = components[i].fat;
+    if (value === null) return null;
+    sum += value;
+  }
+  return sum;
+}
+
+export function componentsCarbohydrate(components: readonly CurrySpecProvidable[]): number | null {
+  let sum = 0;
+  for (let i = 0; i < components.length; i++) {
+    const value = components[i].carbohydrate;
+    if (value === null) return null;
+    sum += value;
+  }
+  return sum;
+}
+
+/** A spec that holds elements (a component) adds them straight into the curry's list. */
+type MaybeWithElements = CurrySpecProvidable & { readonly elements?: readonly QuantifiedSpec[] };
+
+// One unknown component makes the whole unknown, even one listed after known ones.
+export function componentsAllergens(components: readonly MaybeWithElements[]): Allergen[] | null {
+  const union: Allergen[] = [];
+  for (let i = 0; i < components.length; i++) {
+    const component = components[i];
+    const elements = component.elements;
+    if (elements !== undefined) {
+      if (!addAllergensOf(elements, union)) return null;
+      continue;
     }
-    return sum;
+    const list = component.allergens;
+    if (list === null) return null;
+    addDistinct(union, list);
   }
-
-  get calorie(): number {
-    const components = this.components;
-    let sum = 0;
-    for (let i = 0; i < components.length; i++) sum += components[i].calorie;
-    return sum;
-  }
-
-  get carb(): number {
-    const components = this.components;
-    let sum = 0;
-    for (let i = 0; i < components.length; i++) sum += components[i].carb;
-    return sum;
-  }
-
-  get protein(): number | null {
-    const components = this.components;
-    let sum = 0;
-    for (let i = 0; i < components.length; i++) {
-      const value = components[i].protein;
-      if (value === null) return null;
-      sum += value;
-    }
-    return sum;
-  }
-
-  get fat(): number | null {
-    const components = this.components;
-    let sum = 0;
-    for (let i = 0; i < components.length; i++) {
-      const value = components[i].fat;
-      if (value === null) return null;
-      sum += value;
-    }
-    return sum;
-  }
-
-  get carbohydrate(): number | null {
-    const components = this.components;
-    let sum = 0;
-    for (let i = 0; i < components.length; i++) {
-      const value = components[i].carbohydrate;
-      if (value === null) return null;
-      sum += value;
-    }
-    return sum;
-  }
-
-  // One unknown component makes the whole unknown, even one listed after known ones.
-  get allergens(): Allergen[] | null {
-    const components = this.components;
-    const union: Allergen[] = [];
-    for (let i = 0; i < components.length; i++) {
-      const component = components[i];
-      if (component instanceof CurrySpecWithQuantityCalculator) {
-        if (!component.addAllergensTo(union)) return null;
-        continue;
-      }
-      const list = component.allergens;
-      if (list === null) return null;
-      addDistinct(union, list);
-    }
-    return union;
-  }
-
-  get hasPfc(): boolean {
-    return hasPfc(this);
-  }
+  return union;
 }
