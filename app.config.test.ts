@@ -126,7 +126,7 @@ describe('the backend a build takes', () => {
       jest.isolateModules(() => {
         // Expo's own defaults do not load under Jest; the backend rule is all that is read here.
         jest.doMock('expo/metro-config', () => ({
-          getDefaultConfig: () => ({ resolver: {} }),
+          getDefaultConfig: () => ({ resolver: {}, serializer: {}, transformer: {} }),
         }));
         const config = jest.requireActual('./metro.config.js') as {
           resolver: { resolveRequest: (...args: unknown[]) => { filePath?: string } };
