@@ -62,21 +62,26 @@ export function evaluateQuery(
 ): StoredDocument[] {
   const { orders } = definition;
   const lastDirection = orders.at(-1)?.direction ?? 'asc';
-  const compare = (a: StoredDocument, b: StoredDocument): number => {
-    for (const order of orders) {
-      const byField = compareValues(fieldOf(a.data, order.field), fieldOf(b.data, order.field));
-      if (byField !== 0) return directed(byField, order.direction);
+  // Each row's ordered values read once, not at every comparison of the sort.
+  const rows = [...documents]
+    .filter(
+      (document) =>
+        parentOf(document.path) === definition.collectionPath &&
+        definition.filters.every((filter) => matches(document.data, filter)),
+    )
+    .map((document) => ({
+      document,
+      values: orders.map((order) => fieldOf(document.data, order.field)),
+    }))
+    .filter((row) => row.values.every((value) => value !== undefined));
+  rows.sort((a, b) => {
+    for (let i = 0; i < orders.length; i += 1) {
+      const byField = compareValues(a.values[i], b.values[i]);
+      if (byField !== 0) return directed(byField, orders[i]!.direction);
     }
-    return directed(comparePaths(a.path, b.path), lastDirection);
-  };
-
-  let rows = [...documents].filter(
-    (document) =>
-      parentOf(document.path) === definition.collectionPath &&
-      definition.filters.every((filter) => matches(document.data, filter)) &&
-      orders.every((order) => fieldOf(document.data, order.field) !== undefined),
-  );
-  rows.sort(compare);
+    return directed(comparePaths(a.document.path, b.document.path), lastDirection);
+  });
+  let sorted = rows.map((row) => row.document);
 
   const cursor = definition.startAfter;
   if (cursor !== null) {
@@ -91,8 +96,8 @@ export function evaluateQuery(
       if (cursor.kind === 'values') return false;
       return directed(comparePaths(document.path, cursor.snapshot.path), lastDirection) > 0;
     };
-    rows = rows.filter(isAfter);
+    sorted = sorted.filter(isAfter);
   }
 
-  return definition.limit === null ? rows : rows.slice(0, definition.limit);
+  return definition.limit === null ? sorted : sorted.slice(0, definition.limit);
 }

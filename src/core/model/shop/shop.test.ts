@@ -1,3 +1,5 @@
+import { z } from 'zod';
+
 import { Location } from '@/core/model/location';
 import { GeoPoint, Timestamp, type WriteValue } from '@/core/platform/document_store_port';
 import { type TestSandbox, installTestSandbox } from '@/sandbox/testing';
@@ -193,6 +195,51 @@ describe('Shop.fromDocumentSnapshot', () => {
     const snapshot = await sandbox.documentStore.doc('shops/missing').get();
 
     expect(() => Shop.fromDocumentSnapshot(snapshot)).toThrow('has no data');
+  });
+});
+
+describe('Shop.fromDocumentData at the edges of its value types', () => {
+  // A list with a hole.
+  const holed = ['a', , 'b'];
+
+  it.each<[string, Record<string, unknown>, keyof Shop, unknown]>([
+    ['the largest safe whole "order"', { order: 2 ** 53 - 1 }, 'order', 2 ** 53 - 1],
+    ['a negative zero "order"', { order: -0 }, 'order', -0],
+    ['a huge tax rate', { default_tax_rate: 1e308 }, 'defaultTaxRate', 1e308],
+    [
+      'an empty polygon',
+      { on_demand_delivery_area_polygon: [] },
+      'onDemandDeliveryAreaPolygon',
+      [],
+    ],
+  ])('reads %s', (_, overrides, key, expected) => {
+    expect(Shop.fromDocumentData('shop-1', shopDocument(overrides as never))[key]).toEqual(
+      expected,
+    );
+  });
+
+  it.each<[string, unknown]>([
+    ['a list', [shopDocument()]],
+    ['null', null],
+    ['an "order" past the safe whole numbers', shopDocument({ order: 2 ** 53 })],
+    ['a tax rate that is not a number', shopDocument({ default_tax_rate: NaN })],
+    ['an endless tax rate', shopDocument({ default_tax_rate: Infinity })],
+    ['a hole in "image_urls"', shopDocument({ image_urls: holed as never })],
+    [
+      'a hole in the polygon',
+      { ...shopDocument(), on_demand_delivery_area_polygon: [, new GeoPoint(1, 2)] },
+    ],
+    ['a team bonus that is a list', shopDocument({ team_bonus: [] })],
+  ])('fails with the schema error for %s', (_, data) => {
+    expect(() => Shop.fromDocumentData('shop-1', data)).toThrow(z.ZodError);
+  });
+
+  it('copies "image_urls", so the shop never shares the stored list', () => {
+    const urls = Object.freeze(['https://example.test/a.png']);
+    const shop = Shop.fromDocumentData('shop-1', shopDocument({ image_urls: urls as never }));
+
+    expect(shop.imageUrls).toEqual(urls);
+    expect(shop.imageUrls).not.toBe(urls);
   });
 });
 

@@ -15,6 +15,13 @@ let uncaught: unknown[];
 let repository: ShopRepository;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+async function firstValueOf(stream: ReadStream<Shop[]>): Promise<Shop[]> {
+  let value: Shop[] | undefined;
+  const subscription = stream.subscribe((shops) => (value ??= shops));
+  await settle();
+  subscription.unsubscribe();
+  return value!;
+}
 const idsOf = (shops: readonly Shop[]) => shops.map((shop) => shop.id);
 
 beforeEach(async () => {
@@ -79,6 +86,20 @@ describe('ShopRepository.enabledShopsStream', () => {
 
     expect(errors).toHaveLength(1);
     expect(isDocumentStoreError(errors[0], 'permission-denied')).toBe(true);
+  });
+});
+
+describe('shops read once', () => {
+  it('are the same objects in a later subscription while their documents stay, and read again when rewritten', async () => {
+    const first = await firstValueOf(repository.enabledShopsStream);
+    await sandbox.documentStore.load({
+      'shops/a': shopDocument({ order: 1, enabled: true, name: 'A2' }),
+    });
+    const second = await firstValueOf(repository.enabledShopsStream);
+
+    expect(second[1]).toBe(first[1]);
+    expect(second[0]).not.toBe(first[0]);
+    expect(second[0]!.name).toBe('A2');
   });
 });
 

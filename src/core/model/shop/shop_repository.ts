@@ -11,6 +11,20 @@ import { reportUncaught } from '@/core/util/report_uncaught';
 
 import { Shop } from './shop';
 
+// A frozen document's fields cannot change, so the shop read from it once stands for every later
+// snapshot that holds the same data: each page's own subscription would read every shop again.
+const shopsByData = new WeakMap<object, Shop>();
+
+function shopOf(snapshot: DocumentSnapshot): Shop {
+  const data = snapshot.data();
+  if (data === undefined || !Object.isFrozen(data)) return Shop.fromDocumentSnapshot(snapshot);
+  const known = shopsByData.get(data);
+  if (known !== undefined && known.id === snapshot.id) return known;
+  const shop = Shop.fromDocumentData(snapshot.id, data);
+  shopsByData.set(data, shop);
+  return shop;
+}
+
 /** Where a snapshot that cannot be read goes; the stream itself goes on. */
 export type ShopReadErrorHandler = (error: unknown) => void;
 
@@ -36,13 +50,13 @@ export class ShopRepository {
     const query = this._shops.where('enabled', '==', true).orderBy('order', 'asc');
     return snapshotStream<QuerySnapshot, Shop[]>(
       (onNext, onError) => query.onSnapshot(onNext, onError),
-      (result) => result.docs.map(Shop.fromDocumentSnapshot),
+      (result) => result.docs.map(shopOf),
     );
   }
 
   /** The shop read once; an unknown id fails rather than giving an empty shop. */
   async find(shopId: string): Promise<Shop> {
-    return Shop.fromDocumentSnapshot(await this._shops.doc(shopId).get());
+    return shopOf(await this._shops.doc(shopId).get());
   }
 
   /** Every snapshot of the shop's document. */
@@ -50,7 +64,7 @@ export class ShopRepository {
     const document = this._shops.doc(shopId);
     return snapshotStream<DocumentSnapshot, Shop>(
       (onNext, onError) => document.onSnapshot(onNext, onError),
-      Shop.fromDocumentSnapshot,
+      shopOf,
     );
   }
 }

@@ -47,6 +47,8 @@ const MAP_ZOOM = 15;
 const LIST_FADE_MS = 200;
 /** Enough placeholders to fill the highest sheet; they do not scroll. */
 const LOADING_ITEMS = 8;
+/** No row is lower than its card's image and the gap above it. */
+const MIN_ROW_HEIGHT = 88;
 
 interface Pins {
   readonly pin: BitmapDescriptor;
@@ -110,6 +112,12 @@ function TakeoutPageView() {
   const sheetRest =
     sheetPixels ??
     (hostHeight === null ? null : state.shrinkedSnappingPosition.pixelsIn(hostHeight));
+  // The list first draws a header and the rows the sheet shows where it starts; the rest follow
+  // once the list is laid out, not in the frame that lifts the map's cover.
+  const firstScreenItems =
+    hostHeight === null
+      ? undefined
+      : Math.ceil(state.shrinkedSnappingPosition.pixelsIn(hostHeight) / MIN_ROW_HEIGHT) + 1;
   const pins = usePins();
   const scrollable = useBottomSheetScrollableCreator();
   const { text: fieldText } = useTextEditingValue(state.keywordTextController);
@@ -263,6 +271,7 @@ function TakeoutPageView() {
             rowBuilder={rowBuilder}
             renderScrollComponent={scrollable}
             padding={{ bottom: 16 + bottomInset }}
+            initialNumToRender={firstScreenItems}
             testID="takeout.shop_list"
           />
         </FadeIn>

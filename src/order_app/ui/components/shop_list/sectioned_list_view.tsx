@@ -28,6 +28,8 @@ export interface SectionedListViewProps {
   /** The list's scroll view, such as a sheet's own, so that dragging the list drags the sheet. */
   readonly renderScrollComponent?: FlatListProps<SectionListItem>['renderScrollComponent'];
   readonly padding?: SectionedListPadding;
+  /** Headers and rows drawn with a list of its own; the rest follow once it is laid out. */
+  readonly initialNumToRender?: number;
   readonly testID?: string;
 }
 
@@ -52,6 +54,7 @@ export function SectionedListView({
   controller,
   renderScrollComponent,
   padding,
+  initialNumToRender,
   testID,
 }: SectionedListViewProps) {
   const items = sectionListItems(numberOfSections(), numberOfRowsInSection);
@@ -83,6 +86,7 @@ export function SectionedListView({
       keyExtractor={keyOf}
       renderItem={renderItem}
       contentContainerStyle={contentStyle}
+      initialNumToRender={initialNumToRender}
       testID={testID}
     />
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '@/core/ui/theme/app_color_scheme';
@@ -12,8 +12,11 @@ const BARS = [
 
 const SHIMMER_MS = 1200;
 
-/** A card-shaped placeholder while the shops or the map are not ready. */
-export function ShopListLoadingItem() {
+/**
+ * A card-shaped placeholder while the shops or the map are not ready. Without props, so the page's
+ * many changes while it loads pass it by.
+ */
+export const ShopListLoadingItem = memo(function ShopListLoadingItem() {
   const { colors } = useAppTheme();
   const [phase] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -36,10 +39,14 @@ export function ShopListLoadingItem() {
     loop.start();
     return () => loop.stop();
   }, [phase]);
-  const shimmer = phase.interpolate({
-    inputRange: [0, 1],
-    outputRange: [withOpacity(colors.textMain, 0.1), withOpacity(colors.textMain, 0.2)],
-  });
+  const shimmer = useMemo(
+    () =>
+      phase.interpolate({
+        inputRange: [0, 1],
+        outputRange: [withOpacity(colors.textMain, 0.1), withOpacity(colors.textMain, 0.2)],
+      }),
+    [phase, colors.textMain],
+  );
 
   return (
     <View
@@ -61,7 +68,7 @@ export function ShopListLoadingItem() {
       <Animated.View style={[styles.image, { backgroundColor: shimmer }]} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
