@@ -127,7 +127,12 @@ interface SwiperProps {
   readonly totalPriceWithTaxEnabled: boolean;
   readonly showSpec: boolean;
   readonly showsArrows: boolean;
+  /** False for the page's first frame: only the card shown and its neighbours are made. */
+  readonly allCards: boolean;
 }
+
+// The card shown and one on either side: all the first frame can show of the carousel.
+const FIRST_FRAME_WINDOW = 2;
 
 function CurryRecipeSwiper({
   recipes,
@@ -138,6 +143,7 @@ function CurryRecipeSwiper({
   totalPriceWithTaxEnabled,
   showSpec,
   showsArrows,
+  allCards,
 }: SwiperProps) {
   const { colors } = useAppTheme();
   const window = useWindowDimensions();
@@ -172,6 +178,7 @@ function CurryRecipeSwiper({
           data={data}
           loop={false}
           defaultIndex={defaultIndex}
+          renderWindowSize={allCards ? undefined : FIRST_FRAME_WINDOW}
           style={{ width, height: cardsHeight }}
           itemSize={width}
           layout={{
@@ -344,6 +351,7 @@ export function CurryRecipesPage({ showsArrows = !isIOS() }: CurryRecipesPagePro
             totalPriceWithTaxEnabled={totalPriceWithTaxEnabled}
             showSpec={showSpecOnCurryRecipes}
             showsArrows={showsArrows}
+            allCards={firstFrameShown}
           />
         );
       case 'error':
@@ -401,8 +409,9 @@ export function CurryRecipesPage({ showsArrows = !isIOS() }: CurryRecipesPagePro
           <CrossFade mode={mode} render={renderArea} />
         </View>
       </LargeTitleNavigationBar>
-      {/* Over the list's bottom, whatever the large title leaves of the screen. */}
-      {cart !== null ? (
+      {/* Over the list's bottom, whatever the large title leaves of the screen; after the first
+          frame, which holds the bar and the first cards. */}
+      {cart !== null && firstFrameShown ? (
         <View style={styles.floatingCart} pointerEvents="box-none">
           <CurryRecipesFloatingCart
             shop={cart.shop}

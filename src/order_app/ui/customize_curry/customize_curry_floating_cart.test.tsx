@@ -1,12 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { Curry } from '@/core/model/curry/curry';
 import { sequentialTags } from '@/core/model/curry/curry_test_fixtures';
+import { scopedStateNotifier } from '@/core/state/locator';
+import { StateNotifierScope } from '@/core/state/scoped_objects';
+import { StateNotifier } from '@/core/state/state_notifier';
 import { renderWithHosts } from '@/core/ui/testing/render_with_hosts';
 
 import { CustomizeCurryFloatingCart } from './customize_curry_floating_cart';
+import { CustomizeCurryPageState } from './customize_curry_page_state';
 import { porkRecipe } from './customize_curry_test_fixtures';
 
 const recipe = porkRecipe();
@@ -14,26 +17,41 @@ const toppings = recipe.components[2];
 const [cheese, onion] = toppings.elements;
 const fresh = () => Curry.fromRecipe(recipe, sequentialTags());
 
-function cartOf(curry: Curry, onTapPrimaryButton: () => void) {
-  return (
-    <CustomizeCurryFloatingCart
-      curryRecipe={recipe}
-      curry={curry}
-      taxRate={0.08}
-      withTax
-      showCurrySpec={false}
-      primaryButtonTitle="Add to Cart"
-      onTapPrimaryButton={onTapPrimaryButton}
-      onTapCurrySpec={noop}
-    />
-  );
+/** The page's holder reduced to a curry that can be replaced. */
+class CurryHolder extends StateNotifier<CustomizeCurryPageState> {
+  show(curry: Curry): void {
+    this.state = this.state.copyWith({ curry });
+  }
 }
 
 const noop = () => undefined;
 
-function renderCart(curry: Curry, onTapPrimaryButton = jest.fn()) {
-  renderWithHosts(cartOf(curry, onTapPrimaryButton));
-  return onTapPrimaryButton;
+/** The bar over a holder of `curry`; returns the holder. */
+function renderCart(curry: Curry, onTapPrimaryButton: () => void = noop): CurryHolder {
+  const holder = new CurryHolder(
+    new CustomizeCurryPageState({
+      curryRecipe: recipe,
+      curry,
+      originalCartItem: null,
+      count: 1,
+      isUpdate: false,
+    }),
+  );
+  renderWithHosts(
+    <StateNotifierScope
+      notifiers={[scopedStateNotifier(CurryHolder, CustomizeCurryPageState, () => holder)]}
+    >
+      <CustomizeCurryFloatingCart
+        curryRecipe={recipe}
+        taxRate={0.08}
+        withTax
+        primaryButtonTitle="Add to Cart"
+        onTapPrimaryButton={onTapPrimaryButton}
+        onTapCurrySpec={noop}
+      />
+    </StateNotifierScope>,
+  );
+  return holder;
 }
 
 const text = (part: string) => screen.getByTestId(`customize_curry.floating_cart.${part}`);
@@ -77,7 +95,8 @@ it('without any chosen element the button does nothing', () => {
       c.copyWith({ elements: c.elements.map((e) => e.clearedQuantity) }),
     ),
   });
-  const onTap = renderCart(curry);
+  const onTap = jest.fn();
+  renderCart(curry, onTap);
   fireEvent.press(text('primary_button'));
   expect(onTap).not.toHaveBeenCalled();
 });
@@ -110,18 +129,12 @@ describe('a new price', () => {
       false,
     ],
   ])('%s, on the same views', (_, before, after, price, fades) => {
-    let show: (curry: Curry) => void = noop;
-    function Shown() {
-      const [curry, setCurry] = useState(before);
-      show = setCurry;
-      return cartOf(curry, noop);
-    }
-    renderWithHosts(<Shown />);
+    const holder = renderCart(before());
     const row = text('price_row');
     const shown = text('price');
     expect(opacity()).toBe(1);
 
-    act(() => show(after()));
+    act(() => holder.show(after()));
 
     expect(text('price')).toHaveTextContent(price);
     expect(text('price_row')).toBe(row);

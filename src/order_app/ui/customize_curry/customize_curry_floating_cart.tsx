@@ -1,10 +1,19 @@
-import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useCoreLocalizations } from '@/core/l10n';
 import type { Curry } from '@/core/model/curry/curry';
 import { allergenValues } from '@/core/model/curry/curry_element';
 import type { CurryRecipe } from '@/core/model/curry/curry_recipe';
+import { useWatch } from '@/core/state/scoped_objects';
 import { AppText } from '@/core/ui/app_text';
 import { PrimaryButton } from '@/core/ui/buttons';
 import { CurryDecorator, useDecoratorContext } from '@/core/ui/decorator';
@@ -14,12 +23,12 @@ import { QelTextTheme, useAppTheme } from '@/core/ui/theme/app_theme';
 import { AllergenIcon, FloatingCart } from '@/core/ui/views';
 import { isWeb } from '@/core/util/platform';
 
+import { CustomizeCurryPageState } from './customize_curry_page_state';
+
 export interface CustomizeCurryFloatingCartProps {
   readonly curryRecipe: CurryRecipe;
-  readonly curry: Curry;
   readonly taxRate: number;
   readonly withTax: boolean;
-  readonly showCurrySpec: boolean;
   readonly primaryButtonTitle: string;
   readonly onTapPrimaryButton: () => void;
   readonly onTapCurrySpec: () => void;
@@ -59,21 +68,39 @@ function fadeIn(opacity: Animated.Value): Animated.CompositeAnimation {
     toValue: 1,
     duration: FADE_MS,
     useNativeDriver: !isWeb(),
+    // A fade holds no interaction back; a handle per tap would cost each tap a timer.
+    isInteraction: false,
   });
   animation.start();
   return animation;
 }
 
-interface PriceRowProps {
-  readonly price: number;
-  readonly priceApplyStatus: number;
+interface TaxProps {
+  readonly taxRate: number;
+  readonly withTax: boolean;
 }
 
 /**
  * The charged price and, when it differs, the struck full price. A new full price fades the row
  * in again on the views it has, which are not made anew; a charged price alone just changes.
  */
-const PriceRow = memo(function PriceRow({ price, priceApplyStatus }: PriceRowProps) {
+const PriceRow = memo(function PriceRow({ taxRate, withTax }: TaxProps) {
+  // Numbers, so a tap that leaves a price as it was leaves the row alone.
+  const price = useWatch(
+    CustomizeCurryPageState,
+    useCallback(
+      (state: CustomizeCurryPageState) => floatingCartPrices(state.curry, taxRate, withTax).price,
+      [taxRate, withTax],
+    ),
+  );
+  const priceApplyStatus = useWatch(
+    CustomizeCurryPageState,
+    useCallback(
+      (state: CustomizeCurryPageState) =>
+        floatingCartPrices(state.curry, taxRate, withTax).priceApplyStatus,
+      [taxRate, withTax],
+    ),
+  );
   const context = useDecoratorContext();
   const { colors, textStyles } = useAppTheme();
   const [opacity] = useState(() => new Animated.Value(1));
@@ -102,8 +129,17 @@ const PriceRow = memo(function PriceRow({ price, priceApplyStatus }: PriceRowPro
   );
 });
 
-/** The seven allergen icons; `contained` lists the curry's allergens in their fixed order. */
-const AllergenRow = memo(function AllergenRow({ contained }: { readonly contained: string }) {
+// The curry's allergens in their fixed order as one text; null when unknown.
+const selectAllergens = (state: CustomizeCurryPageState) =>
+  state.curry.allergens?.join(',') ?? null;
+const selectShowCurrySpec = (state: CustomizeCurryPageState) => state.showCurrySpec;
+const selectHasChoice = (state: CustomizeCurryPageState) => state.curry.selectedElements.length > 0;
+const selectCurry = (state: CustomizeCurryPageState) => state.curry;
+
+/** The seven allergen icons, none when the curry's allergens are unknown. */
+const AllergenRow = memo(function AllergenRow() {
+  const contained = useWatch(CustomizeCurryPageState, selectAllergens);
+  if (contained === null) return null;
   const inCurry = contained.split(',');
   return (
     <View testID={id('allergens')} style={styles.allergens}>
@@ -120,15 +156,8 @@ const AllergenRow = memo(function AllergenRow({ contained }: { readonly containe
   );
 });
 
-interface CurrySpecSwitchProps {
-  readonly showCurrySpec: boolean;
-  readonly onTap: () => void;
-}
-
-const CurrySpecSwitch = memo(function CurrySpecSwitch({
-  showCurrySpec,
-  onTap,
-}: CurrySpecSwitchProps) {
+const CurrySpecSwitch = memo(function CurrySpecSwitch({ onTap }: { readonly onTap: () => void }) {
+  const showCurrySpec = useWatch(CustomizeCurryPageState, selectShowCurrySpec);
   const l10n = useCoreLocalizations();
   const { colors, textStyles } = useAppTheme();
   return (
@@ -151,10 +180,12 @@ const CurrySpecSwitch = memo(function CurrySpecSwitch({
 
 interface CartButtonProps {
   readonly title: string;
-  readonly onTap: (() => void) | null;
+  readonly onTap: () => void;
 }
 
+/** Takes a tap once the curry has a chosen element. */
 const CartButton = memo(function CartButton({ title, onTap }: CartButtonProps) {
+  const hasChoice = useWatch(CustomizeCurryPageState, selectHasChoice);
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.button, FloatingCart.primaryButtonBoxConstraints({ screenWidth: width })]}>
@@ -164,33 +195,66 @@ const CartButton = memo(function CartButton({ title, onTap }: CartButtonProps) {
         icon="cart"
         type="normal"
         overflow="clip"
-        onPressed={onTap}
+        onPressed={hasChoice ? onTap : null}
       />
     </View>
   );
 });
 
-/** The bar along the bottom of the customisation page: name, price, allergens and the button. */
-export function CustomizeCurryFloatingCart({
+/** The nutrition values, faded in when the switch shows them. */
+const CurrySpec = memo(function CurrySpec() {
+  const showCurrySpec = useWatch(CustomizeCurryPageState, selectShowCurrySpec);
+  return showCurrySpec ? (
+    <FadeIn>
+      <CurrySpecValues />
+    </FadeIn>
+  ) : null;
+});
+
+function CurrySpecValues() {
+  const curry = useWatch(CustomizeCurryPageState, selectCurry);
+  const context = useDecoratorContext();
+  const subcaption = QelTextTheme.subcaption(useAppTheme().textStyles);
+  return (
+    <View testID={id('curry_spec')} style={styles.spec}>
+      <View style={styles.specRow}>
+        <AppText testID={id('calorie')} style={subcaption}>
+          {NumberFormatter.calorie(context, curry.calorie)}
+        </AppText>
+        <AppText testID={id('carb')} style={subcaption}>
+          {NumberFormatter.carb(context, curry.carb)}
+        </AppText>
+      </View>
+      <View style={styles.specRow}>
+        <AppText testID={id('protein')} style={subcaption}>
+          {NumberFormatter.protein(context, curry.protein)}
+        </AppText>
+        <AppText testID={id('fat')} style={subcaption}>
+          {NumberFormatter.fat(context, curry.fat)}
+        </AppText>
+        <AppText testID={id('carbohydrate')} style={subcaption}>
+          {NumberFormatter.carbohydrate(context, curry.carbohydrate)}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The bar along the bottom of the customisation page: name, price, allergens and the button.
+ * It reads the curry from the page's holder part by part, so a tap redraws the parts it changes
+ * and never the bar around them.
+ */
+export const CustomizeCurryFloatingCart = memo(function CustomizeCurryFloatingCart({
   curryRecipe,
-  curry,
   taxRate,
   withTax,
-  showCurrySpec,
   primaryButtonTitle,
   onTapPrimaryButton,
   onTapCurrySpec,
 }: CustomizeCurryFloatingCartProps) {
   const context = useDecoratorContext();
   const { textStyles } = useAppTheme();
-  // Each of these walks every element of the curry: once per curry, not once per render.
-  const { price, priceApplyStatus } = useMemo(
-    () => floatingCartPrices(curry, taxRate, withTax),
-    [curry, taxRate, withTax],
-  );
-  const allergens = useMemo(() => curry.allergens?.join(',') ?? null, [curry]);
-  const hasChoice = useMemo(() => curry.selectedElements.length > 0, [curry]);
-  const subcaption = QelTextTheme.subcaption(textStyles);
 
   return (
     <FloatingCart padding={8} margin={8} testID={TEST_ID}>
@@ -198,41 +262,17 @@ export function CustomizeCurryFloatingCart({
         <AppText testID={id('name')} style={textStyles.body1}>
           {CurryDecorator.localizedName(curryRecipe, context)}
         </AppText>
-        <PriceRow price={price} priceApplyStatus={priceApplyStatus} />
+        <PriceRow taxRate={taxRate} withTax={withTax} />
         <View style={styles.wrapRow}>
-          {allergens !== null ? <AllergenRow contained={allergens} /> : null}
-          <CurrySpecSwitch showCurrySpec={showCurrySpec} onTap={onTapCurrySpec} />
+          <AllergenRow />
+          <CurrySpecSwitch onTap={onTapCurrySpec} />
         </View>
-        {showCurrySpec ? (
-          <FadeIn>
-            <View testID={id('curry_spec')} style={styles.spec}>
-              <View style={styles.specRow}>
-                <AppText testID={id('calorie')} style={subcaption}>
-                  {NumberFormatter.calorie(context, curry.calorie)}
-                </AppText>
-                <AppText testID={id('carb')} style={subcaption}>
-                  {NumberFormatter.carb(context, curry.carb)}
-                </AppText>
-              </View>
-              <View style={styles.specRow}>
-                <AppText testID={id('protein')} style={subcaption}>
-                  {NumberFormatter.protein(context, curry.protein)}
-                </AppText>
-                <AppText testID={id('fat')} style={subcaption}>
-                  {NumberFormatter.fat(context, curry.fat)}
-                </AppText>
-                <AppText testID={id('carbohydrate')} style={subcaption}>
-                  {NumberFormatter.carbohydrate(context, curry.carbohydrate)}
-                </AppText>
-              </View>
-            </View>
-          </FadeIn>
-        ) : null}
+        <CurrySpec />
       </View>
-      <CartButton title={primaryButtonTitle} onTap={hasChoice ? onTapPrimaryButton : null} />
+      <CartButton title={primaryButtonTitle} onTap={onTapPrimaryButton} />
     </FloatingCart>
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { flex: 1, marginRight: 8 },

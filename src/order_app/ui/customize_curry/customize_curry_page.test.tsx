@@ -438,19 +438,21 @@ describe('a tap', () => {
     ['a topping', 'multi_element.cheese.picture', 'toppings'],
     ['a rice', 'single_element.rice_large', 'rice'],
   ])(
-    'on %s redraws its component and the floating cart, not the page',
+    "on %s redraws its component and the bar's price, not the page nor the bar",
     async (_, target, changed) => {
       await openCart();
       await openPage();
+      const price = () =>
+        screen.getByTestId('customize_curry.floating_cart.price', { includeHiddenElements: true })
+          .props.children;
+      const before = price();
       const ids = ['header', 'floating_cart', 'rice', 'toppings'];
       mockRenders.clear();
       press(target);
       await settle();
       const redrawn = ids.filter((id) => (mockRenders.get(id) ?? 0) > 0);
-      expect(redrawn).toEqual(
-        ['floating_cart', changed].sort((a, b) => ids.indexOf(a) - ids.indexOf(b)),
-      );
-      expect(mockRenders.get('floating_cart')).toBe(1);
+      expect(redrawn).toEqual([changed]);
+      expect(price()).not.toEqual(before);
     },
   );
 });

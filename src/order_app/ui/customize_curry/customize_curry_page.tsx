@@ -60,10 +60,7 @@ import {
 import { CounterStepperComponent } from './components/counter_stepper_component';
 import { MultiSelectableComponent } from './components/multi_selectable_component';
 import { SingleSelectableComponent } from './components/single_selectable_component';
-import {
-  CustomizeCurryFloatingCart,
-  type CustomizeCurryFloatingCartProps,
-} from './customize_curry_floating_cart';
+import { CustomizeCurryFloatingCart } from './customize_curry_floating_cart';
 import type { CustomizeCurryPageArguments } from './customize_curry_page_arguments';
 import { CustomizeCurryPageState } from './customize_curry_page_state';
 import { CustomizeCurryPageStateNotifier } from './customize_curry_page_state_notifier';
@@ -160,8 +157,8 @@ function CustomizeCurryPageView() {
   const notifier = useRead(CustomizeCurryPageStateNotifier);
   const cartStateNotifier = useRead(CartStateNotifier);
 
-  // The shell watches only what a tap leaves alone; the sections and the floating cart watch the
-  // curry themselves, so a tap redraws those alone.
+  // The shell watches only what a tap leaves alone; the sections and the floating cart's parts
+  // watch the curry themselves, so a tap redraws those alone.
   const curryRecipe = useWatch(CustomizeCurryPageState, selectCurryRecipe);
   const isUpdate = useWatch(CustomizeCurryPageState, selectIsUpdate);
   const guarded = useWatch(CustomizeCurryPageState, selectGuarded);
@@ -379,7 +376,7 @@ function CustomizeCurryPageView() {
         topInset={topInset}
       />
       <SizeListenableContainer style={styles.floatingCart} onSizeChanged={setFloatingCartSize}>
-        <FloatingCartSection
+        <CustomizeCurryFloatingCart
           curryRecipe={curryRecipe}
           taxRate={taxRate}
           withTax={withTax}
@@ -400,10 +397,8 @@ interface ComponentHandlers {
 
 // Selectors made once, so a state is selected from once, not on every render.
 const selectCurryRecipe = (state: CustomizeCurryPageState) => state.curryRecipe;
-const selectCurry = (state: CustomizeCurryPageState) => state.curry;
 const selectCount = (state: CustomizeCurryPageState) => state.count;
 const selectIsUpdate = (state: CustomizeCurryPageState) => state.isUpdate;
-const selectShowCurrySpec = (state: CustomizeCurryPageState) => state.showCurrySpec;
 const selectGuarded = (state: CustomizeCurryPageState) =>
   state.isUpdate && state.hasDifferenceFromOriginalCartItem;
 const selectTaxRate = (state: CartState) => state.cart?.shop.defaultTaxRate ?? 0;
@@ -473,15 +468,6 @@ const ComponentSection = memo(function ComponentSection({
 function CountSection() {
   return <CounterStepperComponent count={useWatch(CustomizeCurryPageState, selectCount)} />;
 }
-
-type FloatingCartSectionProps = Omit<CustomizeCurryFloatingCartProps, 'curry' | 'showCurrySpec'>;
-
-/** The floating cart over the curry as it stands: the one view besides a section that watches it. */
-const FloatingCartSection = memo(function FloatingCartSection(props: FloatingCartSectionProps) {
-  const curry = useWatch(CustomizeCurryPageState, selectCurry);
-  const showCurrySpec = useWatch(CustomizeCurryPageState, selectShowCurrySpec);
-  return <CustomizeCurryFloatingCart {...props} curry={curry} showCurrySpec={showCurrySpec} />;
-});
 
 interface WithArgumentsProps {
   readonly pageArguments: CustomizeCurryPageArguments;

@@ -1,5 +1,5 @@
-import { memo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { CurryComponent } from '@/core/model/curry/curry_component';
 import type { CurryElement } from '@/core/model/curry/curry_element';
@@ -36,6 +36,11 @@ export const MultiSelectableComponent = memo(function MultiSelectableComponent({
   // The window less the insets until the grid has been laid out.
   const [available, setAvailable] = useState<number | null>(null);
   const width = calcElementWidth(available ?? window.width - SIDE_INSET * 2);
+  // The same handler across taps, so the grid's view keeps its props.
+  const onGridLayout = useCallback((event: LayoutChangeEvent) => {
+    const inner = event.nativeEvent.layout.width - SIDE_INSET * 2;
+    if (inner > 0) setAvailable(inner);
+  }, []);
 
   return (
     <View testID={testID}>
@@ -43,15 +48,7 @@ export const MultiSelectableComponent = memo(function MultiSelectableComponent({
         testID={`${testID}.label`}
         name={CurryComponentDecorator.localizedName(component, context)}
       />
-      <View
-        testID={`${testID}.grid`}
-        style={styles.grid}
-        onLayout={(event) => {
-          const { width: laidOut } = event.nativeEvent.layout;
-          const inner = laidOut - SIDE_INSET * 2;
-          if (inner > 0 && inner !== available) setAvailable(inner);
-        }}
-      >
+      <View testID={`${testID}.grid`} style={styles.grid} onLayout={onGridLayout}>
         {component.elements.map((element, index) => (
           <MultiSelectableElement
             key={index}

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useCoreLocalizations } from '@/core/l10n';
@@ -44,7 +44,172 @@ const Picture = memo(function Picture({ imageUrl }: { readonly imageUrl: string 
   return <CachedImage imageUrl={imageUrl} fit="cover" style={styles.fill} />;
 });
 
-/** A topping: its picture takes one more unit per tap; its name opens the detail card. */
+interface ElementPictureProps {
+  readonly testID: string;
+  readonly imageUrl: string;
+  readonly quantity: number;
+  readonly locked: boolean;
+  readonly soldOut: boolean;
+  readonly tag: string | null;
+  readonly onTap: () => void;
+}
+
+/** The picture with its ring, its count badge (or lock) and its tag: what a tap changes. */
+const ElementPicture = memo(function ElementPicture({
+  testID,
+  imageUrl,
+  quantity,
+  locked,
+  soldOut,
+  tag,
+  onTap,
+}: ElementPictureProps) {
+  const { colors } = useAppTheme();
+  const id = (part: string) => `${testID}.${part}`;
+  const selected = quantity >= 1;
+  return (
+    <Pressable
+      testID={id('picture')}
+      role="button"
+      aria-disabled={soldOut}
+      onPress={onTap}
+      style={styles.pictureArea}
+    >
+      <View
+        style={[styles.picture, selected ? { borderWidth: RING, borderColor: colors.tint } : null]}
+      >
+        <Picture imageUrl={imageUrl} />
+      </View>
+      {locked ? (
+        <View testID={id('lock')} style={[styles.badge, { backgroundColor: colors.disabled }]}>
+          <AppIcon name="lock-closed" size={14} color={colors.textMainOnDark} />
+        </View>
+      ) : (
+        <View
+          testID={id('badge')}
+          style={[
+            styles.badge,
+            styles.ring,
+            {
+              borderColor: colors.tint,
+              backgroundColor: selected ? colors.tint : colors.background,
+            },
+          ]}
+        >
+          {selected ? (
+            <AppText testID={id('quantity')} style={styles.quantityLine}>
+              <AppText style={[styles.times, { color: colors.backgroundDark }]}>x</AppText>
+              <AppText style={[styles.quantity, { color: colors.backgroundDark }]}>
+                {String(quantity)}
+              </AppText>
+            </AppText>
+          ) : null}
+        </View>
+      )}
+      {tag !== null ? (
+        <View style={styles.tag} pointerEvents="none">
+          <SelectableElementStatus testID={id('status')} title={tag} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+interface ElementButtonProps {
+  readonly testID: string;
+  readonly locked: boolean;
+  readonly selected: boolean;
+  readonly onDelete: () => void;
+  readonly onTapPasses: () => void;
+}
+
+/** "Delete" under a topping (taking taps once chosen), or "Buy a pass" under a locked one. */
+const ElementButton = memo(function ElementButton({
+  testID,
+  locked,
+  selected,
+  onDelete,
+  onTapPasses,
+}: ElementButtonProps) {
+  const l10n = useCoreLocalizations();
+  const { textStyles } = useAppTheme();
+  const captionSize = textStyles.caption.fontSize ?? 12;
+  return (
+    <View style={styles.button}>
+      {locked ? (
+        <TextWithIconButton
+          testID={`${testID}.buy_pass`}
+          title={l10n.buyPass}
+          icon="ticket-outline"
+          fontSize={captionSize}
+          onPressed={onTapPasses}
+        />
+      ) : (
+        <TextWithIconButton
+          testID={`${testID}.delete`}
+          title={l10n.deleteButtonTitle}
+          icon="trash-outline"
+          fontSize={captionSize}
+          onPressed={selected ? onDelete : null}
+        />
+      )}
+    </View>
+  );
+});
+
+interface ElementDetailLinkProps {
+  readonly testID: string;
+  readonly name: string;
+  readonly price: string;
+  /** The struck full price when the next unit is free. */
+  readonly fullPrice: string | null;
+  readonly onTap: () => void;
+}
+
+/** The name and the next unit's price; the tap opens the detail card. */
+const ElementDetailLink = memo(function ElementDetailLink({
+  testID,
+  name,
+  price,
+  fullPrice,
+  onTap,
+}: ElementDetailLinkProps) {
+  const { colors, textStyles } = useAppTheme();
+  const captionSize = textStyles.caption.fontSize ?? 12;
+  const free = fullPrice !== null;
+  return (
+    <Pressable testID={`${testID}.detail`} role="button" onPress={onTap} style={styles.detail}>
+      <View style={styles.nameRow}>
+        <AppIcon name="information-circle-outline" size={captionSize} color={colors.textSub} />
+        <AppText testID={`${testID}.name`} style={[textStyles.caption, styles.name]}>
+          {name}
+        </AppText>
+      </View>
+      <View style={styles.priceRow}>
+        <AppText
+          testID={`${testID}.price`}
+          style={[textStyles.caption, free ? styles.bold : null, { color: colors.textMain }]}
+        >
+          {price}
+        </AppText>
+        {free ? (
+          <AppText
+            testID={`${testID}.full_price`}
+            style={[textStyles.caption, styles.struck, { color: colors.textSub }]}
+          >
+            {fullPrice}
+          </AppText>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+/**
+ * A topping: its picture takes one more unit per tap; its name opens the detail card. A tap
+ * redraws the parts whose props it changes (the picture's badge, the button once chosen), not
+ * the name and price under them.
+ */
 export const MultiSelectableElement = memo(function MultiSelectableElement({
   element,
   taxRate,
@@ -57,137 +222,63 @@ export const MultiSelectableElement = memo(function MultiSelectableElement({
 }: MultiSelectableElementProps) {
   const l10n = useCoreLocalizations();
   const context = useDecoratorContext();
-  const { colors, textStyles } = useAppTheme();
   const navigator = useQelNavigator();
-  const id = (part: string) => `${testID}.${part}`;
-  const selected = element.quantity >= 1;
   const soldOut = element.status === 'soldout';
   const free = isNextUnitFree(element);
   const { price, priceApplyStatus } = nextUnitPrices(element, taxRate, withTax);
   const tag = SelectableElementStatus.buildTitle(l10n, 'multiple_selection', element);
-  const captionSize = textStyles.caption.fontSize ?? 12;
 
-  const onTapPicture = () => {
-    if (soldOut) return;
-    if (element.locked) {
+  // The handlers read the element as last drawn, so they stay the same across taps.
+  const latest = useRef({ element, taxRate, withTax });
+  useLayoutEffect(() => {
+    latest.current = { element, taxRate, withTax };
+  }, [element, taxRate, withTax]);
+
+  const onTapPicture = useCallback(() => {
+    const current = latest.current.element;
+    if (current.status === 'soldout') return;
+    if (current.locked) {
       onTapPasses();
       return;
     }
     haptic();
-    onIncrement(element);
-  };
+    onIncrement(current);
+  }, [onIncrement, onTapPasses]);
+  const onTapDelete = useCallback(() => {
+    haptic();
+    onDelete(latest.current.element);
+  }, [onDelete]);
+  const onTapDetail = useCallback(() => {
+    void navigator
+      .push('/curry_element_detail', new CurryElementDetailElementArguments(latest.current))
+      .catch(reportUncaught);
+  }, [navigator]);
 
   return (
     <View testID={testID} style={[{ width }, soldOut ? styles.soldOut : null]}>
-      <Pressable
-        testID={id('picture')}
-        role="button"
-        aria-disabled={soldOut}
-        onPress={onTapPicture}
-        style={styles.pictureArea}
-      >
-        <View
-          style={[
-            styles.picture,
-            selected ? { borderWidth: RING, borderColor: colors.tint } : null,
-          ]}
-        >
-          <Picture imageUrl={element.imageUrl} />
-        </View>
-        {element.locked ? (
-          <View testID={id('lock')} style={[styles.badge, { backgroundColor: colors.disabled }]}>
-            <AppIcon name="lock-closed" size={14} color={colors.textMainOnDark} />
-          </View>
-        ) : (
-          <View
-            testID={id('badge')}
-            style={[
-              styles.badge,
-              styles.ring,
-              {
-                borderColor: colors.tint,
-                backgroundColor: selected ? colors.tint : colors.background,
-              },
-            ]}
-          >
-            {selected ? (
-              <AppText testID={id('quantity')} style={styles.quantityLine}>
-                <AppText style={[styles.times, { color: colors.backgroundDark }]}>x</AppText>
-                <AppText style={[styles.quantity, { color: colors.backgroundDark }]}>
-                  {String(element.quantity)}
-                </AppText>
-              </AppText>
-            ) : null}
-          </View>
-        )}
-        {tag !== null ? (
-          <View style={styles.tag} pointerEvents="none">
-            <SelectableElementStatus testID={id('status')} title={tag} />
-          </View>
-        ) : null}
-      </Pressable>
-      <View style={styles.button}>
-        {element.locked ? (
-          <TextWithIconButton
-            testID={id('buy_pass')}
-            title={l10n.buyPass}
-            icon="ticket-outline"
-            fontSize={captionSize}
-            onPressed={onTapPasses}
-          />
-        ) : (
-          <TextWithIconButton
-            testID={id('delete')}
-            title={l10n.deleteButtonTitle}
-            icon="trash-outline"
-            fontSize={captionSize}
-            onPressed={
-              selected
-                ? () => {
-                    haptic();
-                    onDelete(element);
-                  }
-                : null
-            }
-          />
-        )}
-      </View>
-      <Pressable
-        testID={id('detail')}
-        role="button"
-        onPress={() =>
-          void navigator
-            .push(
-              '/curry_element_detail',
-              new CurryElementDetailElementArguments({ element, taxRate, withTax }),
-            )
-            .catch(reportUncaught)
-        }
-        style={styles.detail}
-      >
-        <View style={styles.nameRow}>
-          <AppIcon name="information-circle-outline" size={captionSize} color={colors.textSub} />
-          <AppText testID={id('name')} style={[textStyles.caption, styles.name]}>
-            {CurryElementDecorator.localizedName(element, context)}
-          </AppText>
-        </View>
-        <View style={styles.priceRow}>
-          <AppText
-            testID={id('price')}
-            style={[textStyles.caption, free ? styles.bold : null, { color: colors.textMain }]}
-          >
-            {NumberFormatter.price(context, priceApplyStatus)}
-          </AppText>
-          {free ? (
-            <AppText
-              testID={id('full_price')}
-              style={[textStyles.caption, styles.struck, { color: colors.textSub }]}
-            >
-              {NumberFormatter.price(context, price)}
-            </AppText>
-          ) : null}
-        </View>
-      </Pressable>
+      <ElementPicture
+        testID={testID}
+        imageUrl={element.imageUrl}
+        quantity={element.quantity}
+        locked={element.locked}
+        soldOut={soldOut}
+        tag={tag}
+        onTap={onTapPicture}
+      />
+      <ElementButton
+        testID={testID}
+        locked={element.locked}
+        selected={element.quantity >= 1}
+        onDelete={onTapDelete}
+        onTapPasses={onTapPasses}
+      />
+      <ElementDetailLink
+        testID={testID}
+        name={CurryElementDecorator.localizedName(element, context)}
+        price={NumberFormatter.price(context, priceApplyStatus)}
+        fullPrice={free ? NumberFormatter.price(context, price) : null}
+        onTap={onTapDetail}
+      />
     </View>
   );
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useCoreLocalizations } from '@/core/l10n';
@@ -14,7 +15,7 @@ export interface SelectableComponentNameLabelProps {
 }
 
 /** "Select Rice", the title of a component's section. */
-export function SelectableComponentNameLabel({
+export const SelectableComponentNameLabel = memo(function SelectableComponentNameLabel({
   name,
   onTapInfo,
   testID,
@@ -47,7 +48,7 @@ export function SelectableComponentNameLabel({
       />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 16 },
