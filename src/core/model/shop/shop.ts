@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import type { Location } from '@/core/model/location';
-import { recordCopy, recordEquals, recordFields, recordToString } from '@/core/model/record';
+import { recordCopy, recordEquals, recordToString } from '@/core/model/record';
 import { type DocumentSnapshot, DocumentStoreError } from '@/core/platform/document_store_port';
 
 import { type HowToReceive, howToReceiveOf } from './how_to_receive';
@@ -33,66 +33,8 @@ import {
 import { type ShopLocationType, shopLocationTypeOf } from './shop_location_type';
 import { readTeamBonus, type TeamBonus, teamBonusJson } from './team_bonus';
 
-export interface ShopFields {
-  readonly id: string;
-  /** Position in shop lists; the collection is read in ascending order. */
-  readonly order: number;
-  readonly name: string;
-  /** "" when the document has no English text; display code treats "" as missing. */
-  readonly nameEn: string;
-  /** The name shown wherever the shop is named. */
-  readonly shortName: string;
-  readonly shortNameEn: string;
-  readonly imageUrls: readonly string[];
-  /** Where e-mail inquiries about an order go. */
-  readonly email: string;
-  readonly receiptPrefix: string;
-  /** A fraction: the tax on a price is the price times this rate. */
-  readonly defaultTaxRate: number;
-  readonly bagSelectable: boolean;
-  readonly onDemandDelivery: boolean;
-  readonly batchDelivery: boolean;
-  readonly office: boolean;
-  readonly stand: boolean;
-  readonly address: string;
-  readonly addressEn: string;
-  readonly access: string;
-  readonly accessEn: string;
-  readonly remark: string;
-  readonly remarkEn: string;
-  readonly flashMessage: string;
-  readonly flashMessageEn: string;
-  readonly openingDays: string;
-  readonly openingDaysEn: string;
-  readonly openingHours: string;
-  readonly openingHoursEn: string;
-  /** Further search words, one text. */
-  readonly keywords: string;
-  readonly location: Location;
-  /** The map service's place id, passed along when the shop is opened in a map app. */
-  readonly queryPlaceId: string | null;
-  /** The vertices of the on-demand delivery area, in order. */
-  readonly onDemandDeliveryAreaPolygon: readonly Location[] | null;
-  readonly batchDeliveryCloseMinutes: number | null;
-  readonly todayOpeningTime: Date | null;
-  readonly todayClosingTime: Date | null;
-  /** Null means takeout is currently unavailable. */
-  readonly nextAvailableTime: Date | null;
-  readonly nextDeliveryTime: Date | null;
-  /** Null means delivery is currently unavailable. */
-  readonly nextDeliveryTimeUntil: Date | null;
-  readonly nextDeliveryOrderDueTime: Date | null;
-  readonly todayLastOrderTime: Date | null;
-  readonly nextSlotTime: Date | null;
-  readonly nextSlotTimeUntil: Date | null;
-  readonly todaySoldout: boolean;
-  readonly eatIn: boolean;
-  /** Analytics report the shop's own id when this is null. */
-  readonly kitchenShopId: string | null;
-  readonly teamBonus: TeamBonus | null;
-}
-
-const fields = recordFields<ShopFields>()([
+// Every field of the class, in its order: equality, copies, the text form and the fields type read it.
+const fields = [
   'id',
   'order',
   'name',
@@ -138,7 +80,9 @@ const fields = recordFields<ShopFields>()([
   'eatIn',
   'kitchenShopId',
   'teamBonus',
-]);
+] as const satisfies readonly (keyof Shop)[];
+
+export type ShopFields = Pick<Shop, (typeof fields)[number]>;
 
 // Built on the first document the hand reader refuses, for that document's error.
 let schema: z.ZodType | undefined;
@@ -251,16 +195,21 @@ export interface LastOrderOfShop {
 }
 
 /** One place that takes orders: a takeout shop or stand, a delivery shop or an office location. */
-export class Shop implements ShopFields {
+export class Shop {
   readonly id: string;
+  /** Position in shop lists; the collection is read in ascending order. */
   readonly order: number;
   readonly name: string;
+  /** "" when the document has no English text; display code treats "" as missing. */
   readonly nameEn: string;
+  /** The name shown wherever the shop is named. */
   readonly shortName: string;
   readonly shortNameEn: string;
   readonly imageUrls: readonly string[];
+  /** Where e-mail inquiries about an order go. */
   readonly email: string;
   readonly receiptPrefix: string;
+  /** A fraction: the tax on a price is the price times this rate. */
   readonly defaultTaxRate: number;
   readonly bagSelectable: boolean;
   readonly onDemandDelivery: boolean;
@@ -279,15 +228,20 @@ export class Shop implements ShopFields {
   readonly openingDaysEn: string;
   readonly openingHours: string;
   readonly openingHoursEn: string;
+  /** Further search words, one text. */
   readonly keywords: string;
   readonly location: Location;
+  /** The map service's place id, passed along when the shop is opened in a map app. */
   readonly queryPlaceId: string | null;
+  /** The vertices of the on-demand delivery area, in order. */
   readonly onDemandDeliveryAreaPolygon: readonly Location[] | null;
   readonly batchDeliveryCloseMinutes: number | null;
   readonly todayOpeningTime: Date | null;
   readonly todayClosingTime: Date | null;
+  /** Null means takeout is currently unavailable. */
   readonly nextAvailableTime: Date | null;
   readonly nextDeliveryTime: Date | null;
+  /** Null means delivery is currently unavailable. */
   readonly nextDeliveryTimeUntil: Date | null;
   readonly nextDeliveryOrderDueTime: Date | null;
   readonly todayLastOrderTime: Date | null;
@@ -295,6 +249,7 @@ export class Shop implements ShopFields {
   readonly nextSlotTimeUntil: Date | null;
   readonly todaySoldout: boolean;
   readonly eatIn: boolean;
+  /** Analytics report the shop's own id when this is null. */
   readonly kitchenShopId: string | null;
   readonly teamBonus: TeamBonus | null;
 
