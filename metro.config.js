@@ -35,6 +35,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// A module's code runs when one of its imports is first used rather than when the bundle loads,
+// so start-up only runs what the first screen touches. A module with side effects (by its
+// package's "sideEffects") and a bare import still run in place.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await upstreamTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 config.serializer.customSerializer = withDeferredCommonChunk(config.serializer.customSerializer);
 
 module.exports = config;
