@@ -24,6 +24,9 @@ const firebaseBackend = path.join(__dirname, 'src/order_app/backend_firebase.ts'
 const upstream = config.resolver.resolveRequest;
 const zodLocales = path.join(__dirname, 'metro/zod_locales.js');
 const insideZod = `${path.sep}node_modules${path.sep}zod${path.sep}`;
+const zodJsonSchema = path.join(__dirname, 'metro/zod_json_schema.js');
+const zodJsonSchemaModules =
+  /\/(compile|to-json-schema|json-schema-processors|json-schema-generator|from-json-schema)\.js$/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './backend_sandbox' && chooseBackend(backendValue, platform) === 'firebase') {
@@ -31,6 +34,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === '../locales/index.js' && context.originModulePath.includes(insideZod)) {
     return { type: 'sourceFile', filePath: zodLocales };
+  }
+  if (zodJsonSchemaModules.test(moduleName) && context.originModulePath.includes(insideZod)) {
+    return { type: 'sourceFile', filePath: zodJsonSchema };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
