@@ -24,6 +24,9 @@ const firebaseBackend = path.join(__dirname, 'src/order_app/backend_firebase.ts'
 const upstream = config.resolver.resolveRequest;
 const zodLocales = path.join(__dirname, 'metro/zod_locales.js');
 const insideZod = `${path.sep}node_modules${path.sep}zod${path.sep}`;
+const zodJsonSchema = path.join(__dirname, 'metro/zod_json_schema.js');
+const zodJsonSchemaModules =
+  /\/(compile|to-json-schema|json-schema-processors|json-schema-generator|from-json-schema)\.js$/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './backend_sandbox' && chooseBackend(backendValue, platform) === 'firebase') {
@@ -32,7 +35,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && context.originModulePath.includes(insideZod)) {
     return { type: 'sourceFile', filePath: zodLocales };
   }
+  if (zodJsonSchemaModules.test(moduleName) && context.originModulePath.includes(insideZod)) {
+    return { type: 'sourceFile', filePath: zodJsonSchema };
+  }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// A module's code runs when one of its imports is first used rather than when the bundle loads,
+// so start-up only runs what the first screen touches. A module with side effects (by its
+// package's "sideEffects") and a bare import still run in place.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await upstreamTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
 config.serializer.customSerializer = withDeferredCommonChunk(config.serializer.customSerializer);

@@ -1,7 +1,7 @@
-import { expect, FIXED_NOW, test } from './pages/fixtures';
+import { expect, FIXED_NOW, japanese, test } from './pages/fixtures';
 
 import { saveScreenshot } from './pages/screenshot';
-import { splashPage } from './pages/start_page';
+import { splashPage, startPage } from './pages/start_page';
 
 const LAUNCH_LOGO = '#launch_screen img';
 const SPLASH_LOGO = '[data-testid="splash"] img';
@@ -64,4 +64,41 @@ test('a backend chunk that fails to load shows the notice, and "Reload" starts t
   await saveScreenshot(page, 'launch_screen_backend_failed');
   await page.getByTestId('page_error.retry').click();
   await expect(splashPage(page).root.or(page.getByTestId('start'))).toBeVisible();
+});
+
+test.describe('in Japanese', () => {
+  test.use(japanese);
+
+  test("the start page's first text is already Japanese", async ({ page }) => {
+    // Noted in the page at the first moment the start page holds any text.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const text = document.querySelector('[data-testid="start"]')?.textContent?.trim();
+        if (!text) return;
+        (globalThis as { __firstStartText?: string }).__firstStartText = text;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await page.goto('/');
+    const first = await page.waitForFunction(
+      () => (globalThis as { __firstStartText?: string }).__firstStartText,
+    );
+    const text = await first.jsonValue();
+    expect(text).toContain('初めてご利用の方');
+    expect(text).not.toContain('Create a New Account');
+  });
+
+  test('a catalogue that fails to load shows the notice, and Reload opens the start page', async ({
+    page,
+  }) => {
+    let failed = false;
+    await page.route('**/core_localizations_ja-*.js', async (route) => {
+      if (failed) return route.continue();
+      failed = true;
+      return route.abort('internetdisconnected');
+    });
+    await page.goto('/');
+    await page.getByTestId('page_error.retry').click();
+    await expect(startPage(page).createNewAccount).toHaveText('初めてご利用の方');
+  });
 });

@@ -1,6 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { createElement, useSyncExternalStore } from 'react';
 
+import { loadCatalogue } from '@/core/l10n/catalogues';
+import { resolveLocale } from '@/core/l10n/locale_resolution';
+import { ExpoDeviceFacts } from '@/core/platform/expo_device_facts';
 import { type PlatformServices, installPlatformServices } from '@/core/platform/platform_services';
 import { Tracker } from '@/core/util/analytics/tracker';
 import { FirebaseMessagingHandler } from '@/core/util/firebase/firebase_messaging_handler';
@@ -67,23 +70,50 @@ function Root() {
 }
 
 let loading = false;
+/** Made once: a reload after a failed catalogue keeps the backend it already has. */
+let backend: PlatformServices | undefined;
+
+/** Fetches what the first text needs; null (the notice shows) when some of it could not be loaded. */
+async function loadForFirstText(): Promise<PlatformServices | null> {
+  // The device's catalogue comes beside the backend (on the web both can be chunks), so the first
+  // text is drawn in its language.
+  const catalogue = loadCatalogue(resolveLocale(new ExpoDeviceFacts().preferredLanguageTags()));
+  catalogue.catch(() => {}); // Awaited once the backend is installed.
+  if (backend === undefined) {
+    try {
+      backend = await chooseBackend();
+    } catch (error) {
+      logger.w('The backend could not be loaded', error);
+      return null;
+    }
+    // At once: the backend's own work may read the services before the catalogue is there.
+    installPlatformServices(backend);
+    backend.uncaughtErrors.setHandler(handleUncaughtError);
+  }
+  try {
+    await catalogue;
+    await loadCatalogue(resolveLocale(backend.deviceFacts.preferredLanguageTags()));
+  } catch (error) {
+    logger.w('The catalogue could not be loaded', error);
+    return null;
+  }
+  return backend;
+}
 
 async function loadBackend(): Promise<void> {
   if (loading) return;
   loading = true;
   setRootState('loading');
-  let services: PlatformServices;
+  let services: PlatformServices | null;
   try {
-    services = await chooseBackend();
-  } catch (error) {
-    logger.w('The backend could not be loaded', error);
-    setRootState('failed');
-    return;
+    services = await loadForFirstText();
   } finally {
     loading = false;
   }
-  installPlatformServices(services);
-  services.uncaughtErrors.setHandler(handleUncaughtError);
+  if (services === null) {
+    setRootState('failed');
+    return;
+  }
   void startUp(services, showApp);
 }
 

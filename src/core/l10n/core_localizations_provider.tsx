@@ -1,5 +1,6 @@
-import { createContext, type ReactNode, useContext, useMemo } from 'react';
+import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from 'react';
 
+import { cataloguesLoaded, subscribeCatalogues } from './catalogues';
 import { CoreLocalizations, lookupCoreLocalizations } from './gen/core_localizations';
 
 const CoreLocalizationsContext = createContext<CoreLocalizations | null>(null);
@@ -15,9 +16,12 @@ export function CoreLocalizationsProvider({
   locale,
   children,
 }: CoreLocalizationsProviderProps) {
+  // Looked up again once another catalogue has arrived (see catalogueFor).
+  const arrived = useSyncExternalStore(subscribeCatalogues, cataloguesLoaded);
   const value = useMemo(
     () => localizations ?? lookupCoreLocalizations(locale ?? ''),
-    [localizations, locale],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `arrived` only triggers a new lookup
+    [localizations, locale, arrived],
   );
   return (
     <CoreLocalizationsContext.Provider value={value}>{children}</CoreLocalizationsContext.Provider>

@@ -5,8 +5,7 @@ import {
   supportedLocales,
 } from '@/core/l10n/locale_resolution';
 
-import { CoreLocalizationsEn } from './core_localizations_en';
-import { CoreLocalizationsJa } from './core_localizations_ja';
+import { catalogueFor, loadCatalogue } from '@/core/l10n/catalogues';
 
 export interface LocalizationsDelegate<T> {
   isSupported(locale: string): boolean;
@@ -16,12 +15,8 @@ export interface LocalizationsDelegate<T> {
 
 /** The catalogue for a locale tag ("en-GB", "ja_JP"); only its language code counts. */
 export function lookupCoreLocalizations(locale: string): CoreLocalizations {
-  switch (languageCode(locale)) {
-    case 'en':
-      return new CoreLocalizationsEn();
-    case 'ja':
-      return new CoreLocalizationsJa();
-  }
+  const code = languageCode(locale);
+  if (isSupportedLanguage(code)) return catalogueFor(code);
   throw new Error(
     `CoreLocalizations.delegate failed to load unsupported locale "${locale}". This is likely an issue with the localizations generation tool. Please file an issue on GitHub with a reproducible sample app and the gen-l10n configuration that was used.`,
   );
@@ -32,12 +27,10 @@ class CoreLocalizationsDelegate implements LocalizationsDelegate<CoreLocalizatio
     return isSupportedLanguage(languageCode(locale));
   }
 
-  load(locale: string): Promise<CoreLocalizations> {
-    try {
-      return Promise.resolve(lookupCoreLocalizations(locale));
-    } catch (error) {
-      return Promise.reject(error);
-    }
+  async load(locale: string): Promise<CoreLocalizations> {
+    const code = languageCode(locale);
+    if (isSupportedLanguage(code)) await loadCatalogue(code);
+    return lookupCoreLocalizations(locale);
   }
 
   shouldReload(): boolean {

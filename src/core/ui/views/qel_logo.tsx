@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { type ImageStyle, type StyleProp, StyleSheet } from 'react-native';
+import { Image, type ImageStyle, type StyleProp, StyleSheet } from 'react-native';
 
 import { AppAssets } from '@/core/ui/assets/app_assets';
 
@@ -16,13 +15,16 @@ export interface QelLogoProps {
   readonly onLoadEnd?: () => void;
 }
 
-/** The app logo, filling its box. */
+/**
+ * The app logo, filling its box. The platform's own image view: the splash draws it first, before
+ * the image library's code has loaded.
+ */
 export function QelLogo({ radius, style, testID, onLoadEnd }: QelLogoProps) {
   return (
     <Image
       testID={testID}
-      source={AppAssets.resolve(AppAssets.LOGO)}
-      contentFit="cover"
+      source={AppAssets.resolve(AppAssets.LOGO) ?? undefined}
+      resizeMode="cover"
       accessible={false}
       onLoadEnd={onLoadEnd}
       style={[styles.logo, style, { borderRadius: radius }]}

@@ -1,4 +1,3 @@
-import { Image as CachedImageLoader } from 'expo-image';
 import { Image, type ImageSourcePropType } from 'react-native';
 
 import { AppAssets } from '@/core/ui/assets/app_assets';
@@ -24,6 +23,8 @@ export type AppImageLoader = (path: string, source: ImageSourcePropType | null) 
 const loadIntoCache: AppImageLoader = async (path, source) => {
   const uri = source === null ? undefined : Image.resolveAssetSource(source)?.uri;
   if (uri === undefined) throw new Error(`Not a bundled image: ${path}`);
+  // Fetched here, not at start-up: the image library is no part of the first script.
+  const { Image: CachedImageLoader } = await import('expo-image');
   await CachedImageLoader.prefetch(uri, 'memory-disk');
 };
 
