@@ -103,7 +103,7 @@ async function loadForFirstText(): Promise<PlatformServices | null> {
 async function loadBackend(): Promise<void> {
   if (loading) return;
   loading = true;
-  setRootState('loading');
+  // A reload keeps the notice up until the app can show: the launch screen has gone by then.
   let services: PlatformServices | null;
   try {
     services = await loadForFirstText();

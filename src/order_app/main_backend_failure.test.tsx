@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { platformServices } from '@/core/platform/platform_services';
@@ -19,7 +19,10 @@ const { chooseBackend } = jest.requireMock<{ chooseBackend: jest.Mock }>('./back
 it('shows the notice with "Reload" when the backend chunk fails, and starts once it loads', async () => {
   const sandbox = installTestSandbox();
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  chooseBackend.mockRejectedValueOnce(new Error('Loading chunk failed')).mockResolvedValue(sandbox);
+  let arrive!: () => void;
+  chooseBackend
+    .mockRejectedValueOnce(new Error('Loading chunk failed'))
+    .mockReturnValueOnce(new Promise((resolve) => (arrive = () => resolve(sandbox))));
   await main();
   const Root = registerRootComponent.mock.calls[0][0] as ComponentType;
   render(<Root />);
@@ -27,6 +30,10 @@ it('shows the notice with "Reload" when the backend chunk fails, and starts once
   expect(await screen.findByTestId('page_error.retry')).toBeOnTheScreen();
   expect(screen.getByText('Reload')).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('page_error.retry'));
+  // Still the notice while the chunk comes again, never a blank page.
+  await act(async () => {});
+  expect(screen.getByTestId('page_error')).toBeOnTheScreen();
+  arrive();
 
   expect(await screen.findByTestId('app')).toBeOnTheScreen();
   expect(chooseBackend).toHaveBeenCalledTimes(2);
