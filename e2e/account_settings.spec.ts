@@ -5,6 +5,7 @@ import {
   analyticsEvents,
   confirmDialog,
   followEmailLink,
+  grantNotifications,
   push,
   routeNames,
   services,
@@ -65,15 +66,7 @@ test.describe('in Japanese', () => {
             .notificationSettingsOpened,
       ),
     ).toBe(1);
-    await page.evaluate(() => {
-      (
-        globalThis.__sandbox.services as unknown as ReturnType<typeof services>
-      ).notificationPermission.status = 'granted';
-      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
+    await grantNotifications(page);
     await expect(page.getByTestId('notification_settings.push_order.switch')).toBeVisible();
     await expect(page.getByTestId('notification_settings.push_marketing.switch')).toBeVisible();
     await saveScreenshot(page, 'notification_settings_granted_ja');

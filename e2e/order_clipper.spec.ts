@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { english, expect, japanese, test } from './pages/fixtures';
+import { returnToApp } from './pages/account_settings';
 import {
   advanceOrders,
   chooseSlotAndNickname,
@@ -68,17 +69,6 @@ async function placeOrder(page: Page, { paypay = false, first = true } = {}) {
   const orderButton = page.getByTestId('cart.footer.order_button');
   await expect(orderButton).toBeEnabled();
   await orderButton.click();
-}
-
-async function visibilityReturn(page: Page) {
-  await page.evaluate(() => {
-    const setVisibility = (state: string) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    setVisibility('hidden');
-    setVisibility('visible');
-  });
 }
 
 test.describe('in Japanese', () => {
@@ -223,7 +213,7 @@ test.describe('in Japanese', () => {
     await placeOrder(page, { paypay: true, first: false });
     await expect(page.getByText('PayPay (sandbox)')).toBeVisible({ timeout: 10_000 });
     await page.getByText('キャンセル', { exact: true }).click();
-    await visibilityReturn(page);
+    await returnToApp(page);
     await expect.poll(() => topRouteName(page), { timeout: 10_000 }).toBe('/order_clipper');
     await expect(c.dots).toBeVisible();
     const paypayCard = page.locator('[data-testid^="order_clip."]', { hasText: 'PayPayで支払う' });
@@ -245,7 +235,7 @@ test.describe('in Japanese', () => {
     await paypayCard.first().getByText('PayPayで支払う').click();
     await expect(page.getByText('PayPay (sandbox)')).toBeVisible({ timeout: 10_000 });
     await page.getByText('Pay', { exact: true }).click();
-    await visibilityReturn(page);
+    await returnToApp(page);
     await expect(paypayCard).toHaveCount(0, { timeout: 10_000 });
     await expect(cards.filter({ hasText: '調理待ち' })).toHaveCount(2);
   });

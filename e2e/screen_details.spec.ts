@@ -17,8 +17,8 @@ import { startPage } from './pages/start_page';
 import {
   accountSettingsPage,
   followEmailLink,
+  grantNotifications,
   push,
-  services,
   startWithoutRegistration,
 } from './pages/account_settings';
 
@@ -64,17 +64,6 @@ async function expectThemeSwitch(page: Page, testID: string, scheme: 'light' | '
     .soft({ testID, ...seen })
     .toEqual({ testID, on: seen.on, ...SWITCH[scheme][seen.on ? 'on' : 'off'] });
 }
-
-const grantNotifications = (page: Page) =>
-  page.evaluate(() => {
-    (
-      globalThis.__sandbox.services as unknown as ReturnType<typeof services>
-    ).notificationPermission.status = 'granted';
-    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
 
 for (const scheme of ['light', 'dark'] as const) {
   for (const [language, use] of [

@@ -58,6 +58,27 @@ interface E2eServices {
 /** The sandbox's services, for reading what happened. */
 export const services = () => globalThis.__sandbox.services as unknown as E2eServices;
 
+/** The customer leaves the app and comes back to it: the page hears the visibility change. */
+export async function returnToApp(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const setVisibility = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setVisibility('hidden');
+    setVisibility('visible');
+  });
+}
+
+/** Notifications allowed in the system settings, and the customer back in the app. */
+export async function grantNotifications(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (globalThis.__sandbox.services as unknown as E2eServices).notificationPermission.status =
+      'granted';
+  });
+  await returnToApp(page);
+}
+
 /** The customer taps the link of the latest e-mail. */
 export async function followEmailLink(page: Page): Promise<void> {
   await page.evaluate(() => {
