@@ -2,17 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { english, expect, japanese, test } from './pages/fixtures';
 import { openApp, topRouteName } from './pages/sandbox';
+import { openMypage } from './pages/mypage';
 import { saveScreenshot } from './pages/screenshot';
 import { startPage } from './pages/start_page';
-
-async function openMypage(page: Page) {
-  await openApp(page);
-  await startPage(page).tap('createNewAccount');
-  await startPage(page).tapSkipForNow();
-  await expect(page.getByTestId('welcome')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('home.tab_bar.mypage').click();
-  await expect(page.getByTestId('stamp_card.name')).toBeVisible();
-}
 
 const launched = (page: Page) =>
   page.evaluate(() =>

@@ -11,6 +11,7 @@ import {
   payWithNewCard,
   placeCardOrder,
 } from './pages/place_order';
+import { openMypage } from './pages/mypage';
 import { openApp, pushForResult, topRouteName } from './pages/sandbox';
 import { creditCardForm, openCreditCardForm } from './pages/select_slot_and_card_form';
 import { startPage } from './pages/start_page';
@@ -548,12 +549,7 @@ for (const [language, use] of [
     test('the header stretches while pulled down and the progress line shimmers', async ({
       page,
     }) => {
-      await openApp(page);
-      await startPage(page).tap('createNewAccount');
-      await startPage(page).tapSkipForNow();
-      await expect(page.getByTestId('welcome')).toBeVisible({ timeout: 15_000 });
-      await page.getByTestId('home.tab_bar.mypage').click();
-      await expect(page.getByTestId('stamp_card.name')).toBeVisible();
+      await openMypage(page);
       const header = page.getByTestId('MypageSliverHeader');
       await untilAtRest(page.getByTestId('stamp_card.name'));
       await saveShot(page, `mypage_header_${language}`);
